@@ -1,0 +1,63 @@
+import { expect, test, type Page } from '@playwright/test';
+import { demoRequests, logIn, pressBackButton, resetDemo } from './support';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetDemo(request);
+  await page.goto('/');
+  await logIn(page);
+  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+});
+
+const row = (page: Page, name: RegExp) => page.getByRole('button', { name });
+
+test('the search narrows the list as typed, and "!" shows exactly what it hides', async ({ page }) => {
+  const search = page.getByLabel('Buscar');
+  await search.pressSequentially('ana');
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(row(page, /Juana Pérez/)).toBeVisible();
+  // Found by the town in a nested record of the patient.
+  await expect(row(page, /Mikel Agirre/)).toBeVisible();
+  await expect(row(page, /José García/)).toHaveCount(0);
+
+  await search.fill('!ana');
+  await expect(row(page, /José García/)).toBeVisible();
+  await expect(row(page, /Ana López/)).toHaveCount(0);
+  await expect(row(page, /Juana Pérez/)).toHaveCount(0);
+
+  await search.fill('   ');
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(row(page, /José García/)).toBeVisible();
+});
+
+test('an expired token is renewed without the user noticing', async ({ page, request }) => {
+  expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+  const before = (await demoRequests(request)).length;
+  await page.reload();
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  const since = (await demoRequests(request)).slice(before).map((seen) => seen.path);
+  // The refused list, one refresh, the list again with the new token.
+  expect(since.filter((path) => /refresh$/.test(path))).toHaveLength(1);
+  expect(since.filter((path) => /patients\/list$/.test(path))).toHaveLength(2);
+});
+
+test('the back button on the list asks "¿Salir de la aplicación?"', async ({ page }) => {
+  await pressBackButton(page);
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('¿Salir de la aplicación?');
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toBeHidden();
+  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+});
+
+test('the icon buttons carry the names of what they open', async ({ page }) => {
+  await expect(page.getByRole('button', { name: 'Mis datos' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Nuevo paciente' })).toBeVisible();
+});
+
+test('the offline row shows while the device is offline', async ({ page, context }) => {
+  await context.setOffline(true);
+  await expect(page.getByText('Sin conexión a internet')).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText('Sin conexión a internet')).toBeHidden();
+});

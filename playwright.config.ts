@@ -1,0 +1,43 @@
+import { defineConfig, devices } from '@playwright/test';
+import { MISSING_CHROMIUM, findChromium } from './scripts/chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) throw new Error(MISSING_CHROMIUM);
+
+/** The browser tests run a production build served together with the demo server on this port. */
+const port = Number(process.env.E2E_PORT) || 4317;
+const origin = `http://127.0.0.1:${port}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  // One demo server with one in-memory state: the tests take turns.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  timeout: 30_000,
+  reporter: process.env.CI ? [['list']] : [['list']],
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: origin,
+    locale: 'es-ES',
+    trace: 'off',
+    launchOptions: {
+      executablePath: chromium,
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  webServer: {
+    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    url: origin + '/',
+    reuseExistingServer: false,
+    timeout: 180_000,
+    env: {
+      SERVER_BASE_PRODUCTION: origin,
+      LEGAL_TERMS_BASE: origin,
+      DEMO_TEST_CONTROLS: 'true',
+      PORT: String(port),
+    },
+  },
+});

@@ -1,0 +1,108 @@
+/**
+ * The test control surface, mounted only when the setting DEMO_TEST_CONTROLS is "true":
+ *
+ * - POST /__demo/reset            reseeds the data; clears the request log and pending failures and
+ *                                 restores the token lifetime of the settings. Issued tokens are kept
+ *                                 (the seeded users are the same after a reseed). → {"success": true}
+ * - POST /__demo/expire-tokens    every bearer token issued so far becomes expired; refresh tokens stay
+ *                                 valid. → {"success": true, "expired": n}
+ * - POST /__demo/fail-next        {"path": "patients/list", "status": 500, "body": {...}, "method": "GET"}:
+ *                                 the next /api/ request whose path after /api/ equals `path` (and whose
+ *                                 method is `method`, when given) answers `status` (default 500) with
+ *                                 `body` as JSON (no body when `body` is absent), before any token check.
+ *                                 Several may be queued; each is used once. → {"success": true, "pending": n}
+ * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
+ *                                 bare list of {method, path, status}; `path` is the path after /api/
+ *                                 without the query, e.g. {"method": "POST", "path": "refresh", ...}.
+ * - POST /__demo/token-lifetime   {"seconds": n} (whole number >= 0): lifetime of the tokens issued from
+ *                                 now on. → {"success": true, "seconds": n}
+ */
+import { Hono, type MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { apiPath } from './api';
+import type { TokenStore } from './tokens';
+import { invalid, readJsonObject, textMember, type Json } from './validate';
+
+interface PendingFailure {
+  path: string;
+  method?: string;
+  status: number;
+  body?: Json;
+}
+
+export interface RequestRecord {
+  method: string;
+  path: string;
+  status?: number;
+}
+
+const MAX_LOGGED_REQUESTS = 5000;
+
+export class TestControls {
+  private pending: PendingFailure[] = [];
+  private log: RequestRecord[] = [];
+
+  constructor(
+    private readonly tokens: TokenStore,
+    private readonly defaultLifetime: number,
+    private readonly reseed: () => void,
+  ) {}
+
+  /** Clears what the controls hold (the server's reset calls this). */
+  clear(): void {
+    this.pending = [];
+    this.log = [];
+    this.tokens.lifetimeSeconds = this.defaultLifetime;
+  }
+
+  /** Runs first on every /api/ request: records it and answers a pending failure that matches. */
+  readonly apiMiddleware: MiddlewareHandler = async (c, next) => {
+    const record: RequestRecord = { method: c.req.method, path: apiPath(c) };
+    this.log.push(record);
+    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.shift();
+    const index = this.pending.findIndex(
+      (f) => f.path === record.path && (f.method === undefined || f.method === record.method),
+    );
+    if (index >= 0) {
+      const [failure] = this.pending.splice(index, 1);
+      record.status = failure.status;
+      const bodiless = failure.body === undefined || [204, 205, 304].includes(failure.status);
+      return bodiless
+        ? c.body(null, failure.status as ContentfulStatusCode)
+        : c.json(failure.body as Json, failure.status as ContentfulStatusCode);
+    }
+    await next();
+    record.status = c.res.status;
+  };
+
+  routes(): Hono {
+    const routes = new Hono();
+    routes.post('/reset', (c) => {
+      this.reseed();
+      return c.json({ success: true });
+    });
+    routes.post('/expire-tokens', (c) => c.json({ success: true, expired: this.tokens.expireAll() }));
+    routes.post('/fail-next', async (c) => {
+      const body = await readJsonObject(c);
+      const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
+      const method = textMember(body, 'method')?.toUpperCase();
+      const status = body.status ?? 500;
+      if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+        throw invalid('status', 'must be a whole number from 200 to 599');
+      }
+      this.pending.push({ path, method, status, body: body.body });
+      return c.json({ success: true, pending: this.pending.length });
+    });
+    routes.get('/requests', (c) => c.json(this.log));
+    routes.post('/token-lifetime', async (c) => {
+      const body = await readJsonObject(c);
+      const seconds = body.seconds;
+      if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+        throw invalid('seconds', 'must be a whole number of seconds, 0 or more');
+      }
+      this.tokens.lifetimeSeconds = seconds;
+      return c.json({ success: true, seconds });
+    });
+    return routes;
+  }
+}

@@ -1,0 +1,59 @@
+import type { AppContext } from './appContext';
+import { Controller } from './controller';
+
+/** Flags that every screen of the logged-in area reads. */
+export interface RootVM {
+  isPatientMode: boolean;
+  offline: boolean;
+}
+
+/**
+ * The root of the logged-in area, created anew on every entry into it: it checks the stored
+ * credentials, sends the user to the login or into a stored workout, and publishes `rootVM`.
+ */
+export class AppController extends Controller<RootVM> {
+  private readonly unsubscribers: (() => void)[] = [];
+  private alive = true;
+
+  constructor(private readonly context: AppContext) {
+    super({ isPatientMode: false, offline: false });
+  }
+
+  get rootVM(): RootVM {
+    return this.vm;
+  }
+
+  created(): void {
+    const { logger, platform, accountService, treatmentService, navigator, config } = this.context;
+    logger.debug('AppController - init');
+    this.update({ isPatientMode: false });
+
+    void platform.ready().then(() => {
+      if (!this.alive) return;
+      this.unsubscribers.push(platform.onNetworkChange((online) => this.update({ offline: !online })));
+    });
+
+    if (accountService.hasAccount()) {
+      logger.debug('AppCtrl - User logged');
+      const user = accountService.getAccount().user;
+      this.update({ isPatientMode: user?.rol === config.ROL_TYPE.PATIENT });
+      if (treatmentService.isTreatmentActive()) void navigator.go('app.treatment');
+    } else {
+      logger.debug('AppCtrl - User NOT logged');
+      void navigator.go('login');
+    }
+
+    this.unsubscribers.push(navigator.onEnter((name) => logger.debug('AppController - entering', name)));
+  }
+
+  destroyed(): void {
+    this.alive = false;
+    this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+}
+
+/** The root view model of the logged-in area; both flags false outside it. */
+export function rootVM(context: AppContext): RootVM {
+  const frame = context.navigator.frame();
+  return frame instanceof AppController ? frame.rootVM : { isPatientMode: false, offline: false };
+}

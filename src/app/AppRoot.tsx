@@ -1,0 +1,43 @@
+import { IonApp, IonSpinner } from '@ionic/react';
+import { Suspense, useCallback, useSyncExternalStore } from 'react';
+import type { AppContext } from './appContext';
+import type { HistoryEntry } from './navigator';
+import { SCREEN_VIEWS } from './screenViews';
+import { AppContextProvider } from './ui/bindings';
+
+/** One screen of the history. Kept screens stay mounted but hidden, so scroll and inputs survive. */
+function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
+  const View = SCREEN_VIEWS[entry.name];
+  if (!View || !entry.controller) return null;
+  return (
+    <div
+      className={shown ? 'ion-page screen' : 'ion-page screen screen-kept'}
+      aria-hidden={!shown || undefined}
+      inert={!shown || undefined}
+      data-screen={entry.name}
+    >
+      <Suspense fallback={<IonSpinner className="screen-loading" />}>
+        <View controller={entry.controller} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Draws the navigator's history; the navigator owns it. */
+export function AppRoot({ context }: { context: AppContext }) {
+  const { navigator } = context;
+  const entries = useSyncExternalStore(
+    useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]),
+    () => navigator.liveEntries(),
+  );
+  const shown = entries.at(-1);
+  return (
+    <AppContextProvider value={context}>
+      <IonApp>
+        {entries.map((entry) => (
+          <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
+        ))}
+      </IonApp>
+    </AppContextProvider>
+  );
+}

@@ -1,0 +1,82 @@
+import type { Platform } from '../platform/ports';
+import { Config, type AppConfig } from './constants/config';
+import type { ScreenController } from './controller';
+import { Navigator, type LoadedScreen } from './navigator';
+import { createAccountService, type AccountService } from './shared/accountService';
+import { createApiService, type ApiService } from './shared/apiService';
+import { createCatalog, type Catalog } from './shared/catalog';
+import { createDateFormatter, type DateFormatter } from './shared/dateFormatter';
+import { createEventBus, type EventBus } from './shared/eventBus';
+import { createHttpClient } from './shared/httpClient';
+import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
+import { createLogger, type Logger, type LogSink } from './shared/logger';
+import type { Storage } from './shared/storage';
+import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
+
+/** The services, created once and handed to every controller. */
+export interface AppContext {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly logger: Logger;
+  readonly storage: Storage;
+  readonly catalog: Catalog;
+  readonly dates: DateFormatter;
+  readonly events: EventBus;
+  readonly accountService: AccountService;
+  readonly apiService: ApiService;
+  readonly treatmentService: TreatmentService;
+  readonly navigator: Navigator;
+  /** Address of the legal-terms page of the product's public web site. */
+  readonly legalTermsUrl: string;
+}
+
+/** Makes a screen's controller. */
+export type ControllerFactory = (context: AppContext) => ScreenController;
+
+export interface AppContextOptions {
+  platform: Platform;
+  storage: Storage;
+  /** Loads a screen's controller by the screen's name: the shell's screen map. */
+  loadScreen(name: string): Promise<ControllerFactory>;
+  /** Creates the root controller of the logged-in area. */
+  createFrame(context: AppContext): ScreenController;
+  config?: AppConfig;
+  logSink?: LogSink;
+  fetch?: typeof fetch;
+  legalTermsUrl?: string;
+}
+
+export function createAppContext(options: AppContextOptions): AppContext {
+  const config = options.config ?? Config;
+  const { platform, storage } = options;
+  const logger = createLogger({ isDebug: config.isDebug, sink: options.logSink });
+  const accountService = createAccountService(storage, logger);
+  const http = createHttpClient({ fetch: options.fetch });
+  const apiService = createApiService({ config, storage, logger, http });
+  installHttpInterceptor(http, createHttpInterceptor({ logger, accountService, api: apiService }));
+
+  const context: AppContext = {
+    config,
+    platform,
+    logger,
+    storage,
+    catalog: createCatalog(),
+    dates: createDateFormatter(),
+    events: createEventBus(),
+    accountService,
+    apiService,
+    treatmentService: createTreatmentService(storage, logger),
+    legalTermsUrl: options.legalTermsUrl ?? config.SERVER.BASE + '/app-datos-legales',
+    navigator: new Navigator(
+      {
+        async load(name): Promise<LoadedScreen> {
+          const create = await options.loadScreen(name);
+          return () => create(context);
+        },
+        createFrame: () => options.createFrame(context),
+      },
+      (error) => logger.log('navigator - error', error),
+    ),
+  };
+  return context;
+}

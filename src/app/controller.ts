@@ -1,0 +1,40 @@
+/**
+ * The base of every screen controller: it holds the screen's view model and tells its view when
+ * the view model changed. The lifecycle hooks are called by the navigator.
+ */
+export type NavParams = Record<string, unknown>;
+
+export interface ScreenController {
+  /** Called once, when the screen is entered forward (or re-created), with its parameters. */
+  created?(params: NavParams): void;
+  /** Called each time the screen is shown, the first time included. */
+  entered?(): void;
+  /** Called when the screen is discarded: unsubscribe, cancel timers. */
+  destroyed?(): void;
+  subscribe(listener: () => void): () => void;
+  /** Changes whenever the view model changed; views re-render on it. */
+  readonly version: number;
+}
+
+export abstract class Controller<VM extends object> implements ScreenController {
+  private readonly listeners = new Set<() => void>();
+  private changes = 0;
+
+  protected constructor(public readonly vm: VM) {}
+
+  get version(): number {
+    return this.changes;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Applies a change to the view model and notifies the view. */
+  protected update(change: Partial<VM> = {}): void {
+    Object.assign(this.vm, change);
+    this.changes++;
+    for (const listener of [...this.listeners]) listener();
+  }
+}

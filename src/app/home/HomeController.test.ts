@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
+import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
+import type { HomeController } from './HomeController';
+
+const professional = storedAccount({ user: { rol: 'professional', center_name: 'Centro Demo' }, token: 't' });
+const LIST = [
+  { id: 1, full_name: 'Ana López', no_history: 1 },
+  { id: 2, full_name: 'José García', no_history: 2 },
+];
+
+async function setup(answer: ScriptedAnswer | (() => ScriptedAnswer), account = professional) {
+  const server = scriptedFetch({ 'GET patients/list': answer });
+  const test = createTestContext({
+    fetch: server.fetch,
+    stored: { account, token: 't', locale: 'es' },
+    screens: { 'app.patient': standIn, 'app.settings': standIn, 'app.newPatient': standIn },
+  });
+  await test.context.navigator.go('app.home');
+  await test.context.navigator.settled();
+  await flush();
+  const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+  return { ...test, server, controller };
+}
+
+describe('HomeController', () => {
+  it('loads the list on entry and titles it with the centre', async () => {
+    const { controller, server } = await setup({ status: 200, body: { data: LIST } });
+    expect(controller.title).toBe('Centro Demo');
+    expect(controller.vm.patients).toEqual(LIST);
+    expect(controller.vm.shownPatients).toEqual(LIST);
+    expect(server.requests.map((request) => request.path)).toEqual(['patients/list']);
+  });
+
+  it('shows no placeholder and no row for an empty centre', async () => {
+    const { controller } = await setup({ status: 200, body: { data: [] } });
+    expect(controller.vm.patients).toEqual([]);
+    expect(controller.vm.shownPatients).toEqual([]);
+  });
+
+  it('sends a patient user to their own record without asking for the list', async () => {
+    const own = { id: 7, full_name: 'Ana López' };
+    const { context, server } = await setup(
+      { status: 200, body: { data: LIST } },
+      storedAccount({ user: { rol: 'patient', patient: own }, token: 't' }),
+    );
+    expect(server.requests).toEqual([]);
+    expect(context.navigator.currentName()).toBe('app.patient');
+    expect(context.navigator.liveEntries().at(-1)?.params).toEqual({ patient: own });
+  });
+
+  it.each([
+    ['with an error', { status: 500, body: { error: 'invalid_credentials' } }, [{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }]],
+    ['without a body', { status: 503 }, []],
+    ['without a connection', 'no connection', []],
+  ] as const)('keeps the list shown when a reload fails %s', async (_, failure, alerts) => {
+    let answer: ScriptedAnswer = { status: 200, body: { data: LIST } };
+    const { controller, platform } = await setup(() => answer);
+    answer = failure as ScriptedAnswer;
+    await controller.reloadData();
+    expect(controller.vm.patients).toEqual(LIST);
+    expect(platform.overlays.alerts).toEqual(alerts);
+  });
+
+  it('keeps the placeholder rows when the first load fails, and the list when an answer has no data', async () => {
+    let answer: ScriptedAnswer = { status: 500, body: { error: 'boom' } };
+    const { controller } = await setup(() => answer);
+    expect(controller.vm.patients).toBeUndefined();
+    answer = { status: 200, body: { data: LIST } };
+    await controller.reloadData();
+    answer = { status: 200, body: {} };
+    await controller.reloadData();
+    expect(controller.vm.patients).toEqual(LIST);
+  });
+
+  it('applies the search to every new list and keeps it while the screen lives', async () => {
+    let answer: ScriptedAnswer = { status: 200, body: { data: LIST } };
+    const { controller, context } = await setup(() => answer);
+    controller.setSearchText('jos');
+    expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2]);
+    answer = { status: 200, body: { data: [...LIST, { id: 3, full_name: 'Josune Agirre' }] } };
+    controller.openPatient(LIST[0]);
+    await context.navigator.settled();
+    await context.navigator.back();
+    await flush();
+    expect(controller.vm.searchText).toBe('jos');
+    expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2, 3]);
+  });
+
+  it('opens a patient with the record as it was listed', async () => {
+    const { controller, context } = await setup({ status: 200, body: { data: LIST } });
+    controller.openPatient(LIST[1]);
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('app.patient');
+    expect(context.navigator.liveEntries().at(-1)?.params).toEqual({ patient: LIST[1] });
+  });
+
+  it('lets the reply that arrives last win', async () => {
+    const replies: ((answer: Response) => void)[] = [];
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    void controller.reloadData();
+    await flush();
+    replies[1](new Response(JSON.stringify({ data: [LIST[1]] })));
+    replies[0](new Response(JSON.stringify({ data: [LIST[0]] })));
+    await flush();
+    expect(controller.vm.patients).toEqual([LIST[0]]);
+  });
+});

@@ -1,0 +1,150 @@
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '@ionic/react';
+import { add, personOutline, search } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { Patient } from '../shared/records';
+import { range } from '../transforms';
+import { NavBar, OfflineRow } from '../ui/NavBar';
+import { useController, useT } from '../ui/bindings';
+import type { HomeController } from './HomeController';
+import './home.css';
+
+/** Height of one patient row, in pixels; rows are drawn only where they can be seen. */
+const ROW_HEIGHT = 64;
+/** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
+const OVERSCAN = 8;
+
+const PatientRow = memo(function PatientRow({
+  patient,
+  top,
+  onOpen,
+}: {
+  patient: Patient;
+  top: number;
+  onOpen: (patient: Patient) => void;
+}) {
+  return (
+    <button type="button" className="patient-row" style={{ top }} onClick={() => onOpen(patient)}>
+      <span className="patient-text">
+        <strong className="patient-name">{patient.full_name}</strong>
+        <br />
+        <span className="patient-history">{String(patient.no_history ?? '')}</span>
+      </span>
+      <span className="patient-arrow" aria-hidden="true" />
+    </button>
+  );
+});
+
+/** The rows that pass the search, drawn only around the part of the list that is in view. */
+function PatientRows({
+  patients,
+  content,
+  onOpen,
+}: {
+  patients: Patient[];
+  content: React.RefObject<HTMLIonContentElement | null>;
+  onOpen: (patient: Patient) => void;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [window, setWindow] = useState({ first: 0, count: 24 });
+
+  const measure = useCallback(async () => {
+    const scroller = await content.current?.getScrollElement();
+    if (!scroller || !list.current) return;
+    const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
+    const first = Math.max(0, Math.floor(hidden / ROW_HEIGHT) - OVERSCAN);
+    const count = Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 2 * OVERSCAN;
+    setWindow((old) => (old.first === first && old.count === count ? old : { first, count }));
+  }, [content]);
+
+  useEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    const onScroll = () => void measure();
+    element.addEventListener('ionScroll', onScroll);
+    const observer = new ResizeObserver(onScroll);
+    observer.observe(element);
+    void measure();
+    return () => {
+      element.removeEventListener('ionScroll', onScroll);
+      observer.disconnect();
+    };
+  }, [content, measure]);
+
+  const shown = patients.slice(window.first, window.first + window.count);
+  return (
+    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
+      {shown.map((patient, offset) => (
+        <div role="listitem" key={String(patient.id ?? window.first + offset)}>
+          <PatientRow patient={patient} top={(window.first + offset) * ROW_HEIGHT} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The patient list: the centre's name as title, the search box and the patients. */
+export function HomePage({ controller }: { controller: HomeController }) {
+  useController(controller);
+  const t = useT();
+  const content = useRef<HTMLIonContentElement>(null);
+  const { patients, searchText, shownPatients } = controller.vm;
+  const openPatient = useCallback((patient: Patient) => controller.openPatient(patient), [controller]);
+
+  return (
+    <>
+      <NavBar
+        title={controller.title}
+        start={
+          <IonButton aria-label={t('Mis datos')} onClick={() => controller.openSettings()}>
+            <IonIcon slot="icon-only" icon={personOutline} />
+          </IonButton>
+        }
+        end={
+          <IonButton aria-label={t('Nuevo paciente')} onClick={() => controller.openNewPatient()}>
+            <IonIcon slot="icon-only" icon={add} />
+          </IonButton>
+        }
+      />
+      <IonContent ref={content} scrollEvents>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {controller.rootVM.offline && <OfflineRow text={t('Sin conexión a internet')} />}
+        <div className="search-row">
+          <IonIcon icon={search} aria-hidden="true" />
+          <IonInput
+            className="search-input"
+            type="search"
+            aria-label={t('Buscar')}
+            placeholder={t('Buscar')}
+            value={searchText ?? ''}
+            onIonInput={(event) => controller.setSearchText(String(event.detail.value ?? ''))}
+          />
+        </div>
+        {patients === undefined ? (
+          <div className="placeholder-rows" aria-busy="true">
+            {range([], 3).map((row) => (
+              <div className="placeholder-row" key={row}>
+                <IonSkeletonText animated className="placeholder-strong" />
+                <IonSkeletonText animated className="placeholder-light" />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <PatientRows patients={shownPatients} content={content} onOpen={openPatient} />
+        )}
+      </IonContent>
+    </>
+  );
+}

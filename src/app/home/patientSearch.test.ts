@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest';
+import type { Patient } from '../shared/records';
+import { searchPatients } from './patientSearch';
+
+const patients: Patient[] = [
+  { id: 1, full_name: 'Ana López', no_history: 1001 },
+  { id: 2, full_name: 'Juana Pérez', no_history: 'H-77' },
+  { id: 3, full_name: 'José García', no_history: 2002, contact: { city: 'Durana' } },
+  { id: 4, full_name: 'Mikel Agirre', no_history: 3003, active: true, tags: ['urgente'] },
+  { id: 5, full_name: 'Iker Sanz', email: null, no_history: 4004 },
+];
+
+const names = (found: Patient[]) => found.map((patient) => patient.full_name);
+
+describe('searchPatients', () => {
+  it.each([
+    ['ana', ['Ana López', 'Juana Pérez', 'José García']],
+    ['ANA', ['Ana López', 'Juana Pérez', 'José García']],
+    ['  ana  ', ['Ana López', 'Juana Pérez', 'José García']],
+    ['jose', []],
+    ['JOSÉ', ['José García']],
+    ['100', ['Ana López']],
+    ['h-7', ['Juana Pérez']],
+    ['true', ['Mikel Agirre']],
+    ['urgen', ['Mikel Agirre']],
+    ['null', []],
+    ['   ', ['Ana López', 'Juana Pérez', 'José García', 'Mikel Agirre', 'Iker Sanz']],
+    ['', ['Ana López', 'Juana Pérez', 'José García', 'Mikel Agirre', 'Iker Sanz']],
+    ['!ana', ['Mikel Agirre', 'Iker Sanz']],
+    ['!', []],
+  ])('%j shows %j', (text, expected) => {
+    expect(names(searchPatients(patients, text))).toEqual(expected);
+  });
+
+  it('never matches across two fields', () => {
+    expect(searchPatients([{ full_name: 'Ana', no_history: 'Lopez' }], 'analopez')).toEqual([]);
+  });
+
+  it('lets a patient with no non-null field through "!" alone', () => {
+    expect(searchPatients([{ email: null }], '!')).toHaveLength(1);
+  });
+
+  it('reads the box never typed in as empty', () => {
+    expect(searchPatients(patients, undefined)).toHaveLength(patients.length);
+  });
+});

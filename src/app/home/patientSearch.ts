@@ -1,0 +1,55 @@
+import type { Patient } from '../shared/records';
+
+/** Separates field values in a patient's search text, so a match never spans two fields. */
+const SEPARATOR = '\u0000';
+
+interface SearchIndex {
+  /** Every non-null value of the record, at any depth, as lower-case text. */
+  text: string;
+  hasValue: boolean;
+}
+
+const indexes = new WeakMap<Patient, SearchIndex>();
+
+function collectValues(value: unknown, into: string[]): void {
+  if (value === null || value === undefined) return;
+  if (typeof value === 'object') {
+    for (const member of Array.isArray(value) ? value : Object.values(value)) collectValues(member, into);
+    return;
+  }
+  into.push(String(value).toLowerCase());
+}
+
+/** The record's search index, built once per record: typing only scans prepared texts. */
+function indexOf(patient: Patient): SearchIndex {
+  let index = indexes.get(patient);
+  if (!index) {
+    const values: string[] = [];
+    collectValues(patient, values);
+    index = { text: SEPARATOR + values.join(SEPARATOR) + SEPARATOR, hasValue: values.length > 0 };
+    indexes.set(patient, index);
+  }
+  return index;
+}
+
+/** True when some field of the record, at any depth, holds the needle (already lower-case). */
+function holds(patient: Patient, needle: string): boolean {
+  const index = indexOf(patient);
+  return needle === '' ? index.hasValue : index.text.includes(needle);
+}
+
+/**
+ * The patients that the search box lets through, in their order. A blank box lets every patient
+ * through; otherwise a patient passes when any of its fields, at any depth, contains the text,
+ * letter case ignored. A leading "!" inverts the test for the rest of the text.
+ */
+export function searchPatients(patients: readonly Patient[], searchText: string | undefined): Patient[] {
+  const text = (searchText ?? '').trim();
+  if (text === '') return [...patients];
+  if (text.startsWith('!')) {
+    const needle = text.slice(1).toLowerCase();
+    return patients.filter((patient) => !holds(patient, needle));
+  }
+  const needle = text.toLowerCase();
+  return patients.filter((patient) => holds(patient, needle));
+}

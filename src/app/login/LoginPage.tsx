@@ -1,0 +1,81 @@
+import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/react';
+import type { KeyboardEvent } from 'react';
+import { useController, useT } from '../ui/bindings';
+import type { LoginController } from './LoginController';
+import './login.css';
+
+/** The login: e-mail, password, the terms of use, "Acceder". */
+export function LoginPage({ controller }: { controller: LoginController }) {
+  useController(controller);
+  const t = useT();
+  const { loginForm, usageAndPrivacyAccepted, version } = controller.vm;
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter') void controller.login();
+  };
+
+  return (
+    <IonContent className="login" scrollY={false}>
+      <form
+        className="login-form"
+        onSubmit={(event) => {
+          event.preventDefault();
+          void controller.login();
+        }}
+      >
+        <h1 className="login-welcome">
+          {t('Bienvido/a a')}
+          <br />
+          <span className="login-product">Lumora</span>
+        </h1>
+        <IonInput
+          className="login-field"
+          type="email"
+          inputmode="email"
+          autocomplete="email"
+          label={t('Email')}
+          labelPlacement="stacked"
+          placeholder={t('Email')}
+          required
+          value={loginForm.email}
+          onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
+          onKeyDown={onKey}
+          enterkeyhint="go"
+        />
+        <IonInput
+          className="login-field"
+          type="password"
+          autocomplete="current-password"
+          label={t('Contraseña')}
+          labelPlacement="stacked"
+          placeholder={t('Contraseña')}
+          required
+          value={loginForm.password}
+          onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
+          onKeyDown={onKey}
+          enterkeyhint="go"
+        />
+        <div className="login-terms">
+          <IonCheckbox
+            checked={usageAndPrivacyAccepted}
+            onIonChange={(event) => controller.setAccepted(event.detail.checked)}
+            labelPlacement="end"
+          >
+            Acepto las
+          </IonCheckbox>{' '}
+          <button type="button" className="login-link" onClick={() => controller.openTerms()}>
+            condiciones de uso
+          </button>
+        </div>
+        <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
+          {t('Acceder')}
+        </IonButton>
+        <div className="login-forgot">
+          <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
+            {t('He olvidado mi contraseña')}
+          </button>
+        </div>
+      </form>
+      <div className="login-version">v.{version}</div>
+    </IonContent>
+  );
+}

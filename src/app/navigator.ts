@@ -1,0 +1,196 @@
+import type { NavParams, ScreenController } from './controller';
+
+/** A screen that has been loaded: makes its controller. */
+export type LoadedScreen = () => ScreenController;
+
+/** Where the navigator gets its screens and the frame of the logged-in area from. */
+export interface ScreenSource {
+  load(name: string): Promise<LoadedScreen>;
+  /** The root controller of the logged-in area, created on every entry into that area. */
+  createFrame(): ScreenController;
+}
+
+export interface HistoryEntry {
+  readonly key: number;
+  readonly name: string;
+  readonly params: NavParams;
+  /** The live controller, or null when the screen was discarded and is created again on return. */
+  controller: ScreenController | null;
+}
+
+/** Screens inside the frame of the logged-in area carry this prefix. */
+export const FRAME_PREFIX = 'app.';
+
+const isInFrame = (name: string) => name.startsWith(FRAME_PREFIX);
+
+/**
+ * The navigation history. Every operation is queued and runs after the ones before it, so a screen
+ * that navigates while it is being entered (the login clearing the history, the patient list sending a
+ * patient user to their record) sees the history in the order the requests were made.
+ */
+export class Navigator {
+  private entries: HistoryEntry[] = [];
+  private live: readonly HistoryEntry[] = [];
+  private frameController: ScreenController | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private requests = 0;
+  private nextKey = 1;
+  private readonly listeners = new Set<() => void>();
+  private readonly enterListeners = new Set<(name: string) => void>();
+
+  constructor(
+    private readonly source: ScreenSource,
+    private readonly onError: (error: unknown) => void = (error) => console.error(error),
+  ) {}
+
+  /** Enters the named screen, created anew with the parameters; the current one stays behind it. */
+  go(name: string, params: NavParams = {}): Promise<void> {
+    return this.enqueue(() => this.enter(name, params));
+  }
+
+  /** Returns `count` screens at once, discarding every screen passed over; never below the first. */
+  back(count = 1): Promise<void> {
+    return this.enqueue(() => this.goBack(count));
+  }
+
+  /** Makes the current screen the first one: nothing lies behind it. */
+  clearHistory(): Promise<void> {
+    return this.enqueue(() => {
+      const passed = this.entries.slice(0, -1);
+      this.entries = this.entries.slice(-1);
+      passed.forEach(destroy);
+      this.changed();
+    });
+  }
+
+  /** Discards every kept screen but the current one; each is created again when next shown. */
+  clearKeptScreens(): Promise<void> {
+    return this.enqueue(() => {
+      this.entries.slice(0, -1).forEach(destroy);
+      this.changed();
+    });
+  }
+
+  /** The name of the screen being shown, or undefined before the first screen. */
+  currentName(): string | undefined {
+    return this.entries.at(-1)?.name;
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  /** The live entries, oldest first; the last one is shown. */
+  liveEntries(): readonly HistoryEntry[] {
+    return this.live;
+  }
+
+  /** The root controller of the logged-in area while that area is open. */
+  frame(): ScreenController | null {
+    return this.frameController;
+  }
+
+  /** Resolves once no operation is left to run, including those requested meanwhile. */
+  async settled(): Promise<void> {
+    let last: Promise<void>;
+    do {
+      last = this.queue;
+      await last;
+    } while (last !== this.queue);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Called with a screen's name each time it is shown. */
+  onEnter(listener: (name: string) => void): () => void {
+    this.enterListeners.add(listener);
+    return () => this.enterListeners.delete(listener);
+  }
+
+  private enqueue(operation: () => void | Promise<void>): Promise<void> {
+    this.requests++;
+    this.queue = this.queue.then(operation).catch(this.onError);
+    return this.queue;
+  }
+
+  private async enter(name: string, params: NavParams): Promise<void> {
+    const loaded = await this.source.load(name);
+    // The login screen is never kept: whatever is entered after it replaces it.
+    this.discard((entry) => !isInFrame(entry.name));
+    if (isInFrame(name)) {
+      if (!this.frameController) {
+        const before = this.requests;
+        this.frameController = this.source.createFrame();
+        this.frameController.created?.({});
+        if (this.requests !== before) {
+          // The frame sent the user elsewhere (login, a stored workout): the screen asked for
+          // stays in the history, to be created when it is gone back to.
+          this.entries.push({ key: this.nextKey++, name, params, controller: null });
+          this.changed();
+          return;
+        }
+      }
+    } else {
+      this.endFrame();
+    }
+    const entry: HistoryEntry = { key: this.nextKey++, name, params, controller: null };
+    this.entries.push(entry);
+    this.show(entry, loaded);
+  }
+
+  private async goBack(count: number): Promise<void> {
+    if (this.entries.length <= 1) return;
+    const keep = Math.max(1, this.entries.length - Math.max(1, count));
+    const passed = this.entries.slice(keep);
+    this.entries = this.entries.slice(0, keep);
+    passed.forEach(destroy);
+    const entry = this.entries[keep - 1];
+    if (entry.controller) {
+      this.changed();
+      this.notifyEntered(entry);
+    } else {
+      this.show(entry, await this.source.load(entry.name));
+    }
+  }
+
+  /** Creates the entry's controller, shows it and tells it it was entered. */
+  private show(entry: HistoryEntry, loaded: LoadedScreen): void {
+    const controller = loaded();
+    entry.controller = controller;
+    controller.created?.(entry.params);
+    this.changed();
+    this.notifyEntered(entry);
+  }
+
+  private notifyEntered(entry: HistoryEntry): void {
+    for (const listener of [...this.enterListeners]) listener(entry.name);
+    entry.controller?.entered?.();
+  }
+
+  /** Leaving the logged-in area discards the frame and every screen inside it. */
+  private endFrame(): void {
+    this.discard((entry) => isInFrame(entry.name));
+    this.frameController?.destroyed?.();
+    this.frameController = null;
+  }
+
+  /** Removes the matching entries from the history and discards their screens. */
+  private discard(matches: (entry: HistoryEntry) => boolean): void {
+    const removed = this.entries.filter(matches);
+    this.entries = this.entries.filter((entry) => !matches(entry));
+    removed.forEach(destroy);
+  }
+
+  private changed(): void {
+    this.live = this.entries.filter((entry) => entry.controller);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function destroy(entry: HistoryEntry): void {
+  entry.controller?.destroyed?.();
+  entry.controller = null;
+}

@@ -1,0 +1,46 @@
+import type { Logger } from './logger';
+import type { Account } from './records';
+import type { Storage } from './storage';
+
+/** The stored account: whether someone is logged in, who, and forgetting them. */
+export interface AccountService {
+  hasAccount(): boolean;
+  createAccount(account: Account): void;
+  /** The stored account, or a record with no fields when none is stored or it cannot be read. */
+  getAccount(): Account;
+  removeAccount(): void;
+}
+
+export function createAccountService(storage: Storage, logger: Logger): AccountService {
+  return {
+    hasAccount() {
+      logger.debug('accountService - hasAccount');
+      const text = storage.get('account');
+      if (!text) return false;
+      let account: unknown;
+      try {
+        account = JSON.parse(text);
+      } catch (error) {
+        logger.debug('accountService - hasAccount - Error', error);
+        return false;
+      }
+      const token = (account as Account | null)?.token;
+      return typeof token === 'string' && token !== '';
+    },
+    createAccount(account) {
+      logger.debug('accountService - createAccount');
+      storage.remove('account');
+      storage.set('account', JSON.stringify(account));
+    },
+    getAccount() {
+      logger.debug('accountService - getAccount');
+      const account = storage.getJSON<Account>('account');
+      return account && typeof account === 'object' && !Array.isArray(account) ? account : {};
+    },
+    removeAccount() {
+      logger.debug('accountService - removeAccount');
+      storage.remove('account');
+      storage.remove('token');
+    },
+  };
+}

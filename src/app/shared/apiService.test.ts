@@ -1,0 +1,329 @@
+import { describe, expect, it } from 'vitest';
+import { Config } from '../constants/config';
+import { createAccountService } from './accountService';
+import { createApiService, type ApiService } from './apiService';
+import { createHttpClient, HttpFailure } from './httpClient';
+import { createLogger } from './logger';
+import { createStorage, type StorageKey } from './storage';
+
+interface Seen {
+  method: string;
+  url: string;
+  /** The address after the API base, as the network layer resolves it. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+type Reply = { status: number; body?: unknown } | 'no answer';
+
+/** A `fetch` that records every request and answers from a script. */
+function fakeFetch(answer: (seen: Seen) => Reply = () => ({ status: 200, body: { data: {} } })) {
+  const seen: Seen[] = [];
+  const fetch: typeof globalThis.fetch = async (input, init) => {
+    const url = String(input);
+    const resolved = new URL(url);
+    const request: Seen = {
+      method: init?.method ?? 'GET',
+      url,
+      path: (resolved.origin + resolved.pathname + resolved.search).slice(Config.SERVER.API.length),
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      body: init?.body === undefined || init.body === null ? undefined : String(init.body),
+    };
+    seen.push(request);
+    const reply = answer(request);
+    if (reply === 'no answer') throw new TypeError('fetch failed');
+    const text =
+      reply.body === undefined
+        ? null
+        : typeof reply.body === 'string'
+          ? reply.body
+          : JSON.stringify(reply.body);
+    return new Response(text, { status: reply.status });
+  };
+  return { fetch, seen };
+}
+
+function setup(
+  options: { stored?: Partial<Record<StorageKey, string>>; answer?: (seen: Seen) => Reply } = {},
+) {
+  const lines: string[] = [];
+  const logger = createLogger({ isDebug: true, sink: (line) => lines.push(line) });
+  const storage = createStorage(options.stored ?? {});
+  const { fetch, seen } = fakeFetch(options.answer);
+  const http = createHttpClient({ fetch });
+  const api = createApiService({ config: Config, storage, logger, http });
+  return { api, storage, seen, lines, accountService: createAccountService(storage, logger) };
+}
+
+const account = JSON.stringify({ user: { name: 'Ana' }, token: 'login-token', refresh_token: 'refresh-1' });
+
+describe('apiService operations', () => {
+  const user = { name: 'Ana', rol: 'professional', patient: null, unread: { kept: [1, 2] } };
+  const newPatient = { dni: '12345678Z', name: 'Jon', birthdate: '05/03/1980', anamnesis: '' };
+  const submission = { episode: 12, answers: [{ id: 3 }] };
+
+  // [operation, call, method, path after the API base, body sent (undefined: no body at all)]
+  const cases: [string, (api: ApiService) => Promise<unknown>, string, string, unknown][] = [
+    [
+      'login',
+      (api) => api.login({ email: 'ana@example.org', password: 'pw' }),
+      'POST',
+      'login',
+      { email: 'ana@example.org', password: 'pw' },
+    ],
+    ['refreshToken', (api) => api.refreshToken(), 'POST', 'refresh', { refresh_token: 'refresh-1' }],
+    ['getUserInfo', (api) => api.getUserInfo(), 'GET', 'self', undefined],
+    ['updateUserInfo', (api) => api.updateUserInfo(user), 'POST', 'self', user],
+    ['getPatients', (api) => api.getPatients(), 'GET', 'patients/list', undefined],
+    ['getPatientById', (api) => api.getPatientById(7), 'GET', 'patients/7', undefined],
+    [
+      'getNewExplorationForm',
+      (api) => api.getNewExplorationForm(12, 89.6),
+      'GET',
+      'episodes/12/explorations/getQuestions?rma=90',
+      undefined,
+    ],
+    [
+      'submitNewExploration',
+      (api) => api.submitNewExploration(submission),
+      'POST',
+      'submitExploration/',
+      submission,
+    ],
+    [
+      'getPatientExplorations',
+      (api) => api.getPatientExplorations('p-1'),
+      'GET',
+      'patients/p-1/explorations/activeList',
+      undefined,
+    ],
+    [
+      'getExplorationResults',
+      (api) => api.getExplorationResults(3),
+      'GET',
+      'explorations/3/results',
+      undefined,
+    ],
+    [
+      'getExplorationResponses',
+      (api) => api.getExplorationResponses('3'),
+      'GET',
+      'explorations/3/responses',
+      undefined,
+    ],
+    ['getPatientVideos', (api) => api.getPatientVideos(7), 'GET', 'patients/7/videos', undefined],
+    [
+      'getSelectablePatientVideos',
+      (api) => api.getSelectablePatientVideos(7),
+      'POST',
+      'patients/7/excludeVideos',
+      undefined,
+    ],
+    ['getPatientVideo', (api) => api.getPatientVideo(7, 21), 'GET', 'patients/7/videos/21', undefined],
+    [
+      'updatePatientVideo (dosage)',
+      (api) => api.updatePatientVideo(7, 21, { series: 2, repetitions: 1, endurance: 0 }),
+      'POST',
+      'patients/7/videos/21',
+      { series: 2, repetitions: 1, endurance: 0 },
+    ],
+    [
+      'updatePatientVideo (new assignment)',
+      (api) => api.updatePatientVideo(7, 21),
+      'POST',
+      'patients/7/videos/21',
+      {},
+    ],
+    [
+      'deletePatientVideo',
+      (api) => api.deletePatientVideo(7, 21),
+      'DELETE',
+      'patients/7/videos/21',
+      undefined,
+    ],
+    ['addPatient', (api) => api.addPatient(newPatient), 'POST', 'patients', newPatient],
+    [
+      'verifyPatient',
+      (api) => api.verifyPatient('12345678Z'),
+      'POST',
+      'patients/verify',
+      { dni: '12345678Z' },
+    ],
+    [
+      'closeEpisode (empty reason)',
+      (api) => api.closeEpisode(7, ''),
+      'POST',
+      'patients/7/closeEpisode',
+      { reason: '' },
+    ],
+  ];
+
+  it.each(cases)('%s sends its method, path and body', async (_name, call, method, path, body) => {
+    const { api, seen } = setup({ stored: { token: 'stored-token', account } });
+    await call(api);
+
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect(request.method).toBe(method);
+    expect(request.url).toBe(Config.SERVER.API + path);
+    expect(request.path).toBe(path);
+    expect(request.headers.accept).toBe('application/json');
+    expect(request.headers.authorization).toBe('Bearer stored-token');
+    if (body === undefined) {
+      expect(request.body).toBeUndefined();
+      expect(request.headers['content-type']).toBeUndefined();
+    } else {
+      expect(JSON.parse(request.body ?? 'missing')).toEqual(body);
+      expect(request.headers['content-type']).toBe('application/json');
+    }
+  });
+
+  it('refreshToken leaves the refresh token out when no account is stored', async () => {
+    const { api, seen } = setup({ stored: { token: 'stored-token' } });
+    await api.refreshToken();
+    expect(seen[0].body).toBe('{}');
+  });
+
+  it.each([
+    [0.4, 'rma=0'],
+    [89.5, 'rma=90'],
+    [180, 'rma=180'],
+  ])('writes %s degrees as a whole number (%s)', async (degrees, query) => {
+    const { api, seen } = setup();
+    await api.getNewExplorationForm(12, degrees);
+    expect(seen[0].path).toBe('episodes/12/explorations/getQuestions?' + query);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, '90' as unknown as number, undefined as unknown as number])(
+    'refuses %s degrees without sending anything',
+    async (degrees) => {
+      const { api, seen } = setup();
+      await expect(api.getNewExplorationForm(12, degrees)).rejects.toBeInstanceOf(RangeError);
+      expect(seen).toHaveLength(0);
+    },
+  );
+});
+
+describe('identifiers in paths', () => {
+  it.each(['a/b', 'x?y=1', '../admin', 'a#b', '..%2F', ' spaced id '])(
+    'writes %j as one path segment',
+    async (id) => {
+      const { api, seen } = setup();
+      await api.getPatientVideo(id, 5);
+
+      const resolved = new URL(seen[0].url);
+      const base = new URL(Config.SERVER.API);
+      expect(resolved.search).toBe('');
+      expect(resolved.hash).toBe('');
+      const segments = resolved.pathname.slice(base.pathname.length).split('/');
+      expect(segments).toHaveLength(4);
+      expect(segments[0]).toBe('patients');
+      expect(decodeURIComponent(segments[1])).toBe(id);
+      expect(segments.slice(2)).toEqual(['videos', '5']);
+    },
+  );
+
+  it.each(['', '.', '..'])(
+    'refuses %j, which cannot stand as a segment, without sending anything',
+    async (id) => {
+      const { api, seen } = setup();
+      await expect(api.getPatientById(id)).rejects.toBeInstanceOf(RangeError);
+      await expect(api.deletePatientVideo(7, id)).rejects.toBeInstanceOf(RangeError);
+      expect(seen).toHaveLength(0);
+    },
+  );
+});
+
+describe('outcome of a call', () => {
+  it('resolves a status in 200..299 with the parsed body and the request sent', async () => {
+    const { api } = setup({ answer: () => ({ status: 201, body: { data: { id: 9, extra: 'kept' } } }) });
+    const answer = await api.getPatientById(9);
+    expect(answer.status).toBe(201);
+    expect(answer.data).toEqual({ data: { id: 9, extra: 'kept' } });
+    expect(answer.request).toMatchObject({ method: 'GET', url: Config.SERVER.API + 'patients/9' });
+  });
+
+  it.each<[string, Reply, number, unknown]>([
+    [
+      'a failure with a body',
+      { status: 422, body: { error: 'invalid_credentials' } },
+      422,
+      { error: 'invalid_credentials' },
+    ],
+    ['a failure with no body', { status: 500 }, 500, undefined],
+    ['a failure whose body is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 502, undefined],
+    ['a 3xx status', { status: 304 }, 304, undefined],
+    ['no answer at all', 'no answer', 0, undefined],
+  ])('rejects %s with an HttpFailure carrying status and body', async (_name, reply, status, data) => {
+    const { api } = setup({ answer: () => reply });
+    const failure = await api.getPatients().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ status, data, request: { url: Config.SERVER.API + 'patients/list' } });
+  });
+
+  it('resolves a success with an empty body with no data', async () => {
+    const { api } = setup({ answer: () => ({ status: 204 }) });
+    expect((await api.submitNewExploration({})).data).toBeUndefined();
+  });
+
+  it('writes a debug line at the start and one with the answer body when it arrives', async () => {
+    let status = 200;
+    const { api, lines } = setup({
+      answer: () => ({ status, body: status === 200 ? { data: { id: 7 } } : { error: 'nope' } }),
+    });
+    await api.getPatientById(7);
+    status = 404;
+    await api.getPatientById(8).catch(() => undefined);
+    expect(lines).toEqual([
+      'apiService - getPatientById 7',
+      'apiService - getPatientById - OK {"data":{"id":7}}',
+      'apiService - getPatientById 8',
+      'apiService - getPatientById - KO {"error":"nope"}',
+    ]);
+  });
+});
+
+describe('the bearer token', () => {
+  it('leaves the authorization out before any token exists', async () => {
+    const { api, seen } = setup();
+    await api.login({ email: 'ana@example.org', password: 'pw' });
+    expect(seen[0].headers).not.toHaveProperty('authorization');
+    expect(api.getAuthInfo()).toEqual({ token: '' });
+  });
+
+  it('installs the stored token when created', async () => {
+    const { api, seen } = setup({ stored: { token: 'stored-token' } });
+    expect(api.getAuthInfo()).toEqual({ token: 'stored-token' });
+    await api.getUserInfo();
+    expect(seen[0].headers.authorization).toBe('Bearer stored-token');
+  });
+
+  it('authenticateApiClient sets the header of later requests and the stored token', async () => {
+    const { api, seen, storage } = setup({ stored: { token: 'stored-token' } });
+    api.authenticateApiClient('fresh-token');
+    await api.getUserInfo();
+    expect(seen[0].headers.authorization).toBe('Bearer fresh-token');
+    expect(storage.get('token')).toBe('fresh-token');
+    expect(api.getAuthInfo()).toEqual({ token: 'fresh-token' });
+  });
+
+  it('keeps sending the previous token after the account is removed, until a login installs a new one', async () => {
+    const { api, seen, accountService, storage } = setup({
+      stored: { token: 'login-token', account },
+      answer: (request) => ({
+        status: 200,
+        body: request.path === 'login' ? { token: 'next-token' } : { data: {} },
+      }),
+    });
+    accountService.removeAccount();
+    expect(storage.get('token')).toBe('');
+
+    const tokens = await api.login({ email: 'jon@example.org', password: 'pw' });
+    expect(seen[0].headers.authorization).toBe('Bearer login-token');
+
+    api.authenticateApiClient(tokens.data?.token ?? 'missing');
+    await api.getUserInfo();
+    expect(seen[1].headers.authorization).toBe('Bearer next-token');
+  });
+});

@@ -1,0 +1,23 @@
+/** Application events passed between screens. */
+export const EVENT_NEW_EXPLORATION = 'EVENT_NEW_EXPLORATION';
+export const EVENT_TREATMENT_VIDEO_STATUS = 'EVENT_TREATMENT_VIDEO_STATUS';
+
+export interface EventBus {
+  emit(name: string, payload?: unknown): void;
+  on(name: string, listener: (payload: unknown) => void): () => void;
+}
+
+export function createEventBus(): EventBus {
+  const listeners = new Map<string, Set<(payload: unknown) => void>>();
+  return {
+    emit(name, payload) {
+      for (const listener of [...(listeners.get(name) ?? [])]) listener(payload);
+    },
+    on(name, listener) {
+      const set = listeners.get(name) ?? new Set();
+      listeners.set(name, set);
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+  };
+}

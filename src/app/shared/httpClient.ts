@@ -1,0 +1,135 @@
+/**
+ * The app's request client: a thin layer over `fetch` that speaks JSON both ways, adds the default
+ * headers (the bearer authorization) to every request, and passes each request, each success and
+ * each failure through a hook.
+ */
+
+export interface HttpRequest {
+  method: string;
+  /** The whole address. */
+  url: string;
+  /** Sent as JSON text; undefined sends no body at all. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** The service operation that made the request, such as "refreshToken". Never sent. */
+  operation?: string;
+  /** Set on a request that the failure hook sends again after renewing the token. Never sent. */
+  repeat?: boolean;
+}
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  /** The parsed JSON body; undefined when the answer was empty or not JSON. */
+  data: T | undefined;
+  /** The request as it was sent, default headers included. */
+  request: HttpRequest;
+}
+
+/**
+ * A failed request: an answer whose status lies outside 200 to 299, or no answer at all (a network
+ * error), which has status 0 and no body.
+ */
+export class HttpFailure extends Error implements HttpResponse {
+  readonly status: number;
+  readonly data: unknown;
+  readonly request: HttpRequest;
+
+  constructor(status: number, data: unknown, request: HttpRequest) {
+    super(`${status === 0 ? 'no answer' : `status ${status}`}: ${request.method} ${request.url}`);
+    this.name = 'HttpFailure';
+    this.status = status;
+    this.data = data;
+    this.request = request;
+  }
+}
+
+export type SendRequest = (request: HttpRequest) => Promise<HttpResponse>;
+
+export interface HttpHooks {
+  /** Sees every request on its way out, default headers included. */
+  request(request: HttpRequest): HttpRequest;
+  /** Sees every success before its caller does. */
+  response(response: HttpResponse): HttpResponse;
+  /**
+   * Sees every failure: rejects to hand a failure to the caller, or resolves with a success. `send`
+   * is the client's own, so a request sent from here passes through the hooks again.
+   */
+  responseError(failure: HttpFailure, send: SendRequest): Promise<HttpResponse>;
+}
+
+export interface HttpClient {
+  /** Headers added to every request; a request's own headers of the same name win. */
+  readonly defaults: { headers: Record<string, string> };
+  hooks: HttpHooks;
+  send: SendRequest;
+}
+
+/** Later sources win; header names are compared without regard to case. */
+function mergeHeaders(...sources: (Record<string, string> | undefined)[]): Record<string, string> {
+  const merged: Record<string, string> = {};
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source ?? {})) {
+      for (const existing of Object.keys(merged)) {
+        if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+      }
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    return undefined;
+  }
+  if (text === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function createHttpClient(options: { fetch?: typeof fetch } = {}): HttpClient {
+  // Looked up at each call, so a fetch replaced after start-up (tests) is the one used.
+  const fetchImpl: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+
+  const client: HttpClient = {
+    defaults: { headers: {} },
+    hooks: {
+      request: (request) => request,
+      response: (response) => response,
+      responseError: (failure) => Promise.reject(failure),
+    },
+    async send(request) {
+      const prepared = client.hooks.request({
+        ...request,
+        headers: mergeHeaders(
+          { Accept: 'application/json' },
+          client.defaults.headers,
+          request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+          request.headers,
+        ),
+      });
+      let answer: Response;
+      try {
+        answer = await fetchImpl(prepared.url, {
+          method: prepared.method,
+          headers: prepared.headers,
+          body: prepared.body === undefined ? undefined : JSON.stringify(prepared.body),
+        });
+      } catch {
+        return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
+      }
+      const data = await readJson(answer);
+      if (answer.status >= 200 && answer.status <= 299) {
+        return client.hooks.response({ status: answer.status, data, request: prepared });
+      }
+      return client.hooks.responseError(new HttpFailure(answer.status, data, prepared), client.send);
+    },
+  };
+  return client;
+}

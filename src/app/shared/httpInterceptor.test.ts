@@ -1,0 +1,325 @@
+import { describe, expect, it } from 'vitest';
+import { Config } from '../constants/config';
+import { createAccountService } from './accountService';
+import { createApiService } from './apiService';
+import { createHttpClient, HttpFailure } from './httpClient';
+import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
+import { createLogger } from './logger';
+import { createStorage } from './storage';
+
+interface Seen {
+  method: string;
+  /** The address after the API base. */
+  path: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+type Reply = { status: number; body?: unknown } | 'no answer';
+type Answer = (seen: Seen) => Reply | Promise<Reply>;
+
+const EXPIRED: Reply = { status: 401, body: { error: 'token_expired', status: 'token_expired' } };
+const LOGIN_ACCOUNT = {
+  user: { name: 'Ana', unread: [1] },
+  token: 'login-token',
+  refresh_token: 'refresh-1',
+};
+
+/** Answers a request with a bearer token from `valid` with its own path; any other as expired. */
+function tokenServer(valid: Set<string>): Answer {
+  let issued = 0;
+  return (seen) => {
+    if (seen.path === 'refresh') {
+      const token = `new-token-${++issued}`;
+      valid.add(token);
+      return { status: 200, body: { token, refresh_token: 'rotated-refresh' } };
+    }
+    const token = seen.headers.authorization?.replace('Bearer ', '') ?? '';
+    return valid.has(token) ? { status: 200, body: { data: { path: seen.path, token } } } : EXPIRED;
+  };
+}
+
+function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = {}) {
+  const lines: string[] = [];
+  const logger = createLogger({ isDebug: options.isDebug ?? false, sink: (line) => lines.push(line) });
+  const storedAccount = JSON.stringify(LOGIN_ACCOUNT);
+  const storage = createStorage({ token: options.token ?? 'login-token', account: storedAccount });
+  const accountService = createAccountService(storage, logger);
+  const seen: Seen[] = [];
+  const fetch: typeof globalThis.fetch = async (input, init) => {
+    const request: Seen = {
+      method: init?.method ?? 'GET',
+      path: String(input).slice(Config.SERVER.API.length),
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    };
+    seen.push(request);
+    const reply = await answer(request);
+    if (reply === 'no answer') throw new TypeError('fetch failed');
+    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
+      status: reply.status,
+    });
+  };
+  const http = createHttpClient({ fetch });
+  const api = createApiService({ config: Config, storage, logger, http });
+  installHttpInterceptor(http, createHttpInterceptor({ logger, accountService, api }));
+  return { api, storage, seen, lines, storedAccount, paths: () => seen.map((request) => request.path) };
+}
+
+/** A promise with its resolver, to hold an answer back. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
+}
+
+async function flush(): Promise<void> {
+  for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('an expired token', () => {
+  it.each([401, 500])(
+    'answered with status %i is refreshed once and the request repeated',
+    async (status) => {
+      let expired = true;
+      const { api, seen, lines, storage, storedAccount } = setup((request) => {
+        if (request.path === 'refresh')
+          return { status: 200, body: { token: 'new-token', refresh_token: 'rotated' } };
+        if (expired) {
+          expired = false;
+          return { status, body: { status: 'token_expired' } };
+        }
+        return { status: 200, body: { data: { success: true, second: true } } };
+      });
+
+      const answer = await api.closeEpisode(7, 'alta');
+
+      expect(answer.data).toEqual({ data: { success: true, second: true } });
+      expect(seen.map((request) => [request.method, request.path])).toEqual([
+        ['POST', 'patients/7/closeEpisode'],
+        ['POST', 'refresh'],
+        ['POST', 'patients/7/closeEpisode'],
+      ]);
+      expect(JSON.parse(seen[1].body ?? '')).toEqual({ refresh_token: 'refresh-1' });
+      const [original, , repeat] = seen;
+      expect(repeat.body).toBe(original.body);
+      expect(repeat.headers).toEqual({ ...original.headers, authorization: 'Bearer new-token' });
+      expect(original.headers.authorization).toBe('Bearer login-token');
+
+      expect(api.getAuthInfo().token).toBe('new-token');
+      expect(storage.get('token')).toBe('new-token');
+      expect(storage.get('account')).toBe(storedAccount);
+      expect(lines).toEqual([
+        'httpInterceptor responseError',
+        `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7/closeEpisode","data":{"status":"token_expired"}}`,
+        'Session or token has expired',
+      ]);
+    },
+  );
+
+  it('installs the new token before the repeat, so later requests carry it too', async () => {
+    const { api, seen } = setup(tokenServer(new Set()));
+    await api.getPatients();
+    await api.getUserInfo();
+    expect(seen.map((request) => [request.path, request.headers.authorization])).toEqual([
+      ['patients/list', 'Bearer login-token'],
+      ['refresh', 'Bearer login-token'],
+      ['patients/list', 'Bearer new-token-1'],
+      ['self', 'Bearer new-token-1'],
+    ]);
+  });
+
+  it('gives the caller the repeat failure when the repeat is refused again, without a second refresh', async () => {
+    const { api, paths, lines } = setup((request) =>
+      request.path === 'refresh' ? { status: 200, body: { token: 'new-token' } } : EXPIRED,
+    );
+    const failure = await api.getPatients().catch((error: unknown) => error);
+
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure).toMatchObject({ status: 401, data: EXPIRED.body, request: { repeat: true } });
+    expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
+    // The repeat passed through the failure hook like any request: it was logged too.
+    expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
+  });
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 400, body: { error: 'invalid_refresh_token' } }],
+    ['itself answered token_expired', EXPIRED],
+    ['unreachable', 'no answer'],
+  ])(
+    'gives the caller the refresh failure when the refresh is %s, and keeps the old token',
+    async (_name, reply) => {
+      const { api, paths, storage } = setup((request) => (request.path === 'refresh' ? reply : EXPIRED));
+      const failure = await api.getUserInfo().catch((error: unknown) => error);
+
+      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toMatchObject({
+        status: reply === 'no answer' ? 0 : reply.status,
+        data: reply === 'no answer' ? undefined : reply.body,
+        request: { url: Config.SERVER.API + 'refresh' },
+      });
+      expect(paths()).toEqual(['self', 'refresh']);
+      expect(api.getAuthInfo().token).toBe('login-token');
+      expect(storage.get('token')).toBe('login-token');
+    },
+  );
+
+  it('gives the caller its own failure when the refresh answer carries no token', async () => {
+    const { api, paths } = setup((request) =>
+      request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED,
+    );
+    await expect(api.getUserInfo()).rejects.toMatchObject({ request: { url: Config.SERVER.API + 'self' } });
+    expect(paths()).toEqual(['self', 'refresh']);
+    expect(api.getAuthInfo().token).toBe('login-token');
+  });
+});
+
+describe('failures and successes that are not an expired token', () => {
+  it.each<[string, Reply, number, unknown]>([
+    [
+      'another status in the body',
+      { status: 401, body: { status: 'forbidden', error: 'no_access' } },
+      401,
+      { status: 'forbidden', error: 'no_access' },
+    ],
+    ['no body', { status: 401 }, 401, undefined],
+    [
+      'the expiry text in another member',
+      { status: 401, body: { error: 'token_expired' } },
+      401,
+      { error: 'token_expired' },
+    ],
+    ['no answer at all', 'no answer', 0, undefined],
+  ])(
+    'a failure with %s reaches the caller unchanged after the two log lines',
+    async (_name, reply, status, data) => {
+      const { api, paths, lines } = setup(() => reply);
+      await expect(api.getPatientById(7)).rejects.toMatchObject({ status, data });
+      expect(paths()).toEqual(['patients/7']);
+      expect(lines).toEqual([
+        'httpInterceptor responseError',
+        '[ERROR] - ' + JSON.stringify({ status, url: Config.SERVER.API + 'patients/7', data }),
+      ]);
+    },
+  );
+
+  it('passes a success whose body says token_expired untouched, without a log line', async () => {
+    const body = { status: 'token_expired', data: { id: 7 } };
+    const { api, paths, lines } = setup(() => ({ status: 200, body }));
+    expect((await api.getPatientById(7)).data).toEqual(body);
+    expect(paths()).toEqual(['patients/7']);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('requests expiring together', () => {
+  it('share one refresh; each is repeated once and its caller gets its own answer', async () => {
+    const refreshHeld = gate();
+    const server = tokenServer(new Set());
+    const { api, seen, paths } = setup(async (request) => {
+      if (request.path === 'refresh') await refreshHeld.opened;
+      return server(request);
+    });
+
+    const calls = Promise.all([
+      api.getPatientById(1),
+      api.getPatientExplorations(1),
+      api.getPatientVideos(1),
+    ]);
+    await flush();
+    refreshHeld.open();
+    const [patient, explorations, videos] = await calls;
+
+    expect(paths().filter((path) => path === 'refresh')).toHaveLength(1);
+    expect(patient.data).toEqual({ data: { path: 'patients/1', token: 'new-token-1' } });
+    expect(explorations.data).toEqual({
+      data: { path: 'patients/1/explorations/activeList', token: 'new-token-1' },
+    });
+    expect(videos.data).toEqual({ data: { path: 'patients/1/videos', token: 'new-token-1' } });
+    expect(seen.slice(4).map((request) => request.headers.authorization)).toEqual(
+      Array(3).fill('Bearer new-token-1'),
+    );
+  });
+
+  it('all receive the shared refresh failure', async () => {
+    const { api, paths } = setup((request) =>
+      request.path === 'refresh' ? { status: 400, body: { error: 'invalid_refresh_token' } } : EXPIRED,
+    );
+    const outcomes = await Promise.allSettled([api.getPatientById(1), api.getPatientVideos(1)]);
+    expect(paths().filter((path) => path === 'refresh')).toHaveLength(1);
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { data: { error: 'invalid_refresh_token' } },
+      });
+    }
+  });
+
+  it('do not reuse a refresh that completed before the request failed', async () => {
+    const lateAnswer = gate();
+    const valid = new Set<string>();
+    const server = tokenServer(valid);
+    const { api, seen, paths } = setup(async (request) => {
+      if (request.path === 'patients/2' && request.headers.authorization === 'Bearer login-token') {
+        await lateAnswer.opened;
+      }
+      return server(request);
+    });
+
+    const late = api.getPatientById(2);
+    await api.getPatientById(1);
+    // The first refresh is done; its token expires before the late request fails.
+    valid.clear();
+    lateAnswer.open();
+    const answer = await late;
+
+    expect(paths().filter((path) => path === 'refresh')).toHaveLength(2);
+    expect(answer.data).toEqual({ data: { path: 'patients/2', token: 'new-token-2' } });
+    expect(seen.at(-1)?.headers.authorization).toBe('Bearer new-token-2');
+  });
+});
+
+describe('log lines', () => {
+  it('never carry the password or any token through a login, a user read and a refresh with repeat', async () => {
+    const valid = new Set<string>();
+    const { api, lines } = setup(
+      (request) => {
+        if (request.path === 'login') {
+          valid.add('tok-login');
+          return { status: 200, body: { token: 'tok-login', refresh_token: 'refresh-login' } };
+        }
+        if (request.path === 'refresh') {
+          valid.add('tok-renewed');
+          return { status: 200, body: { token: 'tok-renewed', refresh_token: 'refresh-rotated' } };
+        }
+        const token = request.headers.authorization?.replace('Bearer ', '') ?? '';
+        if (!valid.has(token)) return EXPIRED;
+        return { status: 200, body: { data: { name: 'Ana', token: 'tok-echoed' } } };
+      },
+      { isDebug: true, token: 'tok-stored' },
+    );
+
+    const tokens = await api.login({ email: 'ana@example.org', password: 'S3cret-pw' });
+    api.authenticateApiClient(tokens.data?.token ?? '');
+    await api.getUserInfo();
+    valid.clear();
+    await api.getPatients();
+
+    const secrets = ['S3cret-pw', 'tok-stored', 'login-token', 'refresh-1', 'tok-login', 'refresh-login'];
+    secrets.push('tok-renewed', 'refresh-rotated', 'tok-echoed');
+    for (const secret of secrets) {
+      expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+    }
+    // The lines that could have leaked were written.
+    for (const expected of [
+      'apiService - login - OK',
+      'apiService - getUserInfo - OK',
+      '[ERROR] - ',
+      'Session or token has expired',
+      'apiService - refreshToken - OK',
+      'apiService - getPatients - OK',
+    ]) {
+      expect(lines.some((line) => line.startsWith(expected))).toBe(true);
+    }
+  });
+});

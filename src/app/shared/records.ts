@@ -1,0 +1,127 @@
+/**
+ * Records exchanged with the server. Each keeps every member it arrived with: the index signature
+ * carries the ones the app does not read, so a record stored or sent back travels whole.
+ */
+
+/** An identifier: the server chooses numbers or texts. */
+export type Id = number | string;
+
+export interface ServerRecord {
+  [member: string]: unknown;
+}
+
+export interface User extends ServerRecord {
+  rol?: string;
+  patient?: Patient | null;
+  name?: string;
+  last_name?: string;
+  email?: string;
+  language?: string;
+  center_name?: string;
+}
+
+/** Held on the device only. A record with no fields stands for "nothing stored". */
+export interface Account extends ServerRecord {
+  user?: User;
+  token?: string;
+  refresh_token?: string;
+}
+
+export interface Episode extends ServerRecord {
+  id?: Id;
+  anamnesis?: string;
+}
+
+export interface Patient extends ServerRecord {
+  id?: Id;
+  dni?: string;
+  name?: string;
+  last_name?: string;
+  full_name?: string;
+  email?: string | null;
+  no_history?: number | string;
+  birthdate?: { date?: string; [member: string]: unknown } | string | null;
+  gender?: string;
+  language?: string;
+  anamnesis?: string;
+  last_episode?: Episode;
+}
+
+/** A date-time as the server writes it: an object whose member `date` is the text (read as UTC). */
+export interface ServerDate extends ServerRecord {
+  date?: string;
+}
+
+export interface ExplorationResult extends ServerRecord {
+  /** Active anterior elevation in whole degrees. */
+  rma?: number;
+  /** Scapular syndrome code ("ri", "d", "abd", "w") or null for no findings. */
+  se?: string | null;
+  /** Humeral syndrome code ("dha", "dhs", "dhm", "hip") or null for no findings. */
+  sh?: string | null;
+}
+
+export interface Exploration extends ServerRecord {
+  id?: Id;
+  date?: ServerDate;
+  /** Not sent in the list; the result screen attaches the result it reads. */
+  result?: ExplorationResult;
+}
+
+/** One language's version of an exercise video. */
+export interface VideoTranslation extends ServerRecord {
+  name?: string;
+  url?: string;
+  thumbnail?: string;
+}
+
+/** An exercise video assigned to a patient, with its dosage as positions in the dosage tables. */
+export interface PatientVideo extends ServerRecord {
+  id?: Id;
+  /** By translation index: 0 Spanish, 1 English, 2 Basque; 1 and 2 may be missing or null. */
+  translations?: (VideoTranslation | null | undefined)[];
+  series_default?: number;
+  repetition_type?: number;
+  repetition_default?: number;
+  /** Null for an exercise without resistance. */
+  endurance_type?: number | null;
+  endurance_default?: number;
+}
+
+/** A video that may still be assigned to the patient. */
+export interface SelectableVideo extends ServerRecord {
+  id?: Id;
+  /** Keyed by language code: "es" always, "en" optionally. */
+  translations?: { es?: VideoTranslation; en?: VideoTranslation; [language: string]: unknown };
+}
+
+/** Answer shape: the record (or list) in `data`. */
+export interface SingleRecord<T> extends ServerRecord {
+  data?: T;
+}
+
+/** Answer shape: an object in `data` whose own `data` holds the list. */
+export interface PagedList<T> extends ServerRecord {
+  data?: { data?: T[]; [member: string]: unknown };
+}
+
+/** Answer shape: a boolean `success`, and for the identity-number check the patient in `data`. */
+export interface FlaggedAnswer<T = unknown> extends ServerRecord {
+  success?: boolean;
+  data?: T;
+}
+
+/** Answer of a login (`token`, `refresh_token`) or of a refresh (`token`). */
+export interface Tokens extends ServerRecord {
+  token?: string;
+  refresh_token?: string;
+}
+
+/** Body of a failed answer; every member optional. */
+export interface FailureBody extends ServerRecord {
+  error?: string;
+  message?: string;
+  /** "token_expired" when the bearer token has expired. */
+  status?: string;
+  success?: boolean;
+}

@@ -1,0 +1,57 @@
+import type { KeyValueStore } from '../../platform/ports';
+
+/** Every key the app keeps on the device. */
+export const STORAGE_KEYS = ['account', 'token', 'locale', 'userEmail', 'treatment'] as const;
+export type StorageKey = (typeof STORAGE_KEYS)[number];
+
+/** Keys whose values are secrets and live in the device's secure store. */
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['account', 'token']);
+
+/**
+ * Synchronous storage for the services: every key is read into memory before the first screen,
+ * and each change is written through to the device store.
+ */
+export interface Storage {
+  /** The stored text; empty text when nothing is stored (a missing key and empty text are alike). */
+  get(key: StorageKey): string;
+  set(key: StorageKey, value: string): void;
+  remove(key: StorageKey): void;
+  /** The stored JSON value, or undefined when nothing is stored or the text does not parse. */
+  getJSON<T>(key: StorageKey): T | undefined;
+}
+
+export async function loadStorage(plain: KeyValueStore, secure: KeyValueStore): Promise<Storage> {
+  const secretKeys = STORAGE_KEYS.filter((key) => SECRET_KEYS.has(key));
+  const plainKeys = STORAGE_KEYS.filter((key) => !SECRET_KEYS.has(key));
+  const [secrets, plainValues] = await Promise.all([secure.load(secretKeys), plain.load(plainKeys)]);
+  return createStorage({ ...plainValues, ...secrets }, plain, secure);
+}
+
+export function createStorage(
+  initial: Partial<Record<StorageKey, string>>,
+  plain?: KeyValueStore,
+  secure?: KeyValueStore,
+): Storage {
+  const values = new Map<StorageKey, string>(Object.entries(initial) as [StorageKey, string][]);
+  const storeFor = (key: StorageKey) => (SECRET_KEYS.has(key) ? secure : plain);
+  return {
+    get: (key) => values.get(key) ?? '',
+    set(key, value) {
+      values.set(key, value);
+      storeFor(key)?.set(key, value);
+    },
+    remove(key) {
+      values.delete(key);
+      storeFor(key)?.remove(key);
+    },
+    getJSON<T>(key: StorageKey) {
+      const text = values.get(key);
+      if (!text) return undefined;
+      try {
+        return JSON.parse(text) as T;
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}

@@ -1,0 +1,229 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
+import { AppController, rootVM } from './AppController';
+import { BACK_BUTTON_PRIORITY } from './backButton';
+import { chooseStartLanguage, runStartup } from './startup';
+import type { StorageKey } from './shared/storage';
+
+const professional = storedAccount({ user: { rol: 'professional', center_name: 'Centro' }, token: 't', refresh_token: 'r' });
+const patientUser = storedAccount({
+  user: { rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
+  token: 't',
+  refresh_token: 'r',
+});
+const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, videos: [{ id: 1 }] });
+
+/**
+ * A context whose patient list answers an empty list, with stand-ins for the patient record and the
+ * workout screens.
+ */
+function setup(stored: Partial<Record<StorageKey, string>> = {}) {
+  const fetch = async () => new Response(JSON.stringify({ data: [] }), { status: 200 });
+  return createTestContext({ stored, fetch, screens: { 'app.patient': standIn, 'app.treatment': standIn } });
+}
+
+describe('start-up language', () => {
+  it.each([
+    ['eu-ES', 'eu'],
+    ['en-GB', 'en'],
+    ['es', 'es'],
+    ['fr-FR', 'es'],
+    ['EU-es', 'es'],
+    ['', 'es'],
+  ])('at the first start, a device set to %j gives %j', async (device, expected) => {
+    const { context, platform } = setup();
+    platform.language = device;
+    chooseStartLanguage(context);
+    expect(context.catalog.language).toBe('es');
+    await flush();
+    expect(context.storage.get('locale')).toBe(expected);
+    expect(context.catalog.language).toBe(expected);
+  });
+
+  it('keeps Spanish when the device cannot tell its language', async () => {
+    const { context, platform } = setup();
+    platform.language = new Error('no language service');
+    chooseStartLanguage(context);
+    await flush();
+    expect(context.storage.get('locale')).toBe('es');
+  });
+
+  it('applies the stored language without asking the device; empty text counts as a first start', async () => {
+    const stored = setup({ locale: 'en' });
+    chooseStartLanguage(stored.context);
+    expect(stored.context.catalog.language).toBe('en');
+    expect(stored.platform.languageRequests).toBe(0);
+
+    const empty = setup({ locale: '' });
+    empty.platform.language = 'eu-ES';
+    chooseStartLanguage(empty.context);
+    await flush();
+    expect(empty.platform.languageRequests).toBe(1);
+    expect(empty.context.storage.get('locale')).toBe('eu');
+  });
+
+  it('sets the device services and registers the back button below the overlays', async () => {
+    const { context, platform } = setup({ locale: 'es' });
+    await runStartup(context);
+    expect(platform.calls).toEqual(['keyboard', 'statusBar #962D96D5', 'splash']);
+    expect(platform.backButtonHandler?.priority).toBe(BACK_BUTTON_PRIORITY);
+    expect(BACK_BUTTON_PRIORITY).toBeLessThan(100);
+  });
+
+  it('leaves the splash screen alone outside a device', async () => {
+    const { context, platform } = setup({ locale: 'es' });
+    platform.isDevice = false;
+    await runStartup(context);
+    expect(platform.calls).not.toContain('splash');
+  });
+});
+
+describe('AppController', () => {
+  it('sends the user to the login when no account is stored, a stored workout included', async () => {
+    const { context } = setup({ treatment: workout });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('login');
+  });
+
+  it('takes a logged-in user with a stored workout into the workout, the list kept behind it', async () => {
+    const { context } = setup({ account: professional, token: 't', treatment: workout });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('app.treatment');
+    expect(context.navigator.canGoBack()).toBe(true);
+  });
+
+  it('opens the patient list for a logged-in user without a workout', async () => {
+    const { context } = setup({ account: professional, token: 't' });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('app.home');
+    expect(rootVM(context).isPatientMode).toBe(false);
+  });
+
+  it.each([
+    ['a patient user', patientUser, true],
+    ['a professional', professional, false],
+    ['an account without a user', storedAccount({ token: 't' }), false],
+  ])('sets isPatientMode for %s', (_, account, expected) => {
+    const { context } = setup({ account });
+    const controller = new AppController(context);
+    controller.created();
+    expect(controller.rootVM.isPatientMode).toBe(expected);
+  });
+
+  it('shows offline only after the device reports it, and back online after it reports that', async () => {
+    const { context, platform } = setup({ account: professional });
+    const controller = new AppController(context);
+    controller.created();
+    expect(controller.rootVM.offline).toBe(false);
+    await flush();
+    platform.setOnline(false);
+    expect(controller.rootVM.offline).toBe(true);
+    platform.setOnline(true);
+    expect(controller.rootVM.offline).toBe(false);
+    controller.destroyed();
+    expect(platform.networkListeners.size).toBe(0);
+  });
+
+  it('writes a debug line naming every screen entered', async () => {
+    const { context, lines } = setup({ account: professional });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(lines).toContain('AppController - init');
+    expect(lines).toContain('AppCtrl - User logged');
+    expect(lines).toContain('AppController - entering app.home');
+  });
+});
+
+describe('hardware back button', () => {
+  async function press(context: ReturnType<typeof setup>['context'], platform: ReturnType<typeof setup>['platform']) {
+    platform.backButtonHandler!.handler();
+    await flush();
+    await context.navigator.settled();
+  }
+
+  async function started(stored: Partial<Record<StorageKey, string>>) {
+    const test = setup({ locale: 'es', ...stored });
+    await runStartup(test.context);
+    return test;
+  }
+
+  it('asks before leaving the app from the patient list, and leaves only on "Salir"', async () => {
+    const { context, platform } = await started({ account: professional });
+    await context.navigator.go('app.home');
+    platform.overlays.confirmAnswers.push(false);
+    await press(context, platform);
+    expect(platform.overlays.confirms).toEqual([{ title: '¿Salir de la aplicación?', yes: 'Salir', no: 'Cancelar' }]);
+    expect(platform.exited).toBe(0);
+    platform.overlays.confirmAnswers.push(true);
+    await press(context, platform);
+    expect(platform.exited).toBe(1);
+  });
+
+  it('asks in the current language, with the exit question the same in every language', async () => {
+    const { context, platform } = await started({ account: professional, locale: 'eu' });
+    await context.navigator.go('app.home');
+    await press(context, platform);
+    expect(platform.overlays.confirms[0]).toEqual({
+      title: '¿Salir de la aplicación?',
+      yes: context.catalog.translate('Salir'),
+      no: context.catalog.translate('Cancelar'),
+    });
+    expect(platform.overlays.confirms[0].no).not.toBe('Cancelar');
+  });
+
+  it('leaves the app at once from the login', async () => {
+    const { context, platform } = await started({});
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('login');
+    await press(context, platform);
+    expect(platform.overlays.confirms).toEqual([]);
+    expect(platform.exited).toBe(1);
+  });
+
+  it('goes back one screen from any other screen, and from the record of a professional\'s patient', async () => {
+    const { context, platform } = await started({ account: professional });
+    await context.navigator.go('app.home');
+    await context.navigator.go('app.patient', { patient: { id: 1 } });
+    await press(context, platform);
+    expect(context.navigator.currentName()).toBe('app.home');
+    expect(platform.overlays.confirms).toEqual([]);
+  });
+
+  it('asks before leaving the app from a patient user\'s own record', async () => {
+    const { context, platform } = await started({ account: patientUser });
+    await context.navigator.go('app.patient', { patient: { id: 7 } });
+    await press(context, platform);
+    expect(platform.overlays.confirms[0]?.title).toBe('¿Salir de la aplicación?');
+    expect(context.navigator.currentName()).toBe('app.patient');
+  });
+
+  it.each([
+    ['a professional is logged out and sent to the login', professional, 'login', false],
+    // Behind the workout lies the patient list, which forwards a patient user to their own record.
+    ['a patient user goes back and stays logged in', patientUser, 'app.patient', true],
+  ])('leaving a workout on "Salir": %s', async (_, account, landing, stillLogged) => {
+    const { context, platform } = await started({ account, treatment: workout });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('app.treatment');
+    platform.overlays.confirmAnswers.push(true);
+    await press(context, platform);
+    expect(platform.overlays.confirms[0]?.title).toBe('¿Salir del entrenamiento?');
+    expect(context.treatmentService.isTreatmentActive()).toBe(false);
+    expect(context.accountService.hasAccount()).toBe(stillLogged);
+    expect(context.navigator.currentName()).toBe(landing);
+  });
+
+  it('keeps the workout when its confirm is refused', async () => {
+    const { context, platform } = await started({ account: professional, treatment: workout });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    await press(context, platform);
+    expect(context.treatmentService.isTreatmentActive()).toBe(true);
+    expect(context.navigator.currentName()).toBe('app.treatment');
+  });
+});

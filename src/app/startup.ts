@@ -1,0 +1,44 @@
+import type { AppContext } from './appContext';
+import { BACK_BUTTON_PRIORITY, createBackButtonHandler } from './backButton';
+import { setCurrentLanguage } from './shared/language';
+
+const STATUS_BAR_COLOR = '#962D96D5';
+
+/**
+ * Fixes the current language: the stored one, or at the first start Spanish at once and then the
+ * device's preferred language when it is one the app speaks.
+ */
+export function chooseStartLanguage(context: AppContext): void {
+  const { storage, platform, logger, config } = context;
+  const stored = storage.get('locale');
+  if (stored) {
+    setCurrentLanguage(context, stored);
+    logger.debug('[APP] - Configuring locale', stored);
+    return;
+  }
+  setCurrentLanguage(context, 'es');
+  platform.preferredLanguage().then(
+    (preferred) => {
+      if (!preferred) return;
+      const code = preferred.split('-')[0];
+      if ((config.AVAILABLE_LOCALES as readonly string[]).includes(code)) {
+        setCurrentLanguage(context, code);
+        logger.debug('[APP] - setting system locale', code);
+      }
+    },
+    () => undefined,
+  );
+  logger.debug('[APP] - Configuring locale', 'es');
+}
+
+/** The start-up sequence, run once when the device platform is ready. */
+export async function runStartup(context: AppContext): Promise<void> {
+  const { platform } = context;
+  await platform.ready();
+  chooseStartLanguage(context);
+  platform.configureKeyboard();
+  platform.setStatusBarColor(STATUS_BAR_COLOR);
+  if (platform.isDevice) platform.hideSplash();
+  const handler = createBackButtonHandler(context);
+  platform.onBackButton(BACK_BUTTON_PRIORITY, () => void handler());
+}

@@ -1,0 +1,45 @@
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { legalTermsUrl } from 'virtual:environment';
+import { createAppContext } from './app/appContext';
+import { AppRoot } from './app/AppRoot';
+import { createFrame, loadScreen } from './app/screenMap';
+import { loadStorage } from './app/shared/storage';
+import { runStartup } from './app/startup';
+import './app/ui/app.css';
+import { createCapacitorPlatform } from './platform/capacitorPlatform';
+
+const isAndroid = /android/i.test(navigator.userAgent);
+
+setupIonicReact({
+  // Android screens change without animation; elsewhere the framework's default transition.
+  ...(isAndroid ? { animated: false } : {}),
+  backButtonText: '',
+  backButtonIcon: 'chevron-back',
+  swipeBackEnabled: false,
+  tabButtonLayout: 'icon-top',
+  hardwareBackButton: true,
+});
+
+async function start(): Promise<void> {
+  const platform = createCapacitorPlatform();
+  const storage = await loadStorage(platform.storage, platform.secureStorage);
+  const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <AppRoot context={context} />
+    </StrictMode>,
+  );
+  void runStartup(context);
+  // The start route, whatever address the app was opened at: the logged-in area, whose root sends
+  // the user on to the login when needed.
+  history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
+  void context.navigator.go('app.home');
+}
+
+void start();

@@ -1,0 +1,150 @@
+import { App } from '@capacitor/app';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Keyboard } from '@capacitor/keyboard';
+import { Network } from '@capacitor/network';
+import { Preferences } from '@capacitor/preferences';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { alertController, loadingController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
+import type { KeyValueStore, Overlays, Platform } from './ports';
+
+/** Runs a device call without letting its failure reach the caller: a missing service does nothing. */
+function quietly(call: () => Promise<unknown> | unknown): void {
+  try {
+    void Promise.resolve(call()).catch(() => undefined);
+  } catch {
+    // The service is not there.
+  }
+}
+
+const preferencesStore: KeyValueStore = {
+  async load(keys) {
+    const found: Record<string, string> = {};
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) found[key] = value;
+    }
+    return found;
+  },
+  set: (key, value) => quietly(() => Preferences.set({ key, value })),
+  remove: (key) => quietly(() => Preferences.remove({ key })),
+};
+
+/** The Keychain on iOS, the Keystore on Android. */
+const secureStore: KeyValueStore = {
+  async load(keys) {
+    const found: Record<string, string> = {};
+    for (const key of keys) {
+      const value = await SecureStorage.getItem(key).catch(() => null);
+      if (value !== null) found[key] = value;
+    }
+    return found;
+  },
+  set: (key, value) => quietly(() => SecureStorage.setItem(key, value)),
+  remove: (key) => quietly(() => SecureStorage.removeItem(key)),
+};
+
+/** Priority of Ionic's own overlays on the hardware back button. */
+const OVERLAY_PRIORITY = 100;
+
+function createIonicOverlays(): Overlays {
+  defineAlert();
+  defineLoading();
+  let loading: Promise<HTMLIonLoadingElement> | undefined;
+
+  // The back button is ignored while the busy indicator shows (Ionic only closes dismissable overlays).
+  document.addEventListener('ionBackButton', (event) => {
+    if (loading) (event as CustomEvent).detail.register(OVERLAY_PRIORITY, () => undefined);
+  });
+
+  return {
+    async alert({ title, subtitle, button }) {
+      const alert = await alertController.create({ header: title, subHeader: subtitle, buttons: [button] });
+      await alert.present();
+      await alert.onDidDismiss();
+    },
+    async confirm({ title, yes, no }) {
+      const alert = await alertController.create({
+        header: title,
+        buttons: [
+          { text: no, role: 'cancel' },
+          { text: yes, role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      return role === 'confirm';
+    },
+    showLoading() {
+      if (loading) return;
+      loading = loadingController.create({ spinner: 'crescent' }).then(async (element) => {
+        await element.present();
+        return element;
+      });
+    },
+    hideLoading() {
+      const shown = loading;
+      loading = undefined;
+      void shown?.then((element) => element.dismiss());
+    },
+  };
+}
+
+/** The device as Capacitor and Ionic give it; in a browser the phone-only services do nothing. */
+export function createCapacitorPlatform(): Platform {
+  const isDevice = Capacitor.isNativePlatform();
+  const has = (plugin: string) => isDevice && Capacitor.isPluginAvailable(plugin);
+  const readyOnce = new Promise<void>((resolve) => {
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
+    else resolve();
+  });
+
+  return {
+    isDevice,
+    ready: () => readyOnce,
+    storage: preferencesStore,
+    secureStorage: isDevice ? secureStore : preferencesStore,
+    overlays: createIonicOverlays(),
+    async preferredLanguage() {
+      const { value } = await Device.getLanguageTag();
+      return value;
+    },
+    onNetworkChange(listener) {
+      // The browser reports its own network changes as well, so the web build shows them too.
+      const handle = Network.addListener('networkStatusChange', (status) => listener(status.connected));
+      return () => void handle.then((registered) => registered.remove()).catch(() => undefined);
+    },
+    configureKeyboard() {
+      if (!has('Keyboard')) return;
+      quietly(() => Keyboard.setAccessoryBarVisible({ isVisible: true }));
+      quietly(() => Keyboard.setScroll({ isDisabled: false }));
+    },
+    setStatusBarColor(color) {
+      if (!has('StatusBar')) return;
+      // The status bar takes "#AARRGGBB" on Android; iOS ignores the colour.
+      quietly(() => StatusBar.setBackgroundColor({ color }));
+    },
+    hideSplash() {
+      if (has('SplashScreen')) quietly(() => SplashScreen.hide());
+    },
+    onBackButton(priority, handler) {
+      // Ionic turns the device's back button (and a "backbutton" event on the document) into
+      // "ionBackButton", where handlers of higher priority, such as open overlays, win.
+      document.addEventListener('ionBackButton', (event) => {
+        (event as CustomEvent).detail.register(priority, handler);
+      });
+    },
+    exitApp() {
+      if (isDevice) quietly(() => App.exitApp());
+      else window.close();
+    },
+    openInBrowser(url) {
+      quietly(() => Browser.open({ url }));
+    },
+  };
+}

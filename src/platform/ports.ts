@@ -1,0 +1,65 @@
+/**
+ * What the app needs from the device, as small interfaces. Each has one adapter on Capacitor and
+ * Ionic (./capacitorPlatform.ts) and a fake for tests (src/test/fakePlatform.ts). A service the
+ * device lacks is an adapter that does nothing; no caller has to test for it.
+ */
+
+/** Persistent text values under keys, private to the app. Writes are handed on and not awaited. */
+export interface KeyValueStore {
+  /** Every value stored under the given keys; keys with nothing stored are left out. */
+  load(keys: readonly string[]): Promise<Record<string, string>>;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export interface AlertOptions {
+  title: string;
+  subtitle?: string;
+  /** The button's text, shown as given. */
+  button: string;
+}
+
+export interface ConfirmOptions {
+  title: string;
+  /** Texts of the accepting and the refusing button, shown as given. */
+  yes: string;
+  no: string;
+}
+
+/** Modal overlays. Texts arrive already translated. */
+export interface Overlays {
+  /** Resolves when the alert is closed. */
+  alert(options: AlertOptions): Promise<void>;
+  /** True for the accepting button; false for the other, the back button or a tap outside. */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** The modal busy indicator; shown once however many times it is asked for, until hidden. */
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+export interface Platform {
+  /** True when the app runs as a phone app with the device's own services (not in a browser). */
+  readonly isDevice: boolean;
+  /** Resolves when the device platform is ready. */
+  ready(): Promise<void>;
+  /** Plain values. */
+  readonly storage: KeyValueStore;
+  /** Secrets: the device's secure store (Keychain, Keystore) on a phone. */
+  readonly secureStorage: KeyValueStore;
+  readonly overlays: Overlays;
+  /** The device's preferred language, such as "eu-ES"; rejects when the device cannot tell. */
+  preferredLanguage(): Promise<string>;
+  /** Calls `listener` with false when the device goes offline and true when it is online again. */
+  onNetworkChange(listener: (online: boolean) => void): () => void;
+  /** Leaves the keyboard's accessory bar visible and its own page scrolling enabled. */
+  configureKeyboard(): void;
+  /** Sets the status bar's background colour, given as "#AARRGGBB". */
+  setStatusBarColor(color: string): void;
+  hideSplash(): void;
+  /** Registers the hardware back button handler at the given priority. */
+  onBackButton(priority: number, handler: () => void): void;
+  /** Leaves the app. */
+  exitApp(): void;
+  /** Opens an address in the system browser. */
+  openInBrowser(url: string): void;
+}

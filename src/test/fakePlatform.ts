@@ -1,0 +1,118 @@
+import type { AlertOptions, ConfirmOptions, KeyValueStore, Platform } from '../platform/ports';
+
+/** A device store in memory. */
+export class MemoryStore implements KeyValueStore {
+  readonly values = new Map<string, string>();
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async load(keys: readonly string[]): Promise<Record<string, string>> {
+    const found: Record<string, string> = {};
+    for (const key of keys) {
+      const value = this.values.get(key);
+      if (value !== undefined) found[key] = value;
+    }
+    return found;
+  }
+
+  set(key: string, value: string): void {
+    this.values.set(key, value);
+  }
+
+  remove(key: string): void {
+    this.values.delete(key);
+  }
+}
+
+/**
+ * Overlays that record every alert and confirm, and answer confirms from a script
+ * (`confirmAnswers`, first in first out; a confirm with no scripted answer is refused).
+ */
+export class ScriptedOverlays {
+  readonly alerts: AlertOptions[] = [];
+  readonly confirms: ConfirmOptions[] = [];
+  readonly confirmAnswers: boolean[] = [];
+  loadingShown = false;
+  /** Every change of the busy indicator, in order. */
+  readonly loadingChanges: boolean[] = [];
+
+  async alert(options: AlertOptions): Promise<void> {
+    this.alerts.push(options);
+  }
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.confirms.push(options);
+    return this.confirmAnswers.shift() ?? false;
+  }
+
+  showLoading(): void {
+    this.loadingShown = true;
+    this.loadingChanges.push(true);
+  }
+
+  hideLoading(): void {
+    this.loadingShown = false;
+    this.loadingChanges.push(false);
+  }
+}
+
+/** A device whose every service is present and observable. */
+export class FakePlatform implements Platform {
+  isDevice = true;
+  readonly storage = new MemoryStore();
+  readonly secureStorage = new MemoryStore();
+  readonly overlays = new ScriptedOverlays();
+  /** What the device answers when asked for its language; an Error makes it fail. */
+  language: string | Error = 'es-ES';
+  languageRequests = 0;
+  readonly networkListeners = new Set<(online: boolean) => void>();
+  readonly calls: string[] = [];
+  backButtonHandler: { priority: number; handler: () => void } | undefined;
+  exited = 0;
+  readonly opened: string[] = [];
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  preferredLanguage(): Promise<string> {
+    this.languageRequests++;
+    return this.language instanceof Error ? Promise.reject(this.language) : Promise.resolve(this.language);
+  }
+
+  onNetworkChange(listener: (online: boolean) => void): () => void {
+    this.networkListeners.add(listener);
+    return () => this.networkListeners.delete(listener);
+  }
+
+  /** Reports a change of network state to every subscriber. */
+  setOnline(online: boolean): void {
+    for (const listener of this.networkListeners) listener(online);
+  }
+
+  configureKeyboard(): void {
+    this.calls.push('keyboard');
+  }
+
+  setStatusBarColor(color: string): void {
+    this.calls.push('statusBar ' + color);
+  }
+
+  hideSplash(): void {
+    this.calls.push('splash');
+  }
+
+  onBackButton(priority: number, handler: () => void): void {
+    this.backButtonHandler = { priority, handler };
+  }
+
+  exitApp(): void {
+    this.exited++;
+  }
+
+  openInBrowser(url: string): void {
+    this.opened.push(url);
+  }
+}

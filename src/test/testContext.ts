@@ -1,0 +1,57 @@
+import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
+import { Controller } from '../app/controller';
+import { createFrame, loadScreen } from '../app/screenMap';
+import { createStorage, type StorageKey } from '../app/shared/storage';
+import type { Account } from '../app/shared/records';
+import { FakePlatform } from './fakePlatform';
+
+export interface TestContext {
+  context: AppContext;
+  platform: FakePlatform;
+  /** Every log line written, debug lines included. */
+  lines: string[];
+}
+
+/**
+ * The app's services over fakes: storage in memory, a scripted device, and HTTP answered by the
+ * given `fetch` (a test's MSW handlers or the demo server).
+ */
+export function createTestContext(
+  options: {
+    stored?: Partial<Record<StorageKey, string>>;
+    fetch?: typeof fetch;
+    /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
+    screens?: Record<string, ControllerFactory>;
+  } = {},
+): TestContext {
+  const platform = new FakePlatform();
+  const lines: string[] = [];
+  const context = createAppContext({
+    platform,
+    storage: createStorage(options.stored ?? {}),
+    loadScreen: async (name) => options.screens?.[name] ?? loadScreen(name),
+    createFrame,
+    logSink: (line) => lines.push(line),
+    fetch: options.fetch,
+  });
+  return { context, platform, lines };
+}
+
+/** The stored form of an account. */
+export function storedAccount(account: Account): string {
+  return JSON.stringify(account);
+}
+
+/** Resolves after pending promise callbacks (answers, navigation) have run. */
+export async function flush(): Promise<void> {
+  for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A screen that only has a name: stands in for a screen the test does not look into. */
+export class StandInController extends Controller<Record<string, never>> {
+  constructor() {
+    super({});
+  }
+}
+
+export const standIn: ControllerFactory = () => new StandInController();

@@ -1,0 +1,22 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { environmentPlugin } from './build/environment';
+import { demoServerPlugin } from './server/vitePlugin';
+
+const port = Number(process.env.PORT) || 8100;
+
+export default defineConfig({
+  plugins: [react(), environmentPlugin(), demoServerPlugin()],
+  server: { port, strictPort: true },
+  preview: { port, strictPort: true },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's bundles are not marked free of side effects; without this every component
+        // would be part of the first load.
+        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+      },
+    },
+  },
+});

@@ -6,6 +6,5 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
-    benchmark: { include: ['src/**/*.bench.ts'] },
   },
 });

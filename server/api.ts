@@ -10,8 +10,23 @@
  * Identifiers in paths are compared as whole values with the records (`sameId`).
  */
 import { Hono, type Context } from 'hono';
-import { answeredQuestionnaire, checkSubmission, evaluate, parseElevation, questionnaireFor } from './exploration';
-import type { AssignmentRow, DemoData, EpisodeRow, ExplorationRow, Id, PatientRow, UserRow, VideoRow } from './seed';
+import {
+  answeredQuestionnaire,
+  checkSubmission,
+  evaluate,
+  parseElevation,
+  questionnaireFor,
+} from './exploration';
+import type {
+  AssignmentRow,
+  DemoData,
+  EpisodeRow,
+  ExplorationRow,
+  Id,
+  PatientRow,
+  UserRow,
+  VideoRow,
+} from './seed';
 import type { TokenStore } from './tokens';
 import {
   HttpError,
@@ -94,7 +109,8 @@ function patientRecord(data: DemoData, row: PatientRow) {
 }
 
 function userRecord(data: DemoData, user: UserRow) {
-  const own = user.patient_id === null ? undefined : data.patients.find((p) => sameId(p.record.id, user.patient_id));
+  const own =
+    user.patient_id === null ? undefined : data.patients.find((p) => sameId(p.record.id, user.patient_id));
   return {
     id: user.id,
     rol: user.rol,
@@ -130,7 +146,12 @@ function selectableVideoRecord(base: string, video: VideoRow) {
   const translations: Record<string, { name: string; url: string; thumbnail: string }> = {};
   LANGUAGES.forEach((lang, index) => {
     const t = video.translations[index];
-    if (t) translations[lang] = { name: t.name, url: absolute(base, t.url), thumbnail: absolute(base, t.thumbnail) };
+    if (t)
+      translations[lang] = {
+        name: t.name,
+        url: absolute(base, t.url),
+        thumbnail: absolute(base, t.thumbnail),
+      };
   });
   return { id: video.id, translations };
 }
@@ -184,6 +205,13 @@ function assignmentOf(data: DemoData, patientId: Id, videoId: Id): AssignmentRow
   return data.assignments.find((a) => sameId(a.patient_id, patientId) && sameId(a.video_id, videoId));
 }
 
+/** A path parameter (always present for the routes that name it). */
+function param(c: Context, name: string): string {
+  const value = c.req.param(name);
+  if (value === undefined) throw notFound();
+  return value;
+}
+
 function takeId(data: DemoData): number {
   return data.nextId++;
 }
@@ -193,10 +221,19 @@ function parseBirthdate(text: string) {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text);
   const [day, month, year] = match ? [Number(match[1]), Number(match[2]), Number(match[3])] : [0, 0, 0];
   const date = new Date(Date.UTC(year, month - 1, day));
-  if (!match || date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+  if (
+    !match ||
+    date.getUTCFullYear() !== year ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  ) {
     throw invalid('birthdate', 'must be a date written DD/MM/YYYY');
   }
-  return { date: `${match[3]}-${match[2]}-${match[1]} 00:00:00.000000`, timezone_type: 3 as const, timezone: 'UTC' as const };
+  return {
+    date: `${match[3]}-${match[2]}-${match[1]} 00:00:00.000000`,
+    timezone_type: 3 as const,
+    timezone: 'UTC' as const,
+  };
 }
 
 function readPatientForm(body: JsonObject) {
@@ -229,7 +266,12 @@ function readPatientForm(body: JsonObject) {
 
 function readDosage(body: JsonObject, video: VideoRow) {
   const series_default = wholeNumber(body, 'series', 0, SERIES_COUNT - 1);
-  const repetition_default = wholeNumber(body, 'repetitions', 0, REPETITION_COUNTS[video.repetition_type] - 1);
+  const repetition_default = wholeNumber(
+    body,
+    'repetitions',
+    0,
+    REPETITION_COUNTS[video.repetition_type] - 1,
+  );
   let endurance_default = 0;
   if (video.endurance_type === null) {
     if (body.endurance !== undefined && body.endurance !== null) {
@@ -248,7 +290,8 @@ function authenticate(state: DemoState) {
     if (path === 'login' || path === 'refresh') return next();
     const match = /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '');
     const check = match ? state.tokens.check(match[1]) : ({ state: 'unknown' } as const);
-    if (check.state === 'expired') throw new HttpError(401, { status: 'token_expired', error: 'token_expired' });
+    if (check.state === 'expired')
+      throw new HttpError(401, { status: 'token_expired', error: 'token_expired' });
     const user = check.state === 'valid' ? state.data.users.find((u) => u.id === check.userId) : undefined;
     if (!user) throw new HttpError(401, { error: 'token_invalid' });
     c.set('user', user);
@@ -352,7 +395,15 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
         );
         const row: PatientRow = existing ?? {
           center_id: user.center_id,
-          record: { id: takeId(data), dni: form.dni, name: form.name, last_name: '', email: null, gender: 'male', language: 'es' },
+          record: {
+            id: takeId(data),
+            dni: form.dni,
+            name: form.name,
+            last_name: '',
+            email: null,
+            gender: 'male',
+            language: 'es',
+          },
         };
         const { anamnesis, ...members } = form;
         for (const [key, value] of Object.entries(members)) if (value !== undefined) row.record[key] = value;
@@ -377,7 +428,10 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
     [
       'GET',
       '/patients/:id',
-      (c) => c.json({ data: patientRecord(state.data, readablePatient(state.data, c.get('user'), c.req.param('id'))) }),
+      (c) =>
+        c.json({
+          data: patientRecord(state.data, readablePatient(state.data, c.get('user'), param(c, 'id'))),
+        }),
     ],
     [
       'POST',
@@ -386,7 +440,9 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
         const user = c.get('user');
         requireProfessional(user);
         const data = state.data;
-        const row = data.patients.find((p) => sameId(p.record.id, c.req.param('id')) && p.center_id === user.center_id);
+        const row = data.patients.find(
+          (p) => sameId(p.record.id, param(c, 'id')) && p.center_id === user.center_id,
+        );
         const open = row && openEpisode(data, row.record.id);
         if (!open) throw new HttpError(404, { success: false, message: 'Episode not found' });
         const body = await readJsonObject(c, { message: 'Invalid request' });
@@ -400,7 +456,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/explorations/activeList',
       (c) => {
         const data = state.data;
-        const row = readablePatient(data, c.get('user'), c.req.param('id'));
+        const row = readablePatient(data, c.get('user'), param(c, 'id'));
         const open = openEpisode(data, row.record.id);
         const list = open ? data.explorations.filter((e) => sameId(e.episode_id, open.id)) : [];
         return c.json({ data: [...list].sort(newestFirst).map(explorationRecord) });
@@ -410,7 +466,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       'GET',
       '/explorations/:id/results',
       (c) => {
-        const row = readableExploration(state.data, c.get('user'), c.req.param('id'));
+        const row = readableExploration(state.data, c.get('user'), param(c, 'id'));
         return c.json({ data: { exploration_id: row.id, ...row.result } });
       },
     ],
@@ -418,7 +474,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       'GET',
       '/explorations/:id/responses',
       (c) => {
-        const row = readableExploration(state.data, c.get('user'), c.req.param('id'));
+        const row = readableExploration(state.data, c.get('user'), param(c, 'id'));
         return c.json({ questions: answeredQuestionnaire(state.data, row) });
       },
     ],
@@ -429,7 +485,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
         const user = c.get('user');
         requireProfessional(user);
         const data = state.data;
-        const episode = data.episodes.find((e) => sameId(e.id, c.req.param('id')) && e.closed_at === null);
+        const episode = data.episodes.find((e) => sameId(e.id, param(c, 'id')) && e.closed_at === null);
         const patient = episode && data.patients.find((p) => sameId(p.record.id, episode.patient_id));
         if (!patient || patient.center_id !== user.center_id) throw notFound();
         const rmaText = c.req.query('rma');
@@ -493,7 +549,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/videos',
       (c) => {
         const data = state.data;
-        const row = readablePatient(data, c.get('user'), c.req.param('id'));
+        const row = readablePatient(data, c.get('user'), param(c, 'id'));
         const base = origin(c);
         const list = data.assignments
           .filter((a) => sameId(a.patient_id, row.record.id))
@@ -509,7 +565,7 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/excludeVideos',
       (c) => {
         const data = state.data;
-        const row = centrePatient(data, c.get('user'), c.req.param('id'));
+        const row = centrePatient(data, c.get('user'), param(c, 'id'));
         const base = origin(c);
         const list = data.videos.filter((v) => !assignmentOf(data, row.record.id, v.id));
         return c.json(paged(list.map((v) => selectableVideoRecord(base, v))));
@@ -520,8 +576,8 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/videos/:videoId',
       (c) => {
         const data = state.data;
-        const row = readablePatient(data, c.get('user'), c.req.param('id'));
-        const video = libraryVideo(data, c.req.param('videoId'));
+        const row = readablePatient(data, c.get('user'), param(c, 'id'));
+        const video = libraryVideo(data, param(c, 'videoId'));
         const assignment = assignmentOf(data, row.record.id, video.id);
         if (!assignment) throw notFound();
         return c.json({ data: patientVideoRecord(origin(c), video, assignment) });
@@ -532,8 +588,8 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/videos/:videoId',
       async (c) => {
         const data = state.data;
-        const row = centrePatient(data, c.get('user'), c.req.param('id'));
-        const video = libraryVideo(data, c.req.param('videoId'));
+        const row = centrePatient(data, c.get('user'), param(c, 'id'));
+        const video = libraryVideo(data, param(c, 'videoId'));
         const body = await readJsonObject(c);
         const givesDosage = ['series', 'repetitions', 'endurance'].some((m) => body[m] !== undefined);
         let assignment = assignmentOf(data, row.record.id, video.id);
@@ -552,8 +608,8 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
       '/patients/:id/videos/:videoId',
       (c) => {
         const data = state.data;
-        const row = centrePatient(data, c.get('user'), c.req.param('id'));
-        const assignment = assignmentOf(data, row.record.id, c.req.param('videoId'));
+        const row = centrePatient(data, c.get('user'), param(c, 'id'));
+        const assignment = assignmentOf(data, row.record.id, param(c, 'videoId'));
         if (!assignment) throw notFound();
         data.assignments.splice(data.assignments.indexOf(assignment), 1);
         return c.json({ data: true });
@@ -573,4 +629,3 @@ export function createApi(state: DemoState): Hono<ApiEnv> {
   }
   return api;
 }
-

@@ -68,7 +68,8 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
 
   app.notFound((c) => c.json({ error: 'not_found' }, 404));
   app.onError((error, c) => {
-    if (error instanceof HttpError) return error.body ? c.json(error.body, error.status) : c.body(null, error.status);
+    if (error instanceof HttpError)
+      return error.body ? c.json(error.body, error.status) : c.body(null, error.status);
     console.error('demo server - unexpected error', error);
     return c.json({ error: 'server_error' }, 500);
   });

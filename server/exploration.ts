@@ -22,7 +22,11 @@ export const SH_BY_ANSWER_COUNT = ['dha', 'dhs', 'dhm', 'hip', null] as const;
 /** A whole number of degrees 0 to 180, given as a JSON number or as decimal digits; else undefined. */
 export function parseElevation(value: unknown): number | undefined {
   const n =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,3}$/.test(value) ? Number(value) : NaN;
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,3}$/.test(value)
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n >= 0 && n <= 180 ? n : undefined;
 }
 
@@ -43,7 +47,10 @@ function bad(field: string, problem: string) {
  * answer ids of the right groups, and each group's `min`. (A group's `max` is not checked: the app's
  * selection rule may legitimately leave one answer selected in a group of max 0.)
  */
-export function checkSubmission(bank: BankQuestion[], questions: unknown): { rma: number; answers: unknown[] } {
+export function checkSubmission(
+  bank: BankQuestion[],
+  questions: unknown,
+): { rma: number; answers: unknown[] } {
   if (!Array.isArray(questions)) throw bad('questions', 'must be an array');
   if (questions.length < 2) throw bad('questions', 'must hold at least [null, elevation]');
   if (questions[0] !== null) throw bad('questions[0]', 'must be null');
@@ -52,7 +59,10 @@ export function checkSubmission(bank: BankQuestion[], questions: unknown): { rma
   const served = questionnaireFor(bank, rma);
   for (let position = 2; position < questions.length; position++) {
     if (questions[position] !== null && !served.some((q) => q.id === position)) {
-      throw bad(`questions[${position}]`, `must be null: the questionnaire for ${rma}º has no question ${position}`);
+      throw bad(
+        `questions[${position}]`,
+        `must be null: the questionnaire for ${rma}º has no question ${position}`,
+      );
     }
   }
   for (const question of served) checkAnswer(question, questions[question.id] ?? null);
@@ -68,7 +78,8 @@ function checkAnswer(question: Question, value: unknown): void {
     if (value !== null) counts[0] = 1;
   } else if (value !== null) {
     if (!Array.isArray(value)) throw bad(at, 'must be null or an array of answer groups');
-    if (value.length > groups.length) throw bad(at, `has ${value.length} groups, the question has ${groups.length}`);
+    if (value.length > groups.length)
+      throw bad(at, `has ${value.length} groups, the question has ${groups.length}`);
     value.forEach((ids: unknown, g) => {
       if (ids === null) return;
       if (!Array.isArray(ids)) throw bad(`${at}[${g}]`, 'must be null or an array of answer ids');

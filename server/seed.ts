@@ -32,21 +32,22 @@ export interface UserRow {
   patient_id: Id | null;
 }
 
+/** The stored members of a patient besides `id` (and any further member, e.g. `contact`). */
+export interface PatientFields {
+  dni: string;
+  name: string;
+  last_name: string;
+  email: string | null;
+  no_history?: number | string | null;
+  birthdate?: { date: DateTimeText; timezone_type: 3; timezone: 'UTC' };
+  gender: 'male' | 'female';
+  language: 'es' | 'en' | 'eu';
+}
+
 /** A patient as stored: the wire members except `full_name` and `last_episode`, which are derived. */
 export interface PatientRow {
   center_id: number;
-  record: {
-    id: Id;
-    dni: string;
-    name: string;
-    last_name: string;
-    email: string | null;
-    no_history?: number | string | null;
-    birthdate?: { date: DateTimeText; timezone_type: 3; timezone: 'UTC' };
-    gender: 'male' | 'female';
-    language: 'es' | 'en' | 'eu';
-    [member: string]: unknown;
-  };
+  record: PatientFields & { id: Id; [member: string]: unknown };
 }
 
 export interface EpisodeRow {
@@ -170,7 +171,9 @@ function answers(groupId: Id, texts: [number, string, string, string][]): Questi
 }
 
 function texts(es: string, en: string, eu?: string): { question: string }[] {
-  return eu === undefined ? [{ question: es }, { question: en }] : [{ question: es }, { question: en }, { question: eu }];
+  return eu === undefined
+    ? [{ question: es }, { question: en }]
+    : [{ question: es }, { question: en }, { question: eu }];
 }
 
 /**
@@ -201,7 +204,12 @@ function questionBank(): BankQuestion[] {
             max: 1,
             question_answers: answers('g2a', [
               [21, '<b>No</b>', '<b>No</b>', '<b>Ez</b>'],
-              [22, 'Sí, <i>al final</i> del recorrido', 'Yes, <i>at the end</i> of the range', 'Bai, <i>amaieran</i>'],
+              [
+                22,
+                'Sí, <i>al final</i> del recorrido',
+                'Yes, <i>at the end</i> of the range',
+                'Bai, <i>amaieran</i>',
+              ],
               [23, 'Sí, en todo el recorrido', 'Yes, through the whole range', 'Bai, ibilbide osoan'],
             ]),
           },
@@ -258,7 +266,12 @@ function questionBank(): BankQuestion[] {
             max: 3,
             question_answers: answers('g4a', [
               [41, 'Tensión <b>muscular</b>', '<b>Muscle</b> tension', '<b>Gihar</b> tentsioa'],
-              [42, 'Crepitación<br><i>audible</i>', 'Crepitus<br><i>audible</i>', 'Krepitazioa<br><i>entzungarria</i>'],
+              [
+                42,
+                'Crepitación<br><i>audible</i>',
+                'Crepitus<br><i>audible</i>',
+                'Krepitazioa<br><i>entzungarria</i>',
+              ],
               [
                 43,
                 'Limitación <b>leve</b><script>alert("demo")</script><img src="x" onerror="alert(\'demo\')">',
@@ -292,7 +305,12 @@ function questionBank(): BankQuestion[] {
             min: 0,
             max: 2,
             question_answers: answers('g5b', [
-              [52, 'Desplazamiento <i>anterior</i>', '<i>Anterior</i> shift', 'Aurreko <i>desplazamendua</i>'],
+              [
+                52,
+                'Desplazamiento <i>anterior</i>',
+                '<i>Anterior</i> shift',
+                'Aurreko <i>desplazamendua</i>',
+              ],
               [53, 'Desplazamiento <i>superior</i>', '<i>Superior</i> shift', 'Goiko <i>desplazamendua</i>'],
             ]),
           },
@@ -319,7 +337,9 @@ function questionBank(): BankQuestion[] {
             id: 'g6b',
             min: 0,
             max: 1,
-            question_answers: answers('g6b', [[63, 'Con dolor<br>al final', 'Painful<br>at the end', 'Minarekin<br>amaieran']]),
+            question_answers: answers('g6b', [
+              [63, 'Con dolor<br>al final', 'Painful<br>at the end', 'Minarekin<br>amaieran'],
+            ]),
           },
         ],
       },
@@ -371,7 +391,9 @@ function questionBank(): BankQuestion[] {
             id: 'g8b',
             min: 0,
             max: 1,
-            question_answers: answers('g8b', [[84, 'Ninguna <i>relevante</i>', 'None <i>relevant</i>', 'Bat ere ez']]),
+            question_answers: answers('g8b', [
+              [84, 'Ninguna <i>relevante</i>', 'None <i>relevant</i>', 'Bat ere ez'],
+            ]),
           },
         ],
       },
@@ -438,7 +460,11 @@ function videoLibrary(): VideoRow[] {
   return [
     {
       id: 1,
-      translations: [t(1, 'es', 'Péndulo de Codman'), t(1, 'en', 'Codman pendulum'), t(1, 'eu', 'Codman pendulua')],
+      translations: [
+        t(1, 'es', 'Péndulo de Codman'),
+        t(1, 'en', 'Codman pendulum'),
+        t(1, 'eu', 'Codman pendulua'),
+      ],
       repetition_type: 1,
       endurance_type: null,
     },
@@ -509,7 +535,7 @@ export function createSeed(settings: DemoSettings): DemoData {
 
   const patient = (
     id: number,
-    record: Omit<PatientRow['record'], 'id'>,
+    record: PatientFields & Record<string, unknown>,
     center_id = 1,
   ): PatientRow => ({ center_id, record: { id, ...record } });
 
@@ -672,7 +698,12 @@ export function createSeed(settings: DemoSettings): DemoData {
 
   const episodes: EpisodeRow[] = [
     episode(200, 1, 'Episodio anterior, cerrado (demo).', '2023-05-02', '2023-09-12'),
-    episode(201, 1, 'Dolor en el hombro derecho al elevar el brazo desde hace tres meses (demo).', '2024-01-10'),
+    episode(
+      201,
+      1,
+      'Dolor en el hombro derecho al elevar el brazo desde hace tres meses (demo).',
+      '2024-01-10',
+    ),
     episode(202, 2, 'Molestias en el hombro izquierdo tras una caída (demo).', '2024-02-01'),
     episode(203, 3, 'Rigidez matinal del hombro derecho (demo).', '2024-02-20'),
     episode(204, 4, 'Dolor nocturno en el hombro izquierdo (demo).', '2024-03-04'),
@@ -707,22 +738,73 @@ export function createSeed(settings: DemoSettings): DemoData {
   // Seeded results are fixed demo values (new ones come from the demo rule of exploration.ts).
   const explorations: ExplorationRow[] = [
     exploration(500, 1, 200, ['2023-06-01', '10:00:00'], { rma: 60, se: 'abd', sh: 'dhm' }, [
-      null, 60, [[22]], [[31]], null, null, [[61]], true, null, [[92, 94]],
+      null,
+      60,
+      [[22]],
+      [[31]],
+      null,
+      null,
+      [[61]],
+      true,
+      null,
+      [[92, 94]],
     ]),
     exploration(501, 1, 201, ['2024-03-01', '23:30:00'], { rma: 120, se: 'd', sh: null }, [
-      null, 120, [[21]], [[31], [35]], [[41, 43]], [null, [52, 53]], [[61], [63]], true, [[81, 82]],
+      null,
+      120,
+      [[21]],
+      [[31], [35]],
+      [[41, 43]],
+      [null, [52, 53]],
+      [[61], [63]],
+      true,
+      [[81, 82]],
     ]),
     exploration(502, 1, 201, ['2024-02-10', '10:00:00'], { rma: 95, se: null, sh: 'dhs' }, [
-      null, 95, [[22]], [[33]], null, [[51]], [[62]], false, null, null, [[101]],
+      null,
+      95,
+      [[22]],
+      [[33]],
+      null,
+      [[51]],
+      [[62]],
+      false,
+      null,
+      null,
+      [[101]],
     ]),
     exploration(503, 1, 201, ['2024-01-15', '09:15:00'], { rma: 70, se: 'ri', sh: 'dha' }, [
-      null, 70, [[23]], [[32], [34]], [[42]], null, [[61]], true, [null, [84]], [[91, 93]],
+      null,
+      70,
+      [[23]],
+      [[32], [34]],
+      [[42]],
+      null,
+      [[61]],
+      true,
+      [null, [84]],
+      [[91, 93]],
     ]),
     exploration(504, 2, 202, ['2024-02-20', '12:45:00'], { rma: 150, se: 'w', sh: 'hip' }, [
-      null, 150, [[21]], [[31]], [[41, 42, 43]], [[51]], [[62], [63]], false, [[83]],
+      null,
+      150,
+      [[21]],
+      [[31]],
+      [[41, 42, 43]],
+      [[51]],
+      [[62], [63]],
+      false,
+      [[83]],
     ]),
     exploration(505, 14, 214, ['2024-02-12', '11:00:00'], { rma: 130, se: 'd', sh: 'dha' }, [
-      null, 130, [[21]], [[31]], null, null, [[61]], true,
+      null,
+      130,
+      [[21]],
+      [[31]],
+      null,
+      null,
+      [[61]],
+      true,
     ]),
   ];
 

@@ -46,7 +46,9 @@ function lifetime(env: Env): number {
   const raw = value(env, 'DEMO_TOKEN_LIFETIME_SECONDS');
   if (raw === undefined) return DEFAULT_DEMO_SETTINGS.tokenLifetimeSeconds;
   if (!/^\d+$/.test(raw) || Number(raw) < 1) {
-    throw new Error(`DEMO_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, at least 1 (got "${raw}")`);
+    throw new Error(
+      `DEMO_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, at least 1 (got "${raw}")`,
+    );
   }
   return Number(raw);
 }

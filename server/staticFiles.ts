@@ -32,10 +32,10 @@ export const HELP_VIDEO_NAMES = [
 const HELP_VIDEO_FILE = 'help-demo.mp4';
 const MANUAL_FILE = 'Lumora_Profesional_app.pdf';
 
-const cache = new Map<string, Uint8Array>();
+const cache = new Map<string, Uint8Array<ArrayBuffer>>();
 
 /** The bytes of a file directly inside server/media/, or undefined. Names are matched exactly. */
-function mediaFile(name: string): Uint8Array | undefined {
+function mediaFile(name: string): Uint8Array<ArrayBuffer> | undefined {
   if (!cache.has(name)) {
     if (!readdirSync(MEDIA_DIR).includes(name) || !statSync(MEDIA_DIR + name).isFile()) return undefined;
     cache.set(name, new Uint8Array(readFileSync(MEDIA_DIR + name)));
@@ -48,7 +48,7 @@ function extension(name: string): string {
   return dot < 0 ? '' : name.slice(dot).toLowerCase();
 }
 
-function sendFile(c: Context, bytes: Uint8Array, contentType: string): Response {
+function sendFile(c: Context, bytes: Uint8Array<ArrayBuffer>, contentType: string): Response {
   const headers: Record<string, string> = {
     'Content-Type': contentType,
     'Accept-Ranges': 'bytes',
@@ -72,10 +72,17 @@ function sendFile(c: Context, bytes: Uint8Array, contentType: string): Response 
     const part = bytes.slice(start, end + 1);
     return new Response(part, {
       status: 206,
-      headers: { ...headers, 'Content-Range': `bytes ${start}-${end}/${size}`, 'Content-Length': String(part.length) },
+      headers: {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${size}`,
+        'Content-Length': String(part.length),
+      },
     });
   }
-  return new Response(bytes, { status: 200, headers: { ...headers, 'Content-Length': String(bytes.length) } });
+  return new Response(bytes, {
+    status: 200,
+    headers: { ...headers, 'Content-Length': String(bytes.length) },
+  });
 }
 
 function page(title: string, body: string): string {
@@ -116,7 +123,9 @@ export function createStaticFiles(): Hono {
   });
   files.get('/video-docs/:name', (c) => {
     const name = c.req.param('name');
-    const bytes = (HELP_VIDEO_NAMES as readonly string[]).includes(name) ? mediaFile(HELP_VIDEO_FILE) : undefined;
+    const bytes = (HELP_VIDEO_NAMES as readonly string[]).includes(name)
+      ? mediaFile(HELP_VIDEO_FILE)
+      : undefined;
     return bytes ? sendFile(c, bytes, 'video/mp4') : c.json({ error: 'not_found' }, 404);
   });
   files.get(`/docs/${MANUAL_FILE}`, (c) => sendFile(c, mediaFile(MANUAL_FILE)!, 'application/pdf'));

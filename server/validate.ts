@@ -74,7 +74,11 @@ export function textMember(body: JsonObject, field: string, rule: TextRule = {})
   return value;
 }
 
-export function oneOf<T extends string>(body: JsonObject, field: string, allowed: readonly T[]): T | undefined {
+export function oneOf<T extends string>(
+  body: JsonObject,
+  field: string,
+  allowed: readonly T[],
+): T | undefined {
   const value = body[field];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {

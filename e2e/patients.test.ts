@@ -11,7 +11,8 @@ test.beforeEach(async ({ request, page }) => {
 const row = (page: Page, name: RegExp) => page.getByRole('button', { name });
 
 test('the search narrows the list as typed, and "!" shows exactly what it hides', async ({ page }) => {
-  const search = page.getByLabel('Buscar');
+  // While the box has the focus, the framework's keyboard assist shows a disabled copy of it.
+  const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });
   await search.pressSequentially('ana');
   await expect(row(page, /Ana López/)).toBeVisible();
   await expect(row(page, /Juana Pérez/)).toBeVisible();

@@ -3,29 +3,12 @@
 // demo server, answers the patient list with generated patients, types, and prints the figures.
 //
 //   npm run bench:search            (SEARCH_BENCH_PATIENTS=5000, SEARCH_BENCH_CPU_SLOWDOWN=1 by default)
-import { chromium } from '@playwright/test';
-import { spawn, execFileSync } from 'node:child_process';
-import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+import { phonePage, withServedBuild } from './servedBuild.mjs';
 
 const PATIENTS = Number(process.env.SEARCH_BENCH_PATIENTS) || 5000;
 const CPU_SLOWDOWN = Number(process.env.SEARCH_BENCH_CPU_SLOWDOWN) || 1;
 const PORT = Number(process.env.SEARCH_BENCH_PORT) || 4319;
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const QUERIES = ['a', 'an', 'ana', 'ana ', 'ana l', 'x', '1', '12', '123', '!a', 'e', 'er', 'err', 'erre'];
-
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(MISSING_CHROMIUM);
-  process.exit(1);
-}
-
-const env = { ...process.env, SERVER_BASE_PRODUCTION: ORIGIN, PORT: String(PORT) };
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-const server = spawn('npx', ['vite', 'preview', '--port', String(PORT), '--strictPort', '--host', '127.0.0.1'], {
-  env,
-  stdio: 'ignore',
-  detached: true,
-});
 
 function patients(count) {
   const first = ['Ana', 'Jon', 'Leire', 'Mikel', 'María', 'José', 'Ane', 'Iker', 'Nerea', 'Unai'];
@@ -44,26 +27,8 @@ function patients(count) {
   }));
 }
 
-async function waitForServer() {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    try {
-      if ((await fetch(ORIGIN + '/')).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the preview server did not start');
-}
-
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-});
-try {
-  await waitForServer();
-  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
-  const page = await context.newPage();
+await withServedBuild(PORT, async (browser, origin) => {
+  const { context, page } = await phonePage(browser);
   const list = JSON.stringify({ data: patients(PATIENTS) });
   await page.route('**/api/patients/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: list }));
   await page.addInitScript(() => {
@@ -76,7 +41,7 @@ try {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  await page.goto(ORIGIN + '/');
+  await page.goto(origin + '/');
   await page.locator('.patient-row').first().waitFor();
 
   // Each query is typed as one keystroke into the box: from the input event to the filtered list
@@ -116,7 +81,4 @@ try {
   console.log(`patients: ${PATIENTS}, CPU slowdown: ${CPU_SLOWDOWN}x, keystrokes: ${figures.length}`);
   console.log(`keystroke to filtered list drawn: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`);
   console.log(`one frame is 16.7 ms: ${max <= 16.7 ? 'every keystroke within one frame' : 'some keystrokes took longer than one frame'}`);
-} finally {
-  await browser.close();
-  process.kill(-server.pid);
-}
+});

@@ -53,17 +53,16 @@ function mount(server: ServerLike, settings: DemoSettings, https: boolean): void
 }
 
 function printLogins(server: ServerLike, settings: DemoSettings, https: boolean): void {
-  {
-    const address = server.httpServer?.address();
-    const port = typeof address === 'object' && address ? address.port : undefined;
-    const base = port === undefined ? '' : `${https ? 'https' : 'http'}://localhost:${port}`;
-    server.config.logger.info(
-      `\n  Demo server: ${base}/api/ (demo data)\n` +
-        `    professional ${settings.professional.email} / ${settings.professional.password}\n` +
-        `    patient      ${settings.patient.email} / ${settings.patient.password}\n` +
-        `    token lifetime ${settings.tokenLifetimeSeconds} s, test controls ${settings.testControls ? 'on at /__demo/' : 'off'}\n`,
-    );
-  }
+  const address = server.httpServer?.address();
+  const port = typeof address === 'object' && address ? address.port : undefined;
+  const base = port === undefined ? '' : `${https ? 'https' : 'http'}://localhost:${port}`;
+  const controls = settings.testControls ? 'on at /__demo/' : 'off';
+  server.config.logger.info(
+    `\n  Demo server: ${base}/api/ (demo data; logins below are demo logins)\n` +
+      `    professional ${settings.professional.email} / ${settings.professional.password}\n` +
+      `    patient      ${settings.patient.email} / ${settings.patient.password}\n` +
+      `    token lifetime ${settings.tokenLifetimeSeconds} s, test controls ${controls}\n`,
+  );
 }
 
 export function demoServerPlugin(): Plugin {

@@ -57,3 +57,8 @@ export function rootVM(context: AppContext): RootVM {
   const frame = context.navigator.frame();
   return frame instanceof AppController ? frame.rootVM : { isPatientMode: false, offline: false };
 }
+
+/** Calls `listener` whenever `rootVM` changes, while the logged-in area is open; returns the unsubscriber. */
+export function onRootVMChange(context: AppContext, listener: () => void): () => void {
+  return context.navigator.frame()?.subscribe(listener) ?? (() => undefined);
+}

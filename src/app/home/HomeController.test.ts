@@ -112,3 +112,17 @@ describe('HomeController', () => {
     expect(controller.vm.patients).toEqual([LIST[0]]);
   });
 });
+
+describe('HomeController offline row', () => {
+  it('follows the root flag, and stops following when discarded', async () => {
+    const { controller, platform, context } = await setup({ status: 200, body: { data: LIST } });
+    let changes = 0;
+    controller.subscribe(() => changes++);
+    platform.setOnline(false);
+    expect(controller.rootVM.offline).toBe(true);
+    expect(changes).toBe(1);
+    await context.navigator.go('login');
+    platform.setOnline(true);
+    expect(changes).toBe(1);
+  });
+});

@@ -1,4 +1,4 @@
-import { rootVM, type RootVM } from '../AppController';
+import { onRootVMChange, rootVM, type RootVM } from '../AppController';
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
@@ -16,6 +16,8 @@ export interface HomeVM {
 
 /** The patient list: the centre's patients, searched as typed; a patient user goes to their own record. */
 export class HomeController extends Controller<HomeVM> {
+  private stopFollowingRoot = () => {};
+
   constructor(private readonly context: AppContext) {
     super({ accountInfo: {}, shownPatients: [] });
   }
@@ -26,6 +28,15 @@ export class HomeController extends Controller<HomeVM> {
 
   get title(): string {
     return this.vm.accountInfo.user?.center_name ?? '';
+  }
+
+  created(): void {
+    // The offline row follows the root's flag.
+    this.stopFollowingRoot = onRootVMChange(this.context, () => this.update());
+  }
+
+  destroyed(): void {
+    this.stopFollowingRoot();
   }
 
   entered(): void {

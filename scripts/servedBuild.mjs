@@ -1,0 +1,51 @@
+import { chromium } from '@playwright/test';
+import { execFileSync, spawn } from 'node:child_process';
+import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+
+/**
+ * Builds the app for production, serves it with the demo server on `port`, opens the system
+ * Chromium and hands both to `work`; everything is stopped afterwards.
+ * @param {number} port
+ * @param {(browser: import('@playwright/test').Browser, origin: string) => Promise<void>} work
+ */
+export async function withServedBuild(port, work) {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  const origin = `http://127.0.0.1:${port}`;
+  const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  const server = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--host', '127.0.0.1'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+  try {
+    await waitFor(origin);
+    await work(browser, origin);
+  } finally {
+    await browser.close();
+    process.kill(-server.pid);
+  }
+}
+
+async function waitFor(origin) {
+  for (let attempt = 0; attempt < 150; attempt++) {
+    try {
+      if ((await fetch(origin + '/')).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the preview server did not start');
+}
+
+/** A phone-sized page. */
+export async function phonePage(browser) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 839 }, isMobile: true, hasTouch: true });
+  return { context, page: await context.newPage() };
+}

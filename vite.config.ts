@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { environmentPlugin } from './build/environment';
-import { demoServerPlugin } from './server/vitePlugin';
+import { environmentPlugin } from './build/environment.ts';
+import { demoServerPlugin } from './server/vitePlugin.ts';
 
 const port = Number(process.env.PORT) || 8100;
 
@@ -15,7 +15,8 @@ export default defineConfig({
       treeshake: {
         // Ionic's bundles are not marked free of side effects; without this every component
         // would be part of the first load.
-        moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+        moduleSideEffects: (id: string) =>
+          !/node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
       },
     },
   },

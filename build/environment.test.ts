@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveEnvironment } from './environment';
+import { resolveEnvironment } from './environment.ts';
 
 describe('the build environment', () => {
   it('gives a development build the development file with debug on', () => {
@@ -9,7 +9,10 @@ describe('the build environment', () => {
   });
 
   it('takes each environment\'s server address from its setting, with one "/" before "api/"', () => {
-    const env = { SERVER_BASE_PRODUCTION: 'https://api.centre.example/', SERVER_BASE_DEVELOPMENT: 'http://dev.example' };
+    const env = {
+      SERVER_BASE_PRODUCTION: 'https://api.centre.example/',
+      SERVER_BASE_DEVELOPMENT: 'http://dev.example',
+    };
     const production = resolveEnvironment('production', env);
     expect(production.environment.isDebug).toBe(false);
     expect(production.environment.SERVER).toEqual({
@@ -23,8 +26,8 @@ describe('the build environment', () => {
   });
 
   it('places the legal-terms page on its own host when one is given', () => {
-    expect(resolveEnvironment('production', { LEGAL_TERMS_BASE: 'https://www.product.example' }).legalTermsUrl).toBe(
-      'https://www.product.example/app-datos-legales',
-    );
+    expect(
+      resolveEnvironment('production', { LEGAL_TERMS_BASE: 'https://www.product.example' }).legalTermsUrl,
+    ).toBe('https://www.product.example/app-datos-legales');
   });
 });

@@ -34,7 +34,11 @@ function withServerBase(file: EnvironmentFile, base: string | undefined): Enviro
   return { ...file, SERVER: { BASE: trimmed, API: trimmed + '/api/' } };
 }
 
-export function resolveEnvironment(mode: string, env: NodeJS.ProcessEnv = process.env, devServerBase?: string) {
+export function resolveEnvironment(
+  mode: string,
+  env: NodeJS.ProcessEnv = process.env,
+  devServerBase?: string,
+) {
   const production = withServerBase(readEnvironmentFile('production'), env.SERVER_BASE_PRODUCTION);
   const development = withServerBase(
     readEnvironmentFile('development'),

@@ -31,13 +31,17 @@ test('a wrong password shows the wrong-credentials text with "Ok"', async ({ pag
 });
 
 for (const locale of ['es', 'en', 'eu']) {
-  test(`an unreachable server shows the fixed Spanish message with "Aceptar" (${locale})`, async ({ page }) => {
+  test(`an unreachable server shows the fixed Spanish message with "Aceptar" (${locale})`, async ({
+    page,
+  }) => {
     await storeBeforeStart(page, { locale });
     await page.route('**/api/login', (route) => route.abort('connectionrefused'));
     await page.goto('/');
     const access = { es: 'Acceder', en: 'Log in', eu: 'Sartu' }[locale]!;
     await page.getByLabel({ es: 'Email', en: 'Email', eu: 'Emaila' }[locale]!).fill(PROFESSIONAL.email);
-    await page.getByLabel({ es: 'Contraseña', en: 'Password', eu: 'Pasahitza' }[locale]!).fill('any-password');
+    await page
+      .getByLabel({ es: 'Contraseña', en: 'Password', eu: 'Pasahitza' }[locale]!)
+      .fill('any-password');
     await page.getByText('Acepto las').click();
     await page.getByRole('button', { name: access }).click();
     const alert = page.getByRole('alertdialog');

@@ -21,7 +21,8 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   await page.addInitScript((entries) => {
     if (sessionStorage.getItem('e2e-seeded')) return;
     sessionStorage.setItem('e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem('CapacitorStorage.' + key, value);
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('CapacitorStorage.' + key, value);
   }, values);
 }
 

@@ -30,9 +30,15 @@ function patients(count) {
 await withServedBuild(PORT, async (browser, origin) => {
   const { context, page } = await phonePage(browser);
   const list = JSON.stringify({ data: patients(PATIENTS) });
-  await page.route('**/api/patients/list', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: list }));
+  await page.route('**/api/patients/list', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: list }),
+  );
   await page.addInitScript(() => {
-    const account = { user: { rol: 'professional', center_name: 'Centro de prueba', patient: null }, token: 't', refresh_token: 'r' };
+    const account = {
+      user: { rol: 'professional', center_name: 'Centro de prueba', patient: null },
+      token: 't',
+      refresh_token: 'r',
+    };
     localStorage.setItem('CapacitorStorage.account', JSON.stringify(account));
     localStorage.setItem('CapacitorStorage.token', 't');
     localStorage.setItem('CapacitorStorage.locale', 'es');
@@ -74,11 +80,19 @@ await withServedBuild(PORT, async (browser, origin) => {
     return results;
   }, QUERIES);
 
+  if (process.env.SEARCH_BENCH_VERBOSE)
+    console.log(
+      timings.map((t) => `${JSON.stringify(t.query)} ${t.ms.toFixed(1)}ms ${t.rows} rows`).join('\n'),
+    );
   const figures = timings.map((timing) => timing.ms).sort((a, b) => a - b);
   const median = figures[Math.floor(figures.length / 2)];
   const p95 = figures[Math.floor(figures.length * 0.95)];
   const max = figures.at(-1);
   console.log(`patients: ${PATIENTS}, CPU slowdown: ${CPU_SLOWDOWN}x, keystrokes: ${figures.length}`);
-  console.log(`keystroke to filtered list drawn: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`);
-  console.log(`one frame is 16.7 ms: ${max <= 16.7 ? 'every keystroke within one frame' : 'some keystrokes took longer than one frame'}`);
+  console.log(
+    `keystroke to filtered list drawn: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`,
+  );
+  console.log(
+    `one frame is 16.7 ms: ${max <= 16.7 ? 'every keystroke within one frame' : 'some keystrokes took longer than one frame'}`,
+  );
 });

@@ -22,5 +22,7 @@ await withServedBuild(PORT, async (browser, origin) => {
     total += size;
     console.log(`${(size / 1024).toFixed(1).padStart(7)} KB  ${path}`);
   }
-  console.log(`JavaScript before the login shows: ${(total / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`);
+  console.log(
+    `JavaScript before the login shows: ${(total / 1024).toFixed(1)} KB gzipped in ${scripts.size} files`,
+  );
 });

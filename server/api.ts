@@ -16,7 +16,7 @@ import {
   evaluate,
   parseElevation,
   questionnaireFor,
-} from './exploration';
+} from './exploration.ts';
 import type {
   AssignmentRow,
   DemoData,
@@ -26,8 +26,8 @@ import type {
   PatientRow,
   UserRow,
   VideoRow,
-} from './seed';
-import type { TokenStore } from './tokens';
+} from './seed.ts';
+import type { TokenStore } from './tokens.ts';
 import {
   HttpError,
   forbidden,
@@ -40,7 +40,7 @@ import {
   textMember,
   wholeNumber,
   type JsonObject,
-} from './validate';
+} from './validate.ts';
 
 /** Mutable state shared by the modules; `data` is replaced on reset. */
 export interface DemoState {

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDemoServer } from './demoServer';
-import { checkSubmission, countAnswers, evaluate } from './exploration';
-import { createSeed } from './seed';
-import { DEFAULT_DEMO_SETTINGS, readDemoSettings, type DemoSettings } from './settings';
-import { listenDemoServer } from './listen';
-import { HELP_VIDEO_NAMES } from './staticFiles';
+import { createDemoServer } from './demoServer.ts';
+import { checkSubmission, countAnswers, evaluate } from './exploration.ts';
+import { createSeed } from './seed.ts';
+import { DEFAULT_DEMO_SETTINGS, readDemoSettings, type DemoSettings } from './settings.ts';
+import { listenDemoServer } from './listen.ts';
+import { HELP_VIDEO_NAMES } from './staticFiles.ts';
 
 type Server = ReturnType<typeof createDemoServer>;
 

@@ -19,13 +19,13 @@
  */
 import { Hono } from 'hono';
 import { cors } from 'hono/cors';
-import { createApi, type DemoState } from './api';
-import { createSeed } from './seed';
-import type { DemoSettings } from './settings';
-import { createStaticFiles } from './staticFiles';
-import { TestControls } from './testControls';
-import { TokenStore } from './tokens';
-import { HttpError } from './validate';
+import { createApi, type DemoState } from './api.ts';
+import { createSeed } from './seed.ts';
+import type { DemoSettings } from './settings.ts';
+import { createStaticFiles } from './staticFiles.ts';
+import { TestControls } from './testControls.ts';
+import { TokenStore } from './tokens.ts';
+import { HttpError } from './validate.ts';
 
 export interface DemoServer {
   app: Hono;

@@ -13,8 +13,8 @@
  * The questionnaire's demo inclusion rule: a bank question with `onlyBelowRma` is asked only when
  * the elevation is below that value (question 9, below 90 degrees).
  */
-import type { BankQuestion, DemoData, ExplorationResult, ExplorationRow, Question } from './seed';
-import { invalid, sameId } from './validate';
+import type { BankQuestion, DemoData, ExplorationResult, ExplorationRow, Question } from './seed.ts';
+import { invalid, sameId } from './validate.ts';
 
 export const SE_BY_ELEVATION_BAND = ['ri', 'd', 'abd', 'w', null] as const;
 export const SH_BY_ANSWER_COUNT = ['dha', 'dhs', 'dhm', 'hip', null] as const;

@@ -5,8 +5,8 @@
  */
 import type { Server } from 'node:http';
 import { serve } from '@hono/node-server';
-import { createDemoServer } from './demoServer';
-import type { DemoSettings } from './settings';
+import { createDemoServer } from './demoServer.ts';
+import type { DemoSettings } from './settings.ts';
 
 export interface ListeningDemoServer {
   /** Scheme, host and port, without a trailing "/". */

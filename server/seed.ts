@@ -7,7 +7,7 @@
  * members the server sends plus a few internal ones (`center_id`, `patient_id`, ...); the API module
  * turns rows into the wire records of spec Part 2.2.
  */
-import type { DemoSettings } from './settings';
+import type { DemoSettings } from './settings.ts';
 
 export type Id = number | string;
 

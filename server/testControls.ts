@@ -19,9 +19,9 @@
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { apiPath } from './api';
-import type { TokenStore } from './tokens';
-import { invalid, readJsonObject, textMember, type Json } from './validate';
+import { apiPath } from './api.ts';
+import type { TokenStore } from './tokens.ts';
+import { invalid, readJsonObject, textMember, type Json } from './validate.ts';
 
 interface PendingFailure {
   path: string;

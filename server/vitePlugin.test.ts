@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createLogger, createServer, preview, type Logger } from 'vite';
-import { demoServerPlugin, isDemoPath } from './vitePlugin';
+import { demoServerPlugin, isDemoPath } from './vitePlugin.ts';
 
 const INDEX = '<!doctype html><html><head><title>vite page</title></head><body>vite page</body></html>';
 

@@ -13,8 +13,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { getRequestListener } from '@hono/node-server';
 import type { Connect, Plugin } from 'vite';
-import { createDemoServer } from './demoServer';
-import { readDemoSettings, type DemoSettings } from './settings';
+import { createDemoServer } from './demoServer.ts';
+import { readDemoSettings, type DemoSettings } from './settings.ts';
 
 export const DEMO_PATH_PREFIXES = ['/api/', '/media/', '/video-docs/', '/docs/', '/__demo/'] as const;
 export const DEMO_EXACT_PATHS = ['/password/reset', '/app-datos-legales'] as const;

@@ -117,7 +117,13 @@ describe('Navigator', () => {
     await navigator.go('login');
     expect(names()).toEqual(['login']);
     expect(navigator.frame()).toBeNull();
-    expect(journal).toEqual(['destroyed app.home', 'destroyed app.patient', 'destroyed app', 'created login', 'entered login']);
+    expect(journal).toEqual([
+      'destroyed app.home',
+      'destroyed app.patient',
+      'destroyed app',
+      'created login',
+      'entered login',
+    ]);
     journal.length = 0;
     await navigator.go('app.home');
     expect(journal).toEqual(['destroyed login', 'created app', 'created app.home', 'entered app.home']);
@@ -127,13 +133,21 @@ describe('Navigator', () => {
     const journal: string[] = [];
     const navigator: Navigator = new Navigator({
       load: async (name) => () =>
-        new JournalController(name, journal, name === 'app.home' ? () => void navigator.go('app.patient') : undefined),
+        new JournalController(
+          name,
+          journal,
+          name === 'app.home' ? () => void navigator.go('app.patient') : undefined,
+        ),
       createFrame: () => new JournalController('app', journal),
     });
     void navigator.go('app.home');
     void navigator.go('app.settings');
     await navigator.settled();
-    expect(navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.home', 'app.settings', 'app.patient']);
+    expect(navigator.liveEntries().map((entry) => entry.name)).toEqual([
+      'app.home',
+      'app.settings',
+      'app.patient',
+    ]);
   });
 
   it('keeps the screen asked for, not yet created, behind the one the frame sends the user to', async () => {

@@ -5,7 +5,11 @@ import { BACK_BUTTON_PRIORITY } from './backButton';
 import { chooseStartLanguage, runStartup } from './startup';
 import type { StorageKey } from './shared/storage';
 
-const professional = storedAccount({ user: { rol: 'professional', center_name: 'Centro' }, token: 't', refresh_token: 'r' });
+const professional = storedAccount({
+  user: { rol: 'professional', center_name: 'Centro' },
+  token: 't',
+  refresh_token: 'r',
+});
 const patientUser = storedAccount({
   user: { rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
   token: 't',
@@ -138,7 +142,10 @@ describe('AppController', () => {
 });
 
 describe('hardware back button', () => {
-  async function press(context: ReturnType<typeof setup>['context'], platform: ReturnType<typeof setup>['platform']) {
+  async function press(
+    context: ReturnType<typeof setup>['context'],
+    platform: ReturnType<typeof setup>['platform'],
+  ) {
     platform.backButtonHandler!.handler();
     await flush();
     await context.navigator.settled();
@@ -155,7 +162,9 @@ describe('hardware back button', () => {
     await context.navigator.go('app.home');
     platform.overlays.confirmAnswers.push(false);
     await press(context, platform);
-    expect(platform.overlays.confirms).toEqual([{ title: '¿Salir de la aplicación?', yes: 'Salir', no: 'Cancelar' }]);
+    expect(platform.overlays.confirms).toEqual([
+      { title: '¿Salir de la aplicación?', yes: 'Salir', no: 'Cancelar' },
+    ]);
     expect(platform.exited).toBe(0);
     platform.overlays.confirmAnswers.push(true);
     await press(context, platform);
@@ -184,7 +193,7 @@ describe('hardware back button', () => {
     expect(platform.exited).toBe(1);
   });
 
-  it('goes back one screen from any other screen, and from the record of a professional\'s patient', async () => {
+  it("goes back one screen from any other screen, and from the record of a professional's patient", async () => {
     const { context, platform } = await started({ account: professional });
     await context.navigator.go('app.home');
     await context.navigator.go('app.patient', { patient: { id: 1 } });
@@ -193,7 +202,7 @@ describe('hardware back button', () => {
     expect(platform.overlays.confirms).toEqual([]);
   });
 
-  it('asks before leaving the app from a patient user\'s own record', async () => {
+  it("asks before leaving the app from a patient user's own record", async () => {
     const { context, platform } = await started({ account: patientUser });
     await context.navigator.go('app.patient', { patient: { id: 7 } });
     await press(context, platform);

@@ -25,9 +25,14 @@ export function scriptedFetch(answers: Record<string, ScriptedAnswer | (() => Sc
       authorization: request.headers.get('Authorization'),
     });
     const scripted = answers[`${request.method} ${path}`];
-    const answer = typeof scripted === 'function' ? scripted() : (scripted ?? { status: 404, body: { error: 'not_found' } });
+    const answer =
+      typeof scripted === 'function'
+        ? scripted()
+        : (scripted ?? { status: 404, body: { error: 'not_found' } });
     if (answer === 'no connection') throw new TypeError('Failed to fetch');
-    return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), { status: answer.status });
+    return new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
+      status: answer.status,
+    });
   };
   return { fetch, requests };
 }

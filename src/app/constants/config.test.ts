@@ -20,6 +20,8 @@ describe('Config', () => {
   });
 
   it('keeps the blank inside the Spanish elevation help video name', () => {
-    expect(Config.NEW_EXPLORATION_VIDEO_URL_ES).toMatch(/\/video-docs\/V2_ES_Exploracion_Test _del_movimiento_de_flexion\.mp4$/);
+    expect(Config.NEW_EXPLORATION_VIDEO_URL_ES).toMatch(
+      /\/video-docs\/V2_ES_Exploracion_Test _del_movimiento_de_flexion\.mp4$/,
+    );
   });
 });

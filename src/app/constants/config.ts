@@ -18,7 +18,8 @@ const fixed = {
   NEW_EXPLORATION_FORM_VIDEO_URL_EN: productionServerBase + '/video-docs/V1_EN_Place_Exploration_Markers.mp4',
   NEW_EXPLORATION_FORM_VIDEO_URL_ES:
     productionServerBase + '/video-docs/V1_ES_Colocacion_de_marcas_de_exploracion.mp4',
-  NEW_EXPLORATION_FORM_VIDEO_URL_EU: productionServerBase + '/video-docs/V1_EUS_Miaketa_marketako_kokapena.m4v',
+  NEW_EXPLORATION_FORM_VIDEO_URL_EU:
+    productionServerBase + '/video-docs/V1_EUS_Miaketa_marketako_kokapena.m4v',
   AVAILABLE_LOCALES: ['es', 'en', 'eu'],
   LANGUAGES: [
     { name: 'Castellano', iso: 'es' },

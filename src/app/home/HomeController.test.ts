@@ -50,7 +50,11 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['with an error', { status: 500, body: { error: 'invalid_credentials' } }, [{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }]],
+    [
+      'with an error',
+      { status: 500, body: { error: 'invalid_credentials' } },
+      [{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }],
+    ],
     ['without a body', { status: 503 }, []],
     ['without a connection', 'no connection', []],
   ] as const)('keeps the list shown when a reload fails %s', async (_, failure, alerts) => {

@@ -3,7 +3,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { reportFailure } from '../shared/failures';
-import { searchPatients } from './patientSearch';
+import { prepareSearch, searchPatients } from './patientSearch';
 
 export interface HomeVM {
   accountInfo: Account;
@@ -82,6 +82,7 @@ export class HomeController extends Controller<HomeVM> {
   }
 
   private setPatients(patients: Patient[]): void {
+    prepareSearch(patients);
     this.update({ patients, shownPatients: searchPatients(patients, this.vm.searchText) });
   }
 }

@@ -82,7 +82,8 @@ function PatientRows({
   return (
     <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
       {shown.map((patient, offset) => (
-        <div role="listitem" key={String(patient.id ?? window.first + offset)}>
+        // Keyed by place, so typing rewrites the texts of the rows in view instead of replacing them.
+        <div role="listitem" key={offset}>
           <PatientRow patient={patient} top={(window.first + offset) * ROW_HEIGHT} onOpen={onOpen} />
         </div>
       ))}

@@ -32,6 +32,11 @@ function indexOf(patient: Patient): SearchIndex {
   return index;
 }
 
+/** Prepares the search texts of a list when it arrives, so the first keystroke is as quick as the rest. */
+export function prepareSearch(patients: readonly Patient[]): void {
+  for (const patient of patients) indexOf(patient);
+}
+
 /** True when some field of the record, at any depth, holds the needle (already lower-case). */
 function holds(patient: Patient, needle: string): boolean {
   const index = indexOf(patient);

@@ -3,7 +3,13 @@ import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush } from '../../test/testContext';
 import { COMMUNICATION_FAILURE, LoginController, isWellFormedEmail } from './LoginController';
 
-const USER = { rol: 'professional', name: 'Ane', center_name: 'Centro', patient: null, unread: { kept: true } };
+const USER = {
+  rol: 'professional',
+  name: 'Ane',
+  center_name: 'Centro',
+  patient: null,
+  unread: { kept: true },
+};
 const GOOD = {
   'POST login': { status: 200, body: { token: 'new-token', refresh_token: 'new-refresh' } },
   'GET self': { status: 200, body: { data: USER } },
@@ -85,13 +91,31 @@ describe('LoginController', () => {
   });
 
   it.each([
-    ['the server explains it', { status: 401, body: { error: 'invalid_credentials' } }, 'es', { title: 'Usuario o contraseña incorrectos', button: 'Ok' }],
-    ['the server explains it in Basque', { status: 401, body: { error: 'invalid_credentials' } }, 'eu', { title: 'Erabiltzaile edo pasahitz okerra', button: 'Ok' }],
-    ['an unknown code', { status: 500, body: { error: 'Server down' } }, 'en', { title: 'Server down', button: 'Ok' }],
+    [
+      'the server explains it',
+      { status: 401, body: { error: 'invalid_credentials' } },
+      'es',
+      { title: 'Usuario o contraseña incorrectos', button: 'Ok' },
+    ],
+    [
+      'the server explains it in Basque',
+      { status: 401, body: { error: 'invalid_credentials' } },
+      'eu',
+      { title: 'Erabiltzaile edo pasahitz okerra', button: 'Ok' },
+    ],
+    [
+      'an unknown code',
+      { status: 500, body: { error: 'Server down' } },
+      'en',
+      { title: 'Server down', button: 'Ok' },
+    ],
     ['no body', { status: 502 }, 'en', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
     ['no connection', 'no connection', 'eu', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
   ] as const)('a failed login where %s shows its alert', async (_, answer, locale, alert) => {
-    const { controller, platform, context } = await setup({ 'POST login': answer as ScriptedAnswer }, { locale });
+    const { controller, platform, context } = await setup(
+      { 'POST login': answer as ScriptedAnswer },
+      { locale },
+    );
     context.catalog.setLanguage(locale);
     fill(controller);
     await controller.login();

@@ -7,7 +7,8 @@ export const COMMUNICATION_FAILURE =
   'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes';
 
 /** The e-mail rule of the browser's own e-mail field. */
-const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+const EMAIL =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
 export function isWellFormedEmail(text: string): boolean {
   return EMAIL.test(text);
@@ -40,7 +41,9 @@ export class LoginController extends Controller<LoginVM> {
 
   get canLogin(): boolean {
     const { loginForm, usageAndPrivacyAccepted, busy } = this.vm;
-    return usageAndPrivacyAccepted && !busy && isWellFormedEmail(loginForm.email) && loginForm.password !== '';
+    return (
+      usageAndPrivacyAccepted && !busy && isWellFormedEmail(loginForm.email) && loginForm.password !== ''
+    );
   }
 
   setEmail(email: string): void {
@@ -96,7 +99,11 @@ export class LoginController extends Controller<LoginVM> {
     try {
       const user = (await apiService.getUserInfo()).data?.data;
       if (user && typeof user === 'object') {
-        accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token as string | undefined });
+        accountService.createAccount({
+          user,
+          token,
+          refresh_token: tokens?.refresh_token as string | undefined,
+        });
         storage.set('userEmail', form.email);
         this.update({ busy: false });
         void navigator.go('app.home');

@@ -7,7 +7,10 @@ import { createStorage, loadStorage } from './storage';
 function setup(stored: Record<string, string> = {}) {
   const lines: string[] = [];
   const storage = createStorage(stored);
-  const accounts = createAccountService(storage, createLogger({ isDebug: true, sink: (line) => lines.push(line) }));
+  const accounts = createAccountService(
+    storage,
+    createLogger({ isDebug: true, sink: (line) => lines.push(line) }),
+  );
   return { storage, accounts, lines };
 }
 
@@ -35,7 +38,11 @@ describe('accountService', () => {
   it('stores the whole record, unread members included, and the second record replaces the first', () => {
     const { accounts, storage } = setup();
     accounts.createAccount({ user: { name: 'Ana' }, token: 't1', refresh_token: 'r1' });
-    accounts.createAccount({ user: { name: 'Leire', extra: { deep: [1] } }, token: 't2', refresh_token: 'r2' });
+    accounts.createAccount({
+      user: { name: 'Leire', extra: { deep: [1] } },
+      token: 't2',
+      refresh_token: 'r2',
+    });
     expect(JSON.parse(storage.get('account'))).toEqual({
       user: { name: 'Leire', extra: { deep: [1] } },
       token: 't2',
@@ -76,7 +83,11 @@ describe('storage', () => {
     const plain = new MemoryStore({ locale: 'en', userEmail: 'ana@example.com' });
     const secure = new MemoryStore({ account: '{"token":"t"}', token: 't' });
     const storage = await loadStorage(plain, secure);
-    expect([storage.get('locale'), storage.get('account'), storage.get('token')]).toEqual(['en', '{"token":"t"}', 't']);
+    expect([storage.get('locale'), storage.get('account'), storage.get('token')]).toEqual([
+      'en',
+      '{"token":"t"}',
+      't',
+    ]);
     storage.set('token', 'new');
     storage.set('locale', 'eu');
     storage.remove('account');

@@ -6,7 +6,10 @@ import { createTreatmentService } from './treatmentService';
 function setup(treatment?: string) {
   const lines: string[] = [];
   const storage = createStorage(treatment === undefined ? {} : { treatment });
-  const service = createTreatmentService(storage, createLogger({ isDebug: true, sink: (line) => lines.push(line) }));
+  const service = createTreatmentService(
+    storage,
+    createLogger({ isDebug: true, sink: (line) => lines.push(line) }),
+  );
   return { storage, service, lines };
 }
 
@@ -33,7 +36,11 @@ describe('treatmentService', () => {
     storage.set('locale', 'eu');
     service.startTreatment({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos: [{ id: 3, extra: true }] });
     service.startTreatment({ mode: 'SUPERSET', patient: { id: 2 }, videos: [{ id: 4 }] });
-    expect(service.getCurrentTreatment()).toEqual({ mode: 'SUPERSET', patient: { id: 2 }, videos: [{ id: 4 }] });
+    expect(service.getCurrentTreatment()).toEqual({
+      mode: 'SUPERSET',
+      patient: { id: 2 },
+      videos: [{ id: 4 }],
+    });
     service.leaveCurrentTreatment();
     expect(service.isTreatmentActive()).toBe(false);
     expect(storage.get('locale')).toBe('eu');

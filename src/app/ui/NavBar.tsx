@@ -14,16 +14,17 @@ const BACK_LABEL: Record<string, string> = { es: 'Atrás', en: 'Back', eu: 'Atze
 export function NavBar({ title, start, end }: { title: ReactNode; start?: ReactNode; end?: ReactNode }) {
   const { navigator, catalog } = useAppContext();
   const back = navigator.canGoBack() ? (
-    <IonButton aria-label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es} onClick={() => void navigator.back()}>
+    <IonButton
+      aria-label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es}
+      onClick={() => void navigator.back()}
+    >
       <IonIcon slot="icon-only" icon={chevronBack} />
     </IonButton>
   ) : null;
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">
-          {start ?? back}
-        </IonButtons>
+        <IonButtons slot="start">{start ?? back}</IonButtons>
         <IonTitle className="nav-title">{title}</IonTitle>
         {end && <IonButtons slot="end">{end}</IonButtons>}
       </IonToolbar>

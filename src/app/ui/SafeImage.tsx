@@ -14,7 +14,11 @@ export function isAllowedImageUrl(url: string | null | undefined): boolean {
 }
 
 /** The one picture element of the app: any other address than the allowed ones is refused. */
-export function SafeImage({ src, alt = '', ...rest }: ImgHTMLAttributes<HTMLImageElement> & { src?: string | null }) {
+export function SafeImage({
+  src,
+  alt = '',
+  ...rest
+}: ImgHTMLAttributes<HTMLImageElement> & { src?: string | null }) {
   if (!isAllowedImageUrl(src)) return null;
   return <img src={src ?? undefined} alt={alt} {...rest} />;
 }

@@ -11,6 +11,8 @@ export default defineConfig({
   preview: { port, strictPort: true },
   build: {
     target: 'es2022',
+    // The first load is measured where it matters, by `npm run size:first-load` (gzipped, in a browser).
+    chunkSizeWarningLimit: 1024,
     rolldownOptions: {
       treeshake: {
         // Ionic's bundles are not marked free of side effects; without this every component

@@ -29,6 +29,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
         </h1>
         <IonInput
           className="login-field"
+          fill="outline"
           type="email"
           inputmode="email"
           autocomplete="email"
@@ -43,6 +44,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
         />
         <IonInput
           className="login-field"
+          fill="outline"
           type="password"
           autocomplete="current-password"
           label={t('Contraseña')}

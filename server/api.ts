@@ -1,6 +1,5 @@
 /**
- * The REST operations of the demo server, under /api/ (spec Part 2.3), with the answer shapes of
- * Part 2.2: single record `{data}`, paged list `{data: {data: [...], current_page, ...}}`, the bare
+ * The REST operations of the demo server, under /api/, with the app's answer shapes: single record `{data}`, paged list `{data: {data: [...], current_page, ...}}`, the bare
  * list of questions, `{questions}` for responses, flagged `{success, data}`, tokens.
  *
  * Access rights: a patient user reads only their own patient record, its explorations, results,
@@ -50,7 +49,7 @@ export interface DemoState {
 
 export type ApiEnv = { Variables: { user: UserRow } };
 
-/** Dosage table lengths (spec Part 5.1): SERIES_VALUES, REPETITION_TYPES[k], ENDURANCE_TYPES[k]. */
+/** Dosage table lengths: SERIES_VALUES, REPETITION_TYPES[k], ENDURANCE_TYPES[k]. */
 const SERIES_COUNT = 3;
 const REPETITION_COUNTS: Record<number, number> = { 1: 3, 2: 1 };
 const ENDURANCE_COUNTS: Record<number, number> = { 1: 4, 2: 11, 3: 6 };

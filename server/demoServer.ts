@@ -1,9 +1,9 @@
 /**
- * The demo REST server: every operation of the app's REST contract (spec Part 2.3) over in-memory
+ * The demo REST server: every operation of the app's REST contract over in-memory
  * demo data (seed.ts), with expiring bearer tokens, the files it serves itself, and, when the setting
  * turns it on, a test control surface under /__demo/.
  *
- * Failure bodies (spec Part 2.2):
+ * Failure bodies:
  * - 401 {"status": "token_expired", "error": "token_expired"}  expired bearer token
  * - 401 {"error": "token_invalid"}            missing or unknown bearer token
  * - 401 {"error": "invalid_credentials"}      login with a wrong e-mail or password

@@ -1,7 +1,7 @@
 /**
  * The shoulder exploration of the demo server: which questions the questionnaire holds for an
- * elevation, the check of a submission (spec Part 4.3), the evaluation, and the answered
- * questionnaire of a stored exploration (spec Part 4.4).
+ * elevation, the check of a submission, the evaluation, and the answered
+ * questionnaire of a stored exploration.
  *
  * THE EVALUATION IS A PLAIN DEMO RULE, NOT A CLINICAL ONE. It exists only so that the app has
  * varied result codes to show:
@@ -131,7 +131,7 @@ function byLanguage(translations: ({ [k: string]: string } | null | undefined)[]
   return texts;
 }
 
-/** The answered questionnaire of a stored exploration (`ExplorationResponse` records, Part 4.4). */
+/** The answered questionnaire of a stored exploration (`ExplorationResponse` records). */
 export function answeredQuestionnaire(data: DemoData, exploration: ExplorationRow) {
   const rma = exploration.result.rma;
   const responses: { question: Texts; question_id: number; question_group: number; responses: unknown }[] = [

@@ -5,7 +5,7 @@
  *
  * `createSeed` builds a fresh copy each time (the server reseeds on reset). Stored rows hold the
  * members the server sends plus a few internal ones (`center_id`, `patient_id`, ...); the API module
- * turns rows into the wire records of spec Part 2.2.
+ * turns rows into the wire records.
  */
 import type { DemoSettings } from './settings.ts';
 
@@ -71,7 +71,7 @@ export interface ExplorationRow {
   episode_id: Id;
   date: DateTimeText;
   result: ExplorationResult;
-  /** The submitted `questions` array (spec Part 4.3): [null, rma, answers of question 2, ...]. */
+  /** The submitted `questions` array: [null, rma, answers of question 2, ...]. */
   answers: unknown[];
 }
 
@@ -90,7 +90,7 @@ export interface VideoRow {
   endurance_type: 1 | 2 | 3 | null;
 }
 
-/** A video assigned to a patient, with its dosage indexes (spec Part 5.1). */
+/** A video assigned to a patient, with its dosage indexes. */
 export interface AssignmentRow {
   patient_id: Id;
   video_id: Id;
@@ -138,7 +138,7 @@ export interface DemoData {
   explorations: ExplorationRow[];
   videos: VideoRow[];
   assignments: AssignmentRow[];
-  /** Texts of question 1, the elevation, which the questionnaire does not carry (spec Part 4.3). */
+  /** Texts of question 1, the elevation, which the questionnaire does not carry. */
   elevationQuestion: { es: string; en: string; eu: string };
   bank: BankQuestion[];
   /** Next identifier handed out for new patients, episodes and explorations. */
@@ -736,7 +736,7 @@ export function createSeed(settings: DemoSettings): DemoData {
   });
 
   // Seeded results are fixed demo values (new ones come from the demo rule of exploration.ts).
-  // The answers are submissions as the app sends them (Part 4.3), for the questionnaire of that elevation.
+  // The answers are submissions as the app sends them, for the questionnaire of that elevation.
   // prettier-ignore
   const explorations: ExplorationRow[] = [
     exploration(500, 1, 200, ['2023-06-01', '10:00:00'], { rma: 60, se: 'abd', sh: 'dhm' },

@@ -1,6 +1,6 @@
 /**
  * Files and pages the demo server serves itself (no download from anywhere): the exercise clips and
- * thumbnails at /media/<file>, the six help videos at /video-docs/<name> (spec Part 1.1; all six are
+ * thumbnails at /media/<file>, the six help videos at /video-docs/<name> (all six are
  * the same demo clip; the .m4v names are served as video/mp4, which is what the files are), the demo
  * user manual at /docs/Lumora_Profesional_app.pdf, and plain pages at /password/reset and
  * /app-datos-legales. The media files live in server/media/ (see its README.md for how they were made).

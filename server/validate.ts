@@ -1,6 +1,6 @@
 /**
  * Failures and request-body checks of the demo server. Handlers throw `HttpError`; the app turns it
- * into a JSON failure body (spec Part 2.2: `error`, `message`, `status`, `success`). A body that
+ * into a JSON failure body (`error`, `message`, `status`, `success`). A body that
  * cannot be read or lacks a member is a 422 naming the member, never a crash.
  */
 import type { Context } from 'hono';

@@ -53,7 +53,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const accountService = createAccountService(storage, logger);
   const http = createHttpClient({ fetch: options.fetch });
   const apiService = createApiService({ config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, accountService, api: apiService }));
+  installHttpInterceptor(http, createHttpInterceptor({ logger, api: apiService }));
 
   const context: AppContext = {
     config,

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
-import { createAccountService } from './accountService';
 import { createApiService } from './apiService';
 import { createHttpClient, HttpFailure } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
@@ -44,7 +43,6 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const logger = createLogger({ isDebug: options.isDebug ?? false, sink: (line) => lines.push(line) });
   const storedAccount = JSON.stringify(LOGIN_ACCOUNT);
   const storage = createStorage({ token: options.token ?? 'login-token', account: storedAccount });
-  const accountService = createAccountService(storage, logger);
   const seen: Seen[] = [];
   const fetch: typeof globalThis.fetch = async (input, init) => {
     const request: Seen = {
@@ -62,7 +60,7 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   };
   const http = createHttpClient({ fetch });
   const api = createApiService({ config: Config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, accountService, api }));
+  installHttpInterceptor(http, createHttpInterceptor({ logger, api }));
   return { api, storage, seen, lines, storedAccount, paths: () => seen.map((request) => request.path) };
 }
 

@@ -1,4 +1,3 @@
-import type { AccountService } from './accountService';
 import type { ApiService } from './apiService';
 import type { HttpClient, HttpHooks } from './httpClient';
 import type { Logger } from './logger';
@@ -7,11 +6,7 @@ export type HttpInterceptor = HttpHooks;
 
 export interface HttpInterceptorOptions {
   logger: Logger;
-  /**
-   * The stored account. Not read here: the refresh request takes the account's refresh token itself,
-   * and a refresh never writes the account (it keeps the tokens of the login).
-   */
-  accountService?: AccountService;
+  /** The refresh request reads the stored account's refresh token itself; the account is never written. */
   api: Pick<ApiService, 'refreshToken' | 'authenticateApiClient' | 'getAuthInfo'>;
 }
 

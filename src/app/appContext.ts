@@ -3,6 +3,7 @@ import { Config, type AppConfig } from './constants/config';
 import type { ScreenController } from './controller';
 import { Navigator, type LoadedScreen } from './navigator';
 import { createAccountService, type AccountService } from './shared/accountService';
+import { createAnalyticsService, type AnalyticsService } from './shared/analyticsService';
 import { createApiService, type ApiService } from './shared/apiService';
 import { createCatalog, type Catalog } from './shared/catalog';
 import { createDateFormatter, type DateFormatter } from './shared/dateFormatter';
@@ -25,6 +26,7 @@ export interface AppContext {
   readonly accountService: AccountService;
   readonly apiService: ApiService;
   readonly treatmentService: TreatmentService;
+  readonly analyticsService: AnalyticsService;
   readonly navigator: Navigator;
   /** Address of the legal-terms page of the product's public web site. */
   readonly legalTermsUrl: string;
@@ -66,6 +68,12 @@ export function createAppContext(options: AppContextOptions): AppContext {
     accountService,
     apiService,
     treatmentService: createTreatmentService(storage, logger),
+    analyticsService: createAnalyticsService({
+      config,
+      logger,
+      googleAnalytics: platform.googleAnalytics,
+      fabricAnswers: platform.fabricAnswers,
+    }),
     legalTermsUrl: options.legalTermsUrl ?? config.SERVER.BASE + '/app-datos-legales',
     navigator: new Navigator(
       {

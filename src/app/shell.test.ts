@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FakePlatform } from '../test/fakePlatform';
 import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
 import { AppController, rootVM } from './AppController';
 import { BACK_BUTTON_PRIORITY } from './backButton';
@@ -72,6 +73,20 @@ describe('start-up language', () => {
     expect(platform.calls).toEqual(['keyboard', 'statusBar #962D96D5', 'splash']);
     expect(platform.backButtonHandler?.priority).toBe(BACK_BUTTON_PRIORITY);
     expect(BACK_BUTTON_PRIORITY).toBeLessThan(100);
+  });
+
+  it('starts analytics right after the language, before the device settings', async () => {
+    const { context, platform } = createTestContext({
+      stored: { locale: 'es' },
+      platform: new FakePlatform().withGoogleAnalytics(),
+    });
+    await runStartup(context);
+    expect(platform.calls.slice(0, 3)).toEqual([
+      'analytics start UA-XXXXXXXX-X',
+      'analytics view App launch',
+      'analytics optOut true',
+    ]);
+    expect(platform.calls.indexOf('analytics debug')).toBeLessThan(platform.calls.indexOf('keyboard'));
   });
 
   it('leaves the splash screen alone outside a device', async () => {

@@ -36,6 +36,7 @@ export async function runStartup(context: AppContext): Promise<void> {
   const { platform } = context;
   await platform.ready();
   chooseStartLanguage(context);
+  context.analyticsService.startTracking();
   platform.configureKeyboard();
   platform.setStatusBarColor(STATUS_BAR_COLOR);
   if (platform.isDevice) platform.hideSplash();

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
@@ -11,7 +11,13 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
-import type { KeyValueStore, Overlays, Platform } from './ports';
+import type {
+  FabricAnswersTracker,
+  GoogleAnalyticsTracker,
+  KeyValueStore,
+  Overlays,
+  Platform,
+} from './ports';
 
 /** Runs a device call without letting its failure reach the caller: a missing service does nothing. */
 function quietly(call: () => Promise<unknown> | unknown): void {
@@ -95,6 +101,17 @@ function createIonicOverlays(): Overlays {
   };
 }
 
+/** A tracking interface of the native shell, when the shell offers one under that name. */
+function nativeTracker<T extends object>(name: string, methods: (keyof T)[]): T | undefined {
+  if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(name)) return undefined;
+  const plugin = registerPlugin<Record<string, (options: unknown) => Promise<unknown>>>(name);
+  const tracker: Record<string, (...args: unknown[]) => void> = {};
+  // Each call hands its report over and returns at once; nothing waits for the tracker.
+  for (const method of methods)
+    tracker[method as string] = (...args) => quietly(() => plugin[method as string]({ args }));
+  return tracker as T;
+}
+
 /** The device as Capacitor and Ionic give it; in a browser the phone-only services do nothing. */
 export function createCapacitorPlatform(): Platform {
   const isDevice = Capacitor.isNativePlatform();
@@ -146,5 +163,16 @@ export function createCapacitorPlatform(): Platform {
     openInBrowser(url) {
       quietly(() => Browser.open({ url }));
     },
+    googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
+      'startTrackerWithId',
+      'trackView',
+      'setOptOut',
+      'debugMode',
+      'trackEvent',
+    ]),
+    fabricAnswers: nativeTracker<FabricAnswersTracker>('FabricAnswers', [
+      'sendContentView',
+      'sendCustomEvent',
+    ]),
   };
 }

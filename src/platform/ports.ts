@@ -37,6 +37,21 @@ export interface Overlays {
   hideLoading(): void;
 }
 
+/** The device's Google Analytics tracker interface. Calls are handed over and not awaited. */
+export interface GoogleAnalyticsTracker {
+  startTrackerWithId(id: string): void;
+  trackView(name: string): void;
+  setOptOut(optOut: boolean): void;
+  debugMode(): void;
+  trackEvent(category: string, action: string, label: string, value: number): void;
+}
+
+/** The device's Fabric Answers interface. */
+export interface FabricAnswersTracker {
+  sendContentView(name: string): void;
+  sendCustomEvent(name: string, attributes: Record<string, unknown>): void;
+}
+
 export interface Platform {
   /** True when the app runs as a phone app with the device's own services (not in a browser). */
   readonly isDevice: boolean;
@@ -62,4 +77,7 @@ export interface Platform {
   exitApp(): void;
   /** Opens an address in the system browser. */
   openInBrowser(url: string): void;
+  /** The tracking services the device offers; absent in a browser. */
+  readonly googleAnalytics?: GoogleAnalyticsTracker;
+  readonly fabricAnswers?: FabricAnswersTracker;
 }

@@ -1,4 +1,11 @@
-import type { AlertOptions, ConfirmOptions, KeyValueStore, Platform } from '../platform/ports';
+import type {
+  AlertOptions,
+  ConfirmOptions,
+  FabricAnswersTracker,
+  GoogleAnalyticsTracker,
+  KeyValueStore,
+  Platform,
+} from '../platform/ports';
 
 /** A device store in memory. */
 export class MemoryStore implements KeyValueStore {
@@ -72,6 +79,20 @@ export class FakePlatform implements Platform {
   backButtonHandler: { priority: number; handler: () => void } | undefined;
   exited = 0;
   readonly opened: string[] = [];
+  googleAnalytics?: GoogleAnalyticsTracker;
+  fabricAnswers?: FabricAnswersTracker;
+
+  /** Offers a Google Analytics tracker whose calls are written into `calls`. */
+  withGoogleAnalytics(): this {
+    this.googleAnalytics = {
+      startTrackerWithId: (id) => this.calls.push('analytics start ' + id),
+      trackView: (name) => this.calls.push('analytics view ' + name),
+      setOptOut: (optOut) => this.calls.push('analytics optOut ' + optOut),
+      debugMode: () => this.calls.push('analytics debug'),
+      trackEvent: (category) => this.calls.push('analytics event ' + category),
+    };
+    return this;
+  }
 
   ready(): Promise<void> {
     return Promise.resolve();

@@ -22,9 +22,10 @@ export function createTestContext(
     fetch?: typeof fetch;
     /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
     screens?: Record<string, ControllerFactory>;
+    platform?: FakePlatform;
   } = {},
 ): TestContext {
-  const platform = new FakePlatform();
+  const platform = options.platform ?? new FakePlatform();
   const lines: string[] = [];
   const context = createAppContext({
     platform,

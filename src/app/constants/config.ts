@@ -1,4 +1,5 @@
 import { environment, productionServerBase } from 'virtual:environment';
+import { TREATMENT_VIDEO_PARAMETERS } from './dosage';
 
 function deepFreeze<T>(value: T): T {
   if (value && typeof value === 'object') {
@@ -20,6 +21,7 @@ const fixed = {
     productionServerBase + '/video-docs/V1_ES_Colocacion_de_marcas_de_exploracion.mp4',
   NEW_EXPLORATION_FORM_VIDEO_URL_EU:
     productionServerBase + '/video-docs/V1_EUS_Miaketa_marketako_kokapena.m4v',
+  TREATMENT_VIDEO_PARAMETERS,
   AVAILABLE_LOCALES: ['es', 'en', 'eu'],
   LANGUAGES: [
     { name: 'Castellano', iso: 'es' },

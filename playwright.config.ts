@@ -7,6 +7,8 @@ if (!chromium) throw new Error(MISSING_CHROMIUM);
 /** The browser tests run a production build served together with the demo server on this port. */
 const port = Number(process.env.E2E_PORT) || 4317;
 const origin = `http://127.0.0.1:${port}`;
+/** Where that build goes; separate folders let several runs work side by side. */
+const outDir = process.env.E2E_OUT_DIR || 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    command: `npx vite build --logLevel warn --outDir ${outDir} && npx vite preview --outDir ${outDir} --port ${port} --strictPort --host 127.0.0.1`,
     url: origin + '/',
     reuseExistingServer: false,
     timeout: 180_000,

@@ -10,6 +10,18 @@ import { LoginController } from './login/LoginController';
 export const SCREENS: Readonly<Record<string, () => Promise<ControllerFactory>>> = {
   login: async () => (context) => new LoginController(context),
   'app.home': async () => (context) => new HomeController(context),
+  'app.newPatient': async () => {
+    const { NewPatientController } = await import('./newPatient/NewPatientController');
+    return (context) => new NewPatientController(context);
+  },
+  'app.patient': async () => {
+    const { PatientController } = await import('./patient/PatientController');
+    return (context) => new PatientController(context);
+  },
+  'app.settings': async () => {
+    const { SettingsController } = await import('./settings/SettingsController');
+    return (context) => new SettingsController(context);
+  },
 };
 
 export async function loadScreen(name: string): Promise<ControllerFactory> {

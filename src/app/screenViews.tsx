@@ -1,5 +1,4 @@
-import type { ComponentType } from 'react';
-import type { ScreenController } from './controller';
+import { lazy, type ComponentType } from 'react';
 import { HomePage } from './home/HomePage';
 import { LoginPage } from './login/LoginPage';
 
@@ -9,11 +8,14 @@ export type ScreenView = ComponentType<{ controller: any }>;
 
 /**
  * The views by screen name. The login and the patient list come with the first load; the other
- * screens' views are loaded on demand (React `lazy`) when they are first shown.
+ * screens' views are loaded on demand when they are first shown.
  */
 export const SCREEN_VIEWS: Readonly<Record<string, ScreenView>> = {
   login: LoginPage,
   'app.home': HomePage,
+  'app.newPatient': lazy(() =>
+    import('./newPatient/NewPatientPage').then((m) => ({ default: m.NewPatientPage })),
+  ),
+  'app.patient': lazy(() => import('./patient/PatientPage').then((m) => ({ default: m.PatientPage }))),
+  'app.settings': lazy(() => import('./settings/SettingsPage').then((m) => ({ default: m.SettingsPage }))),
 };
-
-export type { ScreenController };

@@ -1,0 +1,135 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PATIENT_USER, demoRequests, logIn, resetDemo, shownScreen } from './support';
+
+test.beforeEach(async ({ request, page }) => {
+  await resetDemo(request);
+  await page.goto('/');
+});
+
+/** From the patient list, through its person button. */
+async function openSettingsFromList(page: Page): Promise<void> {
+  await logIn(page);
+  await expect(page.getByRole('button', { name: /Ana López/ })).toBeVisible();
+  await page.getByRole('button', { name: 'Mis datos' }).click();
+  await expect(shownScreen(page).getByText('Mis datos')).toBeVisible();
+}
+
+/** The language select, read out as its label and the language it shows. */
+const languageSelect = (page: Page, label: string) =>
+  shownScreen(page).getByRole('button', { name: new RegExp(`^${label}, `) });
+
+/** Picks a language in the "Idioma" select (labelled in the current language). */
+async function chooseLanguage(page: Page, selectLabel: string, language: string): Promise<void> {
+  // The select's text lies over its button; a tap lands on either.
+  await languageSelect(page, selectLabel).click({ force: true });
+  const option = page.getByRole('radio', { name: language });
+  await option.click();
+  // The list of languages holds the focus until it has closed.
+  await expect(option).toBeHidden();
+}
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
+
+test('Euskara relabels the settings at once, and the list behind is created anew in Basque', async ({
+  page,
+}) => {
+  await openSettingsFromList(page);
+  const screen = shownScreen(page);
+  await expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Marta');
+  await expect(screen.getByRole('textbox', { name: 'Apellidos' })).toHaveValue('Fisio Demo');
+  await expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('fisio@demo.example');
+  await expect(languageSelect(page, 'Idioma')).toHaveAccessibleName('Idioma, Castellano');
+
+  await chooseLanguage(page, 'Idioma', 'Euskara');
+  await expect(screen.getByText('Nire datuak')).toBeVisible();
+  await expect(screen.getByRole('textbox', { name: 'Izena', exact: true })).toHaveValue('Marta');
+  await expect(screen.getByRole('textbox', { name: 'Abizenak' })).toBeVisible();
+  await expect(languageSelect(page, 'Hizkuntza')).toHaveAccessibleName('Hizkuntza, Euskara');
+  await expect(screen.getByRole('button', { name: 'Gorde' })).toBeEnabled();
+  await expect(screen.getByRole('button', { name: 'Saioa itxi' })).toBeVisible();
+  expect(await stored(page, 'locale')).toBe('eu');
+
+  // Hold the list back, so the new list's placeholder rows can be seen.
+  let releaseList = () => {};
+  const listHeld = new Promise<void>((resolve) => (releaseList = resolve));
+  await page.route('**/api/patients/list', async (route) => {
+    await listHeld;
+    await route.continue();
+  });
+  await screen.getByRole('button', { name: 'Atzera' }).click();
+  const list = shownScreen(page);
+  await expect(list.getByRole('searchbox', { name: 'Bilatu' })).toBeVisible();
+  await expect(list.locator('[aria-busy="true"]')).toBeVisible();
+  releaseList();
+  await expect(list.getByRole('button', { name: /Ana López/ })).toBeVisible();
+  await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
+});
+
+test('a professional saves the profile with the tokens kept, then logs out', async ({ page, request }) => {
+  await openSettingsFromList(page);
+  await chooseLanguage(page, 'Idioma', 'English');
+  const screen = shownScreen(page);
+  const surname = screen.getByRole('textbox', { name: 'Surnames', disabled: false });
+  const save = screen.getByRole('button', { name: 'Save' });
+
+  await surname.fill('');
+  await expect(save).toBeDisabled();
+  await surname.fill('Fisio Nueva');
+  await screen.getByRole('textbox', { name: 'Email', disabled: false }).fill('fisio@');
+  await expect(save).toBeDisabled();
+  await screen.getByRole('textbox', { name: 'Email', disabled: false }).fill('fisio@demo.example');
+  await expect(save).toBeEnabled();
+  const before = JSON.parse((await stored(page, 'account')) ?? '{}');
+  await save.click();
+
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Updated data');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(alert).toBeHidden();
+  const account = JSON.parse((await stored(page, 'account')) ?? '{}');
+  expect(account.user).toMatchObject({ last_name: 'Fisio Nueva', rol: 'professional' });
+  expect(account.token).toBe(before.token);
+  expect(account.refresh_token).toBe(before.refresh_token);
+  expect(account.token).toEqual(expect.any(String));
+  expect(
+    (await demoRequests(request)).filter((seen) => seen.method === 'POST' && /self$/.test(seen.path)),
+  ).toHaveLength(1);
+
+  // Opened again, the screen reads the stored user.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByRole('button', { name: 'My details' }).click();
+  await expect(shownScreen(page).getByRole('textbox', { name: 'Surnames' })).toHaveValue('Fisio Nueva');
+
+  await shownScreen(page).getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue('fisio@demo.example');
+  expect(await stored(page, 'account')).toBeNull();
+  expect(await stored(page, 'locale')).toBe('en');
+});
+
+test('the information button opens the user manual in the system browser', async ({ page }) => {
+  await openSettingsFromList(page);
+  const opened = page.waitForEvent('popup');
+  await shownScreen(page).getByRole('button', { name: 'Ayuda' }).click();
+  expect((await opened).url()).toMatch(/\/docs\/[^/]+\.pdf$/);
+});
+
+test('a patient user sees the settings in patient mode', async ({ page }) => {
+  await logIn(page, PATIENT_USER);
+  await shownScreen(page).getByRole('button', { name: 'Mis datos' }).click();
+  const screen = shownScreen(page);
+  await expect(screen.getByText('Mis datos')).toBeVisible();
+  await expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Paciente');
+  for (const field of ['Nombre', 'Apellidos', 'Email']) {
+    await expect(screen.getByRole('textbox', { name: field })).toBeDisabled();
+  }
+  await expect(screen.getByRole('button', { name: 'Guardar' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Ayuda' })).toHaveCount(0);
+
+  await chooseLanguage(page, 'Idioma', 'English');
+  await expect(screen.getByText('My details')).toBeVisible();
+  await screen.getByRole('button', { name: 'Log out' }).click();
+  await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(page.getByLabel('Email')).toHaveValue(PATIENT_USER.email);
+});

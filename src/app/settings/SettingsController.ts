@@ -1,0 +1,119 @@
+import { rootVM } from '../AppController';
+import type { AppContext } from '../appContext';
+import type { AppConfig } from '../constants/config';
+import { Controller } from '../controller';
+import { reportFailure } from '../shared/failures';
+import { setCurrentLanguage } from '../shared/language';
+import type { HttpResponse } from '../shared/httpClient';
+import type { SingleRecord, User } from '../shared/records';
+import { isProfileComplete, type ProfileField } from './profileForm';
+
+/** The name under which a visit of this screen is reported to the analytics services. */
+export const SETTINGS_VIEW = 'SETTINGS';
+
+export type LanguageEntry = AppConfig['LANGUAGES'][number];
+
+export interface SettingsVM {
+  languages: readonly LanguageEntry[];
+  /** A copy of the stored user; the stored account changes only through a successful save. */
+  user: User;
+  /** The entry the language select shows. */
+  selectedLocale: LanguageEntry;
+  /** True while a save waits on the server. */
+  busy: boolean;
+}
+
+/** The first selection, by the user's own language: Castellano, English, and Euskara for any other. */
+function entryForUserLanguage(languages: readonly LanguageEntry[], language: unknown): LanguageEntry {
+  if (language === 'es') return languages[0];
+  if (language === 'en') return languages[1];
+  return languages[2];
+}
+
+/** "Mis datos": the user's profile, the language of the app, the manual and logging out. */
+export class SettingsController extends Controller<SettingsVM> {
+  constructor(private readonly context: AppContext) {
+    const languages = context.config.LANGUAGES;
+    const stored = context.accountService.getAccount().user;
+    const user: User = stored && typeof stored === 'object' ? { ...stored } : {};
+    super({ languages, user, selectedLocale: entryForUserLanguage(languages, user.language), busy: false });
+  }
+
+  get isPatientMode(): boolean {
+    return rootVM(this.context).isPatientMode;
+  }
+
+  /** "Guardar" may be pressed: a professional's complete profile, with no save under way. */
+  get canSave(): boolean {
+    return !this.isPatientMode && !this.vm.busy && isProfileComplete(this.vm.user);
+  }
+
+  entered(): void {
+    this.context.analyticsService.sendView(SETTINGS_VIEW);
+    this.getCurrentLocale();
+  }
+
+  /** Shows the stored current language; nothing stored means English, an unknown code changes nothing. */
+  getCurrentLocale(): void {
+    const { languages } = this.vm;
+    const locale = this.context.storage.get('locale');
+    const entry = locale === '' ? languages[1] : languages.find((language) => language.iso === locale);
+    if (entry) this.update({ selectedLocale: entry });
+  }
+
+  /** Edits the copy of the user; a patient user's profile is read-only. */
+  setField(field: ProfileField, value: string): void {
+    if (this.isPatientMode) return;
+    this.update({ user: { ...this.vm.user, [field]: value } });
+  }
+
+  /**
+   * The language picked in the select becomes the app's: this screen relabels at once, and the
+   * kept screens are discarded so that each is created again in the new language.
+   */
+  localeUpdated(iso: string): void {
+    const entry = this.vm.languages.find((language) => language.iso === iso);
+    if (!entry) return;
+    this.update({ selectedLocale: entry });
+    setCurrentLanguage(this.context, entry.iso);
+    void this.context.navigator.clearKeptScreens();
+  }
+
+  /** Sends the edited user and, when the server answers with the saved user, stores it. */
+  async save(): Promise<void> {
+    if (!this.canSave) return;
+    const { apiService, accountService, platform, catalog } = this.context;
+    this.update({ busy: true });
+    platform.overlays.showLoading();
+    let answer: HttpResponse<SingleRecord<User>>;
+    try {
+      answer = await apiService.updateUserInfo({ ...this.vm.user });
+    } catch (failure) {
+      platform.overlays.hideLoading();
+      this.update({ busy: false });
+      reportFailure(this.context, failure);
+      return;
+    }
+    platform.overlays.hideLoading();
+    this.update({ busy: false });
+    const saved = answer.data?.data;
+    // A reply without the saved user must not wipe the stored one; the form keeps the edits.
+    if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return;
+    // The whole account is written again, so its tokens survive.
+    accountService.createAccount({ ...accountService.getAccount(), user: saved });
+    void platform.overlays.alert({ title: catalog.translate('Datos  actualizados'), button: 'Ok' });
+  }
+
+  /** Forgets the account and token; the language, the last login e-mail and a workout stay. */
+  logout(): void {
+    this.context.accountService.removeAccount();
+    void this.context.navigator.go('login');
+  }
+
+  /** Opens the professionals' user manual in the system browser. */
+  showAppManual(): void {
+    if (this.isPatientMode) return;
+    const { config, platform } = this.context;
+    platform.openInBrowser(config.SERVER.BASE + config.MANUAL_URL);
+  }
+}

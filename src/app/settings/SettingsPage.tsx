@@ -1,0 +1,102 @@
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+} from '@ionic/react';
+import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
+import { NavBar } from '../ui/NavBar';
+import { useController, useT } from '../ui/bindings';
+import type { ProfileField } from './profileForm';
+import type { SettingsController } from './SettingsController';
+import './settings.css';
+
+const FIELDS: readonly { field: ProfileField; label: string; type: 'text' | 'email' }[] = [
+  { field: 'name', label: 'Nombre', type: 'text' },
+  { field: 'last_name', label: 'Apellidos', type: 'text' },
+  { field: 'email', label: 'Email', type: 'email' },
+];
+
+/** "Mis datos": the profile form, the language select and "Cerrar sesión". */
+export function SettingsPage({ controller }: { controller: SettingsController }) {
+  useController(controller);
+  const t = useT();
+  const { user, languages, selectedLocale } = controller.vm;
+  const patientMode = controller.isPatientMode;
+
+  return (
+    <>
+      <NavBar
+        title={t('Mis datos')}
+        end={
+          !patientMode && (
+            <IonButton aria-label={t('Ayuda')} onClick={() => controller.showAppManual()}>
+              <IonIcon slot="icon-only" icon={informationCircleOutline} />
+            </IonButton>
+          )
+        }
+      />
+      <IonContent>
+        <form
+          className="settings-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.save();
+          }}
+        >
+          <IonList lines="full">
+            {FIELDS.map(({ field, label, type }) => (
+              <IonItem key={field}>
+                <IonInput
+                  type={type}
+                  inputmode={type === 'email' ? 'email' : undefined}
+                  autocomplete={type === 'email' ? 'email' : 'off'}
+                  label={t(label)}
+                  labelPlacement="stacked"
+                  placeholder={t(label)}
+                  required
+                  disabled={patientMode}
+                  value={String(user[field] ?? '')}
+                  onIonInput={(event) => controller.setField(field, String(event.detail.value ?? ''))}
+                />
+              </IonItem>
+            ))}
+            <IonItem>
+              <IonSelect
+                label={t('Idioma')}
+                labelPlacement="stacked"
+                interface="popover"
+                value={selectedLocale.iso}
+                onIonChange={(event) => controller.localeUpdated(String(event.detail.value))}
+              >
+                {languages.map((language) => (
+                  <IonSelectOption key={language.iso} value={language.iso}>
+                    {language.name}
+                  </IonSelectOption>
+                ))}
+              </IonSelect>
+            </IonItem>
+          </IonList>
+          {!patientMode && (
+            <IonButton type="submit" expand="block" className="settings-save" disabled={!controller.canSave}>
+              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+              {t('Guardar')}
+            </IonButton>
+          )}
+        </form>
+      </IonContent>
+      <IonFooter>
+        <button type="button" className="settings-logout" onClick={() => controller.logout()}>
+          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          {t('Cerrar sesión')}
+        </button>
+      </IonFooter>
+    </>
+  );
+}

@@ -162,3 +162,14 @@ describe('ddmmyyyy', () => {
     expect(createDateFormatter('es').ddmmyyyy(value)).toBe('');
   });
 });
+
+describe('the medium date style carried by the app', () => {
+  it.each(['es', 'en', 'eu'])('reads as the standard medium date of %s for every month', (language) => {
+    const dates = createDateFormatter(language);
+    const standard = new Intl.DateTimeFormat(language, { timeZone: 'UTC', dateStyle: 'medium' });
+    for (let month = 1; month <= 12; month++) {
+      const text = `2024-${String(month).padStart(2, '0')}-09 12:00:00.000000`;
+      expect(dates.shortDate(text)).toBe(standard.format(new Date(Date.UTC(2024, month - 1, 9, 12))));
+    }
+  });
+});

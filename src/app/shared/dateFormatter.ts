@@ -17,8 +17,27 @@ export interface DateFormatter {
   ddmmyyyy(date: Date | string): string;
 }
 
-/** Languages with date data of their own; any other code is shown in English, the formatter's own. */
-const DATE_LANGUAGES = ['es', 'en', 'eu'];
+/**
+ * The medium date style of each language, carried by the app itself: the browsers of phones do not
+ * all have Basque date data. Any other code is shown in English, the formatter's own language.
+ */
+const MEDIUM_DATES: Record<
+  string,
+  { months: readonly string[]; format(day: number, month: string, year: number): string }
+> = {
+  es: {
+    months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],
+    format: (day, month, year) => `${day} ${month} ${year}`,
+  },
+  en: {
+    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+    format: (day, month, year) => `${month} ${day}, ${year}`,
+  },
+  eu: {
+    months: ['urt.', 'ots.', 'mar.', 'api.', 'mai.', 'eka.', 'uzt.', 'abu.', 'ira.', 'urr.', 'aza.', 'abe.'],
+    format: (day, month, year) => `${year}(e)ko ${month} ${day}(a)`,
+  },
+};
 const FALLBACK_LANGUAGE = 'en';
 
 // The server writes "2024-03-01 23:30:00.000000" (UTC, microseconds); ISO 8601 texts with "T", with or
@@ -104,28 +123,18 @@ function slashDate({ year, month, day }: CalendarDay): string {
 }
 
 export function createDateFormatter(initialLanguage = 'es'): DateFormatter {
-  const formats = new Map<string, Intl.DateTimeFormat>();
-
-  const formatFor = (code: string): Intl.DateTimeFormat => {
-    const language = DATE_LANGUAGES.includes(code) ? code : FALLBACK_LANGUAGE;
-    let format = formats.get(language);
-    if (!format) {
-      format = new Intl.DateTimeFormat(language, { timeZone: 'UTC', dateStyle: 'medium' });
-      formats.set(language, format);
-    }
-    return format;
-  };
-
-  let current = formatFor(initialLanguage);
+  const styleOf = (code: string) => MEDIUM_DATES[code] ?? MEDIUM_DATES[FALLBACK_LANGUAGE];
+  let current = styleOf(initialLanguage);
 
   return {
     setLanguage(code) {
-      current = formatFor(code);
+      current = styleOf(code);
     },
     shortDate(text) {
       if (text === null) return '';
       const date = text === undefined ? new Date() : parseServerDate(text);
-      return date ? current.format(date) : '';
+      if (!date) return '';
+      return current.format(date.getUTCDate(), current.months[date.getUTCMonth()], date.getUTCFullYear());
     },
     ddmmyyyy(date) {
       if (typeof date === 'string') {

@@ -1,0 +1,142 @@
+import { expect, test, type Page } from '@playwright/test';
+import { PATIENT_USER, demoRequests, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+/** Logs the professional in and opens a patient from the list. */
+async function openPatient(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  await logIn(page);
+  await page.getByRole('button', { name: new RegExp(name) }).click();
+  await expect(shownScreen(page).locator('ion-title')).toHaveText(name);
+}
+
+const tab = (page: Page, name: string) => shownScreen(page).getByRole('tab', { name });
+
+test('a professional reads all three tabs of a patient and closes the episode', async ({ page, request }) => {
+  await openPatient(page, 'José García Etxeberria');
+  const screen = shownScreen(page);
+
+  // Data, the first tab.
+  await expect(tab(page, 'Datos')).toHaveAttribute('aria-selected', 'true');
+  for (const text of ['12345678Z', 'jgarcia@demo.example', '1001', '1 mar 1980', 'Masculino']) {
+    await expect(screen.getByText(text, { exact: true })).toBeVisible();
+  }
+  await expect(screen.getByText(/Dolor en el hombro derecho/)).toBeVisible();
+
+  // Explorations, latest first.
+  await tab(page, 'Exploración').click();
+  await expect(screen.getByRole('button', { name: 'Nueva exploración' })).toBeVisible();
+  await expect(screen.getByText('Exploraciones del episodio')).toBeVisible();
+  await expect(screen.getByText(/^Exploración: /)).toHaveText([
+    'Exploración: 1 mar 2024',
+    'Exploración: 10 feb 2024',
+    'Exploración: 15 ene 2024',
+  ]);
+
+  // Treatment: the latest result and the exercises with their dosage.
+  await tab(page, 'Tratamiento').click();
+  await expect(screen.getByText('Resultado cuestionario')).toBeVisible();
+  await expect(screen.getByText('120º elevación')).toBeVisible();
+  await expect(screen.getByText('Síndrome escapular: Depresión escapular')).toBeVisible();
+  await expect(screen.getByText('Síndrome Humeral : Sin hallazgos')).toBeVisible();
+  const pendulum = screen.locator('ion-item', { hasText: 'Péndulo de Codman' });
+  await expect(pendulum).toContainText('Series: 3');
+  await expect(pendulum).toContainText('Repeticiones: 15');
+  await expect(pendulum).not.toContainText('Resistencia');
+  await expect(pendulum.locator('img')).toHaveAttribute('src', /thumb-1-es\.svg$/);
+  await expect(screen.locator('ion-item', { hasText: 'Rotación externa con banda' })).toContainText(
+    'Resistencia: Verde',
+  );
+  await expect(screen.getByRole('button', { name: 'Añadir vídeo' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Comenzar tratamiento' })).toBeVisible();
+
+  // The episode-closing sheet.
+  await screen.getByRole('button', { name: 'Cierre episodio' }).click();
+  const sheet = page.locator('ion-modal');
+  await expect(sheet.getByText('Fecha de cierre')).toBeVisible();
+  await sheet.getByRole('textbox', { name: 'Motivo del cierre', disabled: false }).fill('Alta por mejoría');
+  await sheet.getByRole('button', { name: 'Cerrar episodio' }).click();
+  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(await demoRequests(request)).toContainEqual(
+    expect.objectContaining({ method: 'POST', path: 'patients/1/closeEpisode', status: 200 }),
+  );
+
+  // The episode is closed: no exploration is active any more.
+  await page.getByRole('button', { name: /José García/ }).click();
+  await tab(page, 'Tratamiento').click();
+  await expect(shownScreen(page).getByText('No hay exploraciones activas')).toBeVisible();
+});
+
+test('a patient without exploration shows "No hay exploraciones activas"', async ({ page }) => {
+  await openPatient(page, 'Juana Pérez Ruiz');
+  const screen = shownScreen(page);
+  // No birth date: no heading for it.
+  await expect(screen.getByText('DNI')).toBeVisible();
+  await expect(screen.getByText('Fecha de nacimiento')).toHaveCount(0);
+
+  await tab(page, 'Exploración').click();
+  await expect(screen.getByText('Exploraciones del episodio')).toBeVisible();
+  await expect(screen.getByText(/^Exploración: /)).toHaveCount(0);
+
+  await tab(page, 'Tratamiento').click();
+  await expect(screen.getByText('No hay exploraciones activas')).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Añadir vídeo' })).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Comenzar tratamiento' })).toHaveCount(0);
+});
+
+test('a failed close with the message "Episode not found" returns to the list and shows "Episodio no encontrado"', async ({
+  page,
+  request,
+}) => {
+  await openPatient(page, 'Ana López Martín');
+  const failing = await request.post('/__demo/fail-next', {
+    data: {
+      path: 'patients/2/closeEpisode',
+      method: 'POST',
+      status: 404,
+      body: { message: 'Episode not found' },
+    },
+  });
+  expect(failing.ok()).toBe(true);
+  await shownScreen(page).getByRole('button', { name: 'Cierre episodio' }).click();
+  await page.locator('ion-modal').getByRole('button', { name: 'Cerrar episodio' }).click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Episodio no encontrado');
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+  await expect(page.locator('ion-modal')).toBeHidden();
+});
+
+test.describe('a patient user', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await logIn(page, PATIENT_USER);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+  });
+
+  test('lands on their own treatment-only view', async ({ page, context }) => {
+    const screen = shownScreen(page);
+    await expect(screen.getByText('No hay exploraciones activas')).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Comenzar tratamiento' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Mis datos' })).toBeVisible();
+    await expect(screen.getByRole('tab')).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Cierre episodio' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: 'Añadir vídeo' })).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(screen.getByText('Sin conexión a internet')).toBeVisible();
+    await context.setOffline(false);
+    await expect(screen.getByText('Sin conexión a internet')).toBeHidden();
+  });
+
+  test('the back button on a patient user\'s record asks "¿Salir de la aplicación?"', async ({ page }) => {
+    await pressBackButton(page);
+    const confirm = page.getByRole('alertdialog');
+    await expect(confirm).toContainText('¿Salir de la aplicación?');
+    await confirm.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(confirm).toBeHidden();
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+  });
+});

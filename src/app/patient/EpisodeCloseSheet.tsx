@@ -1,0 +1,67 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { closeCircle } from 'ionicons/icons';
+import { useController, useT } from '../ui/bindings';
+import type { PatientController } from './PatientController';
+
+/** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
+export function EpisodeCloseSheet({ controller }: { controller: PatientController }) {
+  useController(controller);
+  const t = useT();
+  const { closeReason, episodeCloseModal, closing } = controller.vm;
+
+  return (
+    <IonModal
+      isOpen={episodeCloseModal?.shown ?? false}
+      onDidDismiss={() => controller.episodeCloseDismissed()}
+    >
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>{t('Cierre episodio')}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label={t('Cancelar')} onClick={() => controller.cancelEpisodeClose()}>
+              <IonIcon slot="icon-only" icon={closeCircle} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonItem lines="none">
+          <IonLabel>
+            <strong>{t('Fecha de cierre')}</strong>
+            <p>{controller.shortDate()}</p>
+          </IonLabel>
+        </IonItem>
+        <IonItem>
+          <IonTextarea
+            label={t('Motivo del cierre')}
+            labelPlacement="stacked"
+            placeholder={t('Introduce el motivo del cierre del episodio')}
+            autoGrow
+            value={closeReason}
+            onIonInput={(event) => controller.setCloseReason(String(event.detail.value ?? ''))}
+          />
+        </IonItem>
+        <IonButton
+          expand="block"
+          className="episode-close-button"
+          aria-busy={closing || undefined}
+          onClick={() => void controller.closeEpisode()}
+        >
+          {t('Cerrar episodio')}
+        </IonButton>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,389 @@
+import { describe, expect, it } from 'vitest';
+import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
+import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
+import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
+import type { Patient } from '../shared/records';
+import { TREATMENT_TAB, type PatientController } from './PatientController';
+
+const PROFESSIONAL = storedAccount({ user: { rol: 'professional', center_name: 'Centro Demo' }, token: 't' });
+const OWN = { id: 13, full_name: 'Paciente Demo' };
+const PATIENT_USER = storedAccount({ user: { rol: 'patient', patient: OWN }, token: 't' });
+
+/** The row of the patient list, with fields and a nested record that the full record lacks. */
+const LISTED: Patient = {
+  id: 2,
+  full_name: 'Ana López',
+  no_history: 'H-2002',
+  contact: { city: 'Anoeta', phone: '600 000 002' },
+};
+const FULL: Patient = {
+  id: 2,
+  dni: '23456789D',
+  name: 'Ana',
+  email: null,
+  birthdate: { date: '1975-03-07 00:00:00.000000' },
+  gender: 'female',
+  last_episode: { id: 202, anamnesis: 'Molestias (demo)' },
+  contact: { city: 'Anoeta', street: 'Calle Mayor 1' },
+};
+const EXPLORATIONS = [
+  { id: 504, date: { date: '2024-02-20 12:45:00.000000' } },
+  { id: 503, date: { date: '2024-01-15 09:15:00.000000' } },
+];
+const RESULT = { rma: 150, se: 'w', sh: null };
+const VIDEOS = [{ id: 5, translations: [{ name: 'Remo' }], series_default: 2, repetition_type: 1 }];
+
+const GOOD: Record<string, ScriptedAnswer> = {
+  'GET patients/2': { status: 200, body: { data: FULL } },
+  'GET patients/2/explorations/activeList': { status: 200, body: { data: EXPLORATIONS } },
+  'GET explorations/504/results': { status: 200, body: { data: RESULT } },
+  'GET patients/2/videos': { status: 200, body: { data: { current_page: 1, data: VIDEOS } } },
+};
+
+const SCREENS = Object.fromEntries(
+  [
+    'app.home',
+    'app.settings',
+    'app.newExplorationStep1',
+    'app.exploration',
+    'app.videos',
+    'app.treatmentVideo',
+    'app.treatmentModeSelector',
+  ].map((name) => [name, standIn]),
+);
+
+async function setup(
+  options: {
+    answers?: Record<string, ScriptedAnswer | (() => ScriptedAnswer)>;
+    fetch?: typeof fetch;
+    account?: string;
+    patient?: Patient | null;
+    locale?: string;
+  } = {},
+) {
+  const server = scriptedFetch(options.answers ?? GOOD);
+  const test = createTestContext({
+    fetch: options.fetch ?? server.fetch,
+    stored: { account: options.account ?? PROFESSIONAL, token: 't', locale: options.locale ?? 'es' },
+    screens: SCREENS,
+  });
+  const { navigator } = test.context;
+  await navigator.go('app.home');
+  await navigator.go('app.patient', { patient: options.patient === undefined ? LISTED : options.patient });
+  await navigator.settled();
+  const controller = navigator.liveEntries().at(-1)!.controller as PatientController;
+  return { ...test, server, controller, navigator };
+}
+
+/** A `fetch` whose answers the test gives, one request at a time, in any order. */
+function heldFetch() {
+  const held: { path: string; answer: (status: number, body?: unknown) => void }[] = [];
+  const fetch: typeof globalThis.fetch = (input, init) =>
+    new Promise((resolve) => {
+      const path = new URL(new Request(input, init).url).pathname.replace(/^.*?\/api\//, '');
+      held.push({
+        path,
+        answer: (status, body) =>
+          resolve(new Response(body === undefined ? null : JSON.stringify(body), { status })),
+      });
+    });
+  const answer = async (path: string, status: number, body?: unknown) => {
+    held.find((request) => request.path === path)!.answer(status, body);
+    await flush();
+  };
+  return { fetch, held, answer };
+}
+
+describe('PatientController loading', () => {
+  it('sends the three record requests together, and asks for the result only after the explorations', async () => {
+    const server = heldFetch();
+    const { controller } = await setup({ fetch: server.fetch });
+    await flush();
+    expect(server.held.map((request) => request.path)).toEqual([
+      'patients/2',
+      'patients/2/explorations/activeList',
+      'patients/2/videos',
+    ]);
+    // Until a reply arrives: the list's name as title, placeholders, nothing else.
+    expect(controller.title).toBe('Ana López');
+    expect(controller.vm.recordArrived).toBe(false);
+
+    await server.answer('patients/2/videos', 200, { data: { data: VIDEOS } });
+    expect(controller.vm.videos).toEqual(VIDEOS);
+    await server.answer('patients/2/explorations/activeList', 200, { data: EXPLORATIONS });
+    expect(server.held.at(-1)?.path).toBe('explorations/504/results');
+    await server.answer('explorations/504/results', 200, { data: RESULT });
+    expect(controller.vm.lastExplorationResult).toEqual(RESULT);
+    expect(controller.vm.recordArrived).toBe(false);
+    await server.answer('patients/2', 200, { data: FULL });
+    expect(controller.vm.recordArrived).toBe(true);
+  });
+
+  it('merges the full record over the list entry, keeping the entry fields that the record lacks', async () => {
+    const { controller } = await setup();
+    await flush();
+    expect(controller.vm.patient).toEqual({
+      ...FULL,
+      full_name: 'Ana López',
+      no_history: 'H-2002',
+      contact: { city: 'Anoeta', phone: '600 000 002', street: 'Calle Mayor 1' },
+    });
+    expect(controller.vm.explorations).toEqual(EXPLORATIONS);
+    expect(controller.vm.locale).toBe('es');
+    // The list's own row is left as it was.
+    expect(LISTED.contact).toEqual({ city: 'Anoeta', phone: '600 000 002' });
+  });
+
+  it('takes the name as title when the full name is empty', async () => {
+    const { controller } = await setup({
+      answers: {
+        ...GOOD,
+        'GET patients/2': { status: 200, body: { data: { id: 2, full_name: '', name: 'Ana' } } },
+      },
+    });
+    await flush();
+    expect(controller.title).toBe('Ana');
+  });
+
+  it('gives each failed request its own alert, and keeps what was shown', async () => {
+    const { controller, platform } = await setup({
+      answers: {
+        'GET patients/2': { status: 500, body: { error: 'invalid_credentials' } },
+        'GET patients/2/explorations/activeList': GOOD['GET patients/2/explorations/activeList'],
+        'GET explorations/504/results': { status: 404, body: { error: 'not_found' } },
+        'GET patients/2/videos': { status: 500, body: { error: 'server_error' } },
+      },
+    });
+    await flush();
+    expect(platform.overlays.alerts.map((alert) => alert.title).sort()).toEqual([
+      'Usuario o contraseña incorrectos',
+      'not_found',
+      'server_error',
+    ]);
+    expect(platform.overlays.alerts.every((alert) => alert.button === 'Ok')).toBe(true);
+    expect(controller.vm.recordArrived).toBe(false);
+    expect(controller.title).toBe('Ana López');
+    expect(controller.vm.lastExplorationResult).toBeUndefined();
+    expect(controller.vm.videos).toBeUndefined();
+  });
+
+  it.each([
+    ['without a body', { status: 503 } as ScriptedAnswer],
+    ['without a connection', 'no connection' as ScriptedAnswer],
+  ])('shows nothing for failures %s and leaves the screen as it was', async (_, failure) => {
+    let answers: Record<string, ScriptedAnswer> = GOOD;
+    const { controller, platform } = await setup({
+      answers: Object.fromEntries(Object.keys(GOOD).map((key) => [key, () => answers[key]])),
+    });
+    await flush();
+    answers = Object.fromEntries(Object.keys(GOOD).map((key) => [key, failure]));
+    await controller.reloadData();
+    expect(platform.overlays.alerts).toEqual([]);
+    expect(controller.vm.recordArrived).toBe(true);
+    expect(controller.vm.explorations).toEqual(EXPLORATIONS);
+    expect(controller.vm.lastExplorationResult).toEqual(RESULT);
+    expect(controller.vm.videos).toEqual(VIDEOS);
+  });
+
+  it('asks for no result when the episode has no exploration', async () => {
+    const { controller, server } = await setup({
+      answers: { ...GOOD, 'GET patients/2/explorations/activeList': { status: 200, body: { data: [] } } },
+    });
+    await flush();
+    expect(controller.vm.explorations).toEqual([]);
+    expect(server.requests.some((request) => request.path.startsWith('explorations/'))).toBe(false);
+  });
+
+  it('survives a reply whose records are not what they should be', async () => {
+    const { controller, platform } = await setup({
+      answers: {
+        'GET patients/2': { status: 200, body: { data: 'not a record' } },
+        'GET patients/2/explorations/activeList': { status: 200, body: { data: { id: 1 } } },
+        'GET patients/2/videos': { status: 200, body: { data: [null, 'x'] } },
+      },
+    });
+    await flush();
+    expect(controller.vm.recordArrived).toBe(false);
+    expect(controller.vm.explorations).toBeNull();
+    expect(controller.vm.videos).toEqual([]);
+    expect(platform.overlays.alerts).toEqual([]);
+  });
+
+  it('sends nothing when opened without a patient', async () => {
+    const { controller, server } = await setup({ patient: null });
+    await flush();
+    expect(controller.title).toBe('');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('reloads on every return, without clearing what it shows first', async () => {
+    const { controller, server, navigator } = await setup();
+    await flush();
+    controller.openSettings();
+    await navigator.settled();
+    const before = server.requests.length;
+    await navigator.back();
+    expect(navigator.currentName()).toBe('app.patient');
+    expect(controller.vm.videos).toEqual(VIDEOS);
+    await flush();
+    expect(server.requests.slice(before).map((request) => request.path)).toEqual([
+      'patients/2',
+      'patients/2/explorations/activeList',
+      'patients/2/videos',
+      'explorations/504/results',
+    ]);
+  });
+});
+
+describe('PatientController modes and events', () => {
+  it('keeps the list behind a professional, and clears the history for a patient user', async () => {
+    const professional = await setup();
+    expect(professional.navigator.canGoBack()).toBe(true);
+    expect(professional.controller.rootVM.isPatientMode).toBe(false);
+
+    const patient = await setup({ account: PATIENT_USER, patient: OWN });
+    expect(patient.navigator.canGoBack()).toBe(false);
+    expect(patient.controller.rootVM.isPatientMode).toBe(true);
+  });
+
+  it('selects the treatment tab on a new exploration, until the screen is discarded', async () => {
+    const { controller, context, navigator } = await setup();
+    expect(controller.vm.selectedTab).toBe(0);
+    context.events.emit(EVENT_NEW_EXPLORATION, { ignored: true });
+    expect(controller.vm.selectedTab).toBe(TREATMENT_TAB);
+
+    controller.selectTab(0);
+    await navigator.back();
+    context.events.emit(EVENT_NEW_EXPLORATION);
+    expect(controller.vm.selectedTab).toBe(0);
+  });
+
+  it('follows the offline flag of the root', async () => {
+    const { controller, platform } = await setup();
+    let changes = 0;
+    controller.subscribe(() => changes++);
+    platform.setOnline(false);
+    expect(controller.rootVM.offline).toBe(true);
+    expect(changes).toBe(1);
+  });
+
+  it.each([
+    ['goBack', (c: PatientController) => c.goBack(), 'app.home', {}],
+    ['openSettings', (c: PatientController) => c.openSettings(), 'app.settings', {}],
+    [
+      'newExploration',
+      (c: PatientController) => c.newExploration(),
+      'app.newExplorationStep1',
+      { patient: 'merged' },
+    ],
+    [
+      'openExploration',
+      (c: PatientController) => c.openExploration(EXPLORATIONS[1]),
+      'app.exploration',
+      { exploration: EXPLORATIONS[1] },
+    ],
+    [
+      'editPatientVideo',
+      (c: PatientController) => c.editPatientVideo(VIDEOS[0]),
+      'app.treatmentVideo',
+      { patient: 'merged', video: VIDEOS[0] },
+    ],
+    ['addVideo', (c: PatientController) => c.addVideo(), 'app.videos', { patient: 'merged' }],
+    [
+      'startTreatment',
+      (c: PatientController) => c.startTreatment(),
+      'app.treatmentModeSelector',
+      { patient: 'merged', videos: VIDEOS },
+    ],
+  ])('%s opens %s', async (_, act, name, params) => {
+    const { controller, navigator } = await setup();
+    await flush();
+    const merged = controller.vm.patient;
+    act(controller);
+    await navigator.settled();
+    expect(navigator.currentName()).toBe(name);
+    const expected = Object.fromEntries(
+      Object.entries(params).map(([key, value]) => [key, value === 'merged' ? merged : value]),
+    );
+    expect(navigator.liveEntries().at(-1)?.params).toEqual(expected);
+  });
+});
+
+describe('PatientController episode closing', () => {
+  async function closing(answer: ScriptedAnswer) {
+    const test = await setup({ answers: { ...GOOD, 'POST patients/2/closeEpisode': answer } });
+    await flush();
+    test.controller.openEpisodeClose();
+    return test;
+  }
+
+  it('closes with an empty reason and returns to the list', async () => {
+    const { controller, server, platform, navigator } = await closing({
+      status: 200,
+      body: { success: true },
+    });
+    expect(controller.vm.episodeCloseModal?.shown).toBe(true);
+    await controller.closeEpisode();
+    await navigator.settled();
+    const sent = server.requests.find((request) => request.path === 'patients/2/closeEpisode');
+    expect(sent?.body).toEqual({ reason: '' });
+    expect(platform.overlays.loadingChanges).toEqual([true, false]);
+    expect(controller.vm.episodeCloseModal?.shown).toBe(false);
+    expect(navigator.currentName()).toBe('app.home');
+    expect(platform.overlays.alerts).toEqual([]);
+  });
+
+  it('keeps the sheet open with the reason when the server does not close it', async () => {
+    const { controller, server, platform, navigator } = await closing({
+      status: 200,
+      body: { success: false },
+    });
+    controller.setCloseReason('Alta');
+    await controller.closeEpisode();
+    await navigator.settled();
+    expect(server.requests.at(-1)?.body).toEqual({ reason: 'Alta' });
+    expect(controller.vm.episodeCloseModal?.shown).toBe(true);
+    expect(controller.vm.closeReason).toBe('Alta');
+    expect(navigator.currentName()).toBe('app.patient');
+    expect(platform.overlays.alerts).toEqual([]);
+    expect(platform.overlays.loadingShown).toBe(false);
+  });
+
+  it.each([
+    [
+      'with a message',
+      { status: 404, body: { success: false, message: 'Episode not found' } },
+      ['Episodio no encontrado'],
+    ],
+    ['with an untranslated message', { status: 500, body: { message: 'Server down' } }, ['Server down']],
+    ['with a body without message', { status: 500, body: { error: 'x' } }, ['']],
+    ['without a body', { status: 502 }, []],
+    ['without a connection', 'no connection', []],
+  ] as const)('returns to the list after a failure %s', async (_, failure, titles) => {
+    const { controller, platform, navigator } = await closing(failure as ScriptedAnswer);
+    await controller.closeEpisode();
+    await navigator.settled();
+    expect(navigator.currentName()).toBe('app.home');
+    expect(controller.vm.episodeCloseModal?.shown).toBe(false);
+    expect(platform.overlays.loadingChanges).toEqual([true, false]);
+    expect(platform.overlays.alerts).toEqual(titles.map((title) => ({ title, button: 'Ok' })));
+  });
+
+  it('sends one close however often it is pressed while waiting', async () => {
+    const { controller, server } = await closing({ status: 200, body: { success: false } });
+    await Promise.all([controller.closeEpisode(), controller.closeEpisode()]);
+    expect(server.requests.filter((request) => request.path.endsWith('closeEpisode'))).toHaveLength(1);
+  });
+
+  it('forgets the reason when the sheet is closed with its button, not when the device dismisses it', async () => {
+    const { controller } = await closing({ status: 200, body: { success: true } });
+    controller.setCloseReason('Alta');
+    controller.episodeCloseDismissed();
+    expect(controller.vm.episodeCloseModal?.shown).toBe(false);
+    expect(controller.vm.closeReason).toBe('Alta');
+    controller.openEpisodeClose();
+    controller.cancelEpisodeClose();
+    expect(controller.vm.episodeCloseModal?.shown).toBe(false);
+    expect(controller.vm.closeReason).toBe('');
+  });
+});

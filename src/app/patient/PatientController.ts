@@ -1,0 +1,232 @@
+import { onRootVMChange, rootVM, type RootVM } from '../AppController';
+import type { AppContext } from '../appContext';
+import { Controller, type NavParams } from '../controller';
+import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
+import { failureText, reportFailure } from '../shared/failures';
+import type { HttpResponse } from '../shared/httpClient';
+import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import { isRecord, mergeRecord, patientName, recordsOf } from './patientRecord';
+
+/** The tabs of the professional's view, by position. */
+export const DATA_TAB = 0;
+export const EXPLORATION_TAB = 1;
+export const TREATMENT_TAB = 2;
+
+/** The episode-closing sheet: built when the screen is created, shown over the record. */
+export interface EpisodeCloseModal {
+  shown: boolean;
+}
+
+export interface PatientVM {
+  /** The record received from the list (or the user's own), with the full record merged over it. */
+  patient: Patient;
+  /** False until the full record has arrived: the Data tab shows placeholder bars until then. */
+  recordArrived: boolean;
+  /** The current language when the screen was created; picks the exercises' names and pictures. */
+  locale: string;
+  /** The explorations of the current episode, the first being the latest. */
+  explorations?: Exploration[] | null;
+  /** The result of the latest exploration. */
+  lastExplorationResult?: ExplorationResult;
+  videos?: PatientVideo[];
+  selectedTab: number;
+  /** The reason typed in the episode-closing sheet. */
+  closeReason: string;
+  episodeCloseModal?: EpisodeCloseModal;
+  /** True while the close of the episode waits on the server. */
+  closing: boolean;
+}
+
+/**
+ * The patient record: personal data, the explorations of the current episode, the latest result
+ * and the prescribed exercises, with the episode-closing sheet. A patient user sees only the
+ * treatment part of their own record.
+ */
+export class PatientController extends Controller<PatientVM> {
+  /** The navigation parameter: every request names the patient by its `id`. */
+  private received: Patient | null = null;
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(private readonly context: AppContext) {
+    super({
+      patient: { full_name: '' },
+      recordArrived: false,
+      locale: '',
+      selectedTab: DATA_TAB,
+      closeReason: '',
+      closing: false,
+    });
+  }
+
+  get rootVM(): RootVM {
+    return rootVM(this.context);
+  }
+
+  get title(): string {
+    return patientName(this.vm.patient);
+  }
+
+  /** The patient list's title, which names what the people button goes back to. */
+  get listTitle(): string {
+    return this.context.accountService.getAccount().user?.center_name ?? '';
+  }
+
+  created(params: NavParams): void {
+    const received = isRecord(params.patient) ? (params.patient as Patient) : null;
+    this.received = received;
+    this.update({
+      patient: { ...received, full_name: received?.full_name ?? '' },
+      locale: this.context.storage.get('locale'),
+      episodeCloseModal: { shown: false },
+    });
+    this.unsubscribers.push(
+      this.context.events.on(EVENT_NEW_EXPLORATION, () => this.selectTab(TREATMENT_TAB)),
+      // The offline row follows the root's flag.
+      onRootVMChange(this.context, () => this.update()),
+    );
+  }
+
+  destroyed(): void {
+    this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
+  }
+
+  entered(): void {
+    const { accountService, config, navigator } = this.context;
+    // A patient user's own record is their first screen: nothing lies behind it.
+    if (accountService.getAccount().user?.rol === config.ROL_TYPE.PATIENT) void navigator.clearHistory();
+    void this.reloadData();
+  }
+
+  /**
+   * Loads the full record, the explorations (then the latest one's result) and the videos. The three
+   * requests leave together and each reply is used when it arrives; nothing is cleared before.
+   */
+  async reloadData(): Promise<void> {
+    const id = this.received?.id;
+    if (id === undefined || id === null) return;
+    const { apiService } = this.context;
+    await Promise.all([
+      this.load(apiService.getPatientById(id), (body) => {
+        if (isRecord(body.data)) {
+          this.update({ patient: mergeRecord(this.vm.patient, body.data), recordArrived: true });
+        }
+      }),
+      this.load(apiService.getPatientExplorations(id), (body) => this.setExplorations(body.data)),
+      this.load(apiService.getPatientVideos(id), (body) => {
+        this.update({ videos: recordsOf<PatientVideo>(body.data?.data) });
+      }),
+    ]);
+  }
+
+  selectTab(selectedTab: number): void {
+    this.update({ selectedTab });
+  }
+
+  /** The short localized date of a server date-time text; today's date (UTC) without one. */
+  shortDate(text?: string): string {
+    return this.context.dates.shortDate(text);
+  }
+
+  goBack(): void {
+    void this.context.navigator.back();
+  }
+
+  openSettings(): void {
+    void this.context.navigator.go('app.settings');
+  }
+
+  newExploration(): void {
+    void this.context.navigator.go('app.newExplorationStep1', { patient: this.vm.patient });
+  }
+
+  openExploration(exploration: Exploration): void {
+    void this.context.navigator.go('app.exploration', { exploration });
+  }
+
+  editPatientVideo(video: PatientVideo): void {
+    void this.context.navigator.go('app.treatmentVideo', { patient: this.vm.patient, video });
+  }
+
+  addVideo(): void {
+    void this.context.navigator.go('app.videos', { patient: this.vm.patient });
+  }
+
+  startTreatment(): void {
+    void this.context.navigator.go('app.treatmentModeSelector', {
+      patient: this.vm.patient,
+      videos: this.vm.videos,
+    });
+  }
+
+  openEpisodeClose(): void {
+    if (this.vm.episodeCloseModal) this.update({ episodeCloseModal: { shown: true } });
+  }
+
+  setCloseReason(closeReason: string): void {
+    this.update({ closeReason });
+  }
+
+  /** The sheet's close button: hides the sheet and forgets the reason. */
+  cancelEpisodeClose(): void {
+    this.update({ episodeCloseModal: { shown: false }, closeReason: '' });
+  }
+
+  /** The sheet was dismissed by the device (the back button): hidden, the reason kept. */
+  episodeCloseDismissed(): void {
+    if (this.vm.episodeCloseModal?.shown) this.update({ episodeCloseModal: { shown: false } });
+  }
+
+  /**
+   * Closes the current episode with the typed reason. Closed: back to the patient list. Refused
+   * (`success` not true): the sheet stays open as it was. Failed: back to the list, with the server's
+   * message when the reply has a body.
+   */
+  async closeEpisode(): Promise<void> {
+    const id = this.received?.id;
+    if (this.vm.closing || id === undefined || id === null) return;
+    const { apiService, catalog, navigator, platform } = this.context;
+    this.update({ closing: true });
+    platform.overlays.showLoading();
+    try {
+      const answer = await apiService.closeEpisode(id, this.vm.closeReason);
+      platform.overlays.hideLoading();
+      this.update({ closing: false });
+      if (answer.data?.success !== true) return;
+      this.update({ episodeCloseModal: { shown: false } });
+      void navigator.back();
+    } catch (failure) {
+      platform.overlays.hideLoading();
+      this.update({ closing: false, episodeCloseModal: { shown: false } });
+      void navigator.back();
+      const body = (failure as { data?: unknown } | null)?.data;
+      if (body === undefined || body === null) return;
+      const message = failureText(failure, 'message');
+      void platform.overlays.alert({
+        title: message === undefined ? '' : catalog.translate(message),
+        button: 'Ok',
+      });
+    }
+  }
+
+  private async setExplorations(data: unknown): Promise<void> {
+    const explorations = Array.isArray(data) ? recordsOf<Exploration>(data) : null;
+    this.update({ explorations });
+    const latestId = explorations?.[0]?.id;
+    if (latestId === undefined || latestId === null) return;
+    await this.load(this.context.apiService.getExplorationResults(latestId), (body) => {
+      if (isRecord(body.data)) this.update({ lastExplorationResult: body.data });
+    });
+  }
+
+  /** Waits for one request: a reply with a body goes to `handle`; a failure gets its own alert. */
+  private async load<T>(request: Promise<HttpResponse<T>>, handle: (body: T) => unknown): Promise<void> {
+    let answer: HttpResponse<T>;
+    try {
+      answer = await request;
+    } catch (failure) {
+      reportFailure(this.context, failure);
+      return;
+    }
+    if (isRecord(answer.data)) await handle(answer.data);
+  }
+}

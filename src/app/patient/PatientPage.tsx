@@ -1,0 +1,250 @@
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSkeletonText,
+  IonThumbnail,
+} from '@ionic/react';
+import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
+import { NavBar, OfflineRow } from '../ui/NavBar';
+import { SafeImage } from '../ui/SafeImage';
+import { useController, useT } from '../ui/bindings';
+import { EpisodeCloseSheet } from './EpisodeCloseSheet';
+import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
+import {
+  birthdateText,
+  dosageLines,
+  historyNumber,
+  patientName,
+  resultLines,
+  shownText,
+  videoTranslation,
+} from './patientRecord';
+import './patient.css';
+
+type Translate = ReturnType<typeof useT>;
+
+const TABS = [
+  { index: DATA_TAB, title: 'Datos', icon: personCircle },
+  { index: EXPLORATION_TAB, title: 'Exploración', icon: clipboard },
+  { index: TREATMENT_TAB, title: 'Tratamiento', icon: fitness },
+];
+
+/** The personal data: each heading with its value, or a placeholder bar until the record arrives. */
+function DataTab({ controller, t }: { controller: PatientController; t: Translate }) {
+  const { patient, recordArrived } = controller.vm;
+  const email = shownText(patient.email);
+  const birthdate = birthdateText(patient);
+  // Each heading, its value, and whether the row is shown at all.
+  const rows: [string, string, boolean][] = [
+    ['DNI', shownText(patient.dni), true],
+    ['Nombre y Apellidos', patientName(patient), true],
+    ['Email', email, email !== ''],
+    ['Número de historia', historyNumber(patient), true],
+    ['Fecha de nacimiento', birthdate ? controller.shortDate(birthdate) : '', birthdate !== undefined],
+    ['Sexo', t(shownText(patient.gender)), true],
+    ['Anamnesis', shownText(patient.last_episode?.anamnesis), true],
+  ];
+  return (
+    <IonCard>
+      <IonCardContent>
+        <dl className="patient-data" aria-busy={!recordArrived || undefined}>
+          {rows
+            .filter(([, , shown]) => shown)
+            .map(([heading, value]) => (
+              <div key={heading}>
+                <dt>{t(heading)}</dt>
+                <dd>{recordArrived ? value : <IonSkeletonText className="patient-placeholder" />}</dd>
+              </div>
+            ))}
+        </dl>
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+function ExplorationTab({ controller, t }: { controller: PatientController; t: Translate }) {
+  const explorations = controller.vm.explorations ?? [];
+  return (
+    <>
+      <IonButton expand="block" className="patient-action" onClick={() => controller.newExploration()}>
+        <IonIcon slot="start" icon={add} aria-hidden="true" />
+        {t('Nueva exploración')}
+      </IonButton>
+      <IonList>
+        <IonItemDivider>
+          <IonLabel>{t('Exploraciones del episodio')}</IonLabel>
+        </IonItemDivider>
+        {explorations.map((exploration, index) => (
+          <IonItem key={index} button detail onClick={() => controller.openExploration(exploration)}>
+            <IonLabel>
+              {t('Exploración')}: {controller.shortDate(shownText(exploration.date?.date))}
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </>
+  );
+}
+
+/** The latest result, the exercises and their buttons; a patient user has no "Añadir vídeo". */
+function TreatmentContent({ controller, t }: { controller: PatientController; t: Translate }) {
+  const { explorations, lastExplorationResult, videos = [], locale } = controller.vm;
+  const patientMode = controller.rootVM.isPatientMode;
+  if (!explorations?.length) {
+    return (
+      <IonCard className="ion-text-center">
+        <IonCardContent>{t('No hay exploraciones activas')}</IonCardContent>
+      </IonCard>
+    );
+  }
+  return (
+    <>
+      <IonItemDivider>
+        <IonLabel>{t('Resultado cuestionario')}</IonLabel>
+      </IonItemDivider>
+      <div className="patient-result ion-text-center">
+        {resultLines(lastExplorationResult, t).map((line, index) => (
+          <p key={index}>{line}</p>
+        ))}
+      </div>
+      <IonItemDivider>
+        <IonLabel>{t('Ejercicios')}</IonLabel>
+      </IonItemDivider>
+      <IonList>
+        {videos.map((video, index) => {
+          const translation = videoTranslation(video, locale);
+          return (
+            <IonItem key={index} button detail onClick={() => controller.editPatientVideo(video)}>
+              <IonThumbnail slot="start">
+                <SafeImage src={shownText(translation?.thumbnail)} alt="" />
+              </IonThumbnail>
+              <IonLabel>
+                <h2>{shownText(translation?.name)}</h2>
+                {dosageLines(video, t).map((line, lineIndex) => (
+                  <p key={lineIndex}>{line}</p>
+                ))}
+              </IonLabel>
+            </IonItem>
+          );
+        })}
+      </IonList>
+      {!patientMode && (
+        <>
+          <IonButton expand="block" className="patient-action" onClick={() => controller.addVideo()}>
+            <IonIcon slot="start" icon={videocam} aria-hidden="true" />
+            {t('Añadir vídeo')}
+          </IonButton>
+          {videos.length > 0 && (
+            <IonButton
+              expand="block"
+              color="success"
+              className="patient-action"
+              onClick={() => controller.startTreatment()}
+            >
+              {t('Comenzar tratamiento')}
+            </IonButton>
+          )}
+        </>
+      )}
+    </>
+  );
+}
+
+/**
+ * The patient record. A professional sees the tabs "Datos", "Exploración" and "Tratamiento" and can
+ * close the episode; a patient user sees the treatment only, with "Comenzar tratamiento" fixed at the
+ * bottom.
+ */
+export function PatientPage({ controller }: { controller: PatientController }) {
+  useController(controller);
+  const t = useT();
+  const { isPatientMode, offline } = controller.rootVM;
+  const { selectedTab, videos = [] } = controller.vm;
+  const offlineRow = offline && <OfflineRow text={t('Sin conexión a internet')} />;
+
+  if (isPatientMode) {
+    return (
+      <>
+        <NavBar
+          title={controller.title}
+          start={
+            <IonButton aria-label={t('Mis datos')} onClick={() => controller.openSettings()}>
+              <IonIcon slot="icon-only" icon={person} />
+            </IonButton>
+          }
+        />
+        <IonContent>
+          {offlineRow}
+          <TreatmentContent controller={controller} t={t} />
+        </IonContent>
+        {videos.length > 0 && (
+          <IonFooter>
+            <IonButton
+              expand="full"
+              color="success"
+              className="patient-start-fixed"
+              onClick={() => controller.startTreatment()}
+            >
+              {t('Comenzar tratamiento')}
+            </IonButton>
+          </IonFooter>
+        )}
+      </>
+    );
+  }
+
+  return (
+    <>
+      <NavBar
+        title={controller.title}
+        start={
+          <IonButton
+            aria-label={controller.listTitle || t('Centro fisioterapia')}
+            onClick={() => controller.goBack()}
+          >
+            <IonIcon slot="icon-only" icon={people} />
+          </IonButton>
+        }
+        end={
+          <IonButton aria-label={t('Cierre episodio')} onClick={() => controller.openEpisodeClose()}>
+            <IonIcon slot="icon-only" icon={archive} />
+          </IonButton>
+        }
+      />
+      <IonContent>
+        {offlineRow}
+        <div role="tabpanel" aria-label={t(TABS.find((tab) => tab.index === selectedTab)?.title)}>
+          {selectedTab === DATA_TAB && <DataTab controller={controller} t={t} />}
+          {selectedTab === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} />}
+          {selectedTab === TREATMENT_TAB && <TreatmentContent controller={controller} t={t} />}
+        </div>
+      </IonContent>
+      <IonFooter>
+        <div className="patient-tabs" role="tablist">
+          {TABS.map((tab) => (
+            <button
+              key={tab.index}
+              type="button"
+              role="tab"
+              aria-selected={selectedTab === tab.index}
+              className="patient-tab"
+              onClick={() => controller.selectTab(tab.index)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span>{t(tab.title)}</span>
+            </button>
+          ))}
+        </div>
+      </IonFooter>
+      <EpisodeCloseSheet controller={controller} />
+    </>
+  );
+}

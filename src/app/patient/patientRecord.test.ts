@@ -1,0 +1,173 @@
+import { describe, expect, it } from 'vitest';
+import { createCatalog } from '../shared/catalog';
+import type { PatientVideo } from '../shared/records';
+import {
+  birthdateText,
+  dosageLines,
+  historyNumber,
+  mergeRecord,
+  resultLines,
+  videoTranslation,
+} from './patientRecord';
+
+const inLanguage = (code: string) => {
+  const catalog = createCatalog(code);
+  return (id: string | null | undefined) => catalog.translate(id);
+};
+
+describe('mergeRecord', () => {
+  it('replaces fields, merges nested records and keeps what the update lacks', () => {
+    const base = {
+      id: 1,
+      full_name: 'Ana',
+      tags: [1, 2],
+      last_episode: { id: 5, anamnesis: 'a', kept: true },
+    };
+    const merged = mergeRecord(base, { tags: [3], email: null, last_episode: { anamnesis: 'b' } });
+    expect(merged).toEqual({
+      id: 1,
+      full_name: 'Ana',
+      tags: [3],
+      email: null,
+      last_episode: { id: 5, anamnesis: 'b', kept: true },
+    });
+    expect(base.last_episode.anamnesis).toBe('a');
+  });
+
+  it('lets a received value replace a nested record and the other way round', () => {
+    expect(mergeRecord({ a: { b: 1 }, c: 2 }, { a: null, c: { d: 3 } })).toEqual({ a: null, c: { d: 3 } });
+  });
+});
+
+describe('patient values', () => {
+  it.each([
+    [1001, '1001'],
+    ['H-2002', 'H-2002'],
+    [0, '...'],
+    ['0', '...'],
+    ['', '...'],
+    [undefined, '...'],
+    [null, '...'],
+  ])('history number %j shows %j', (no_history, shown) => {
+    expect(historyNumber({ no_history: no_history as number })).toBe(shown);
+  });
+
+  it.each([
+    [{ date: '1975-03-07 00:00:00.000000' }, '1975-03-07 00:00:00.000000'],
+    ['1975-03-07', '1975-03-07'],
+    [null, undefined],
+    [undefined, undefined],
+    [{}, undefined],
+  ])('birth date %j reads %j', (birthdate, text) => {
+    expect(birthdateText({ birthdate: birthdate as never })).toBe(text);
+  });
+});
+
+describe('videoTranslation', () => {
+  const es = { name: 'Péndulo', thumbnail: 'es.svg' };
+  const en = { name: 'Pendulum', thumbnail: 'en.svg' };
+  const eu = { name: 'Pendulua', thumbnail: 'eu.svg' };
+  it.each([
+    ['es', [es, en, eu], es],
+    ['en', [es, en, eu], en],
+    ['eu', [es, en, eu], eu],
+    ['fr', [es, en, eu], es],
+    ['en', [es], es],
+    ['eu', [es, en], es],
+    ['en', [es, null, eu], es],
+    ['eu', [es, en, null], es],
+    ['en', [], undefined],
+  ])('in %s picks from %j', (locale, translations, chosen) => {
+    expect(videoTranslation({ translations } as PatientVideo, locale)).toEqual(chosen);
+  });
+});
+
+describe('resultLines', () => {
+  it('marks the degrees with "º" and leaves a blank before the humeral colon only', () => {
+    expect(resultLines({ rma: 120, se: 'd', sh: 'dhs' }, inLanguage('es'))).toEqual([
+      '120º elevación',
+      'Síndrome escapular: Depresión escapular',
+      'Síndrome Humeral : Deslizamiento humeral superior',
+    ]);
+  });
+
+  it('shows the bare ids while no result has arrived', () => {
+    expect(resultLines(undefined, inLanguage('es'))).toEqual([
+      'º elevación',
+      'Síndrome escapular: se_',
+      'Síndrome Humeral : sh_',
+    ]);
+  });
+
+  it.each([
+    ['es', 'Sin hallazgos'],
+    ['en', 'Without findings'],
+    ['eu', 'Ez da aurkikuntzarik'],
+  ])('shows a null code as no findings in %s', (code, noFindings) => {
+    const [, scapular, humeral] = resultLines({ rma: 90, se: null, sh: null }, inLanguage(code));
+    expect(scapular.endsWith(': ' + noFindings)).toBe(true);
+    expect(humeral.endsWith(' : ' + noFindings)).toBe(true);
+  });
+
+  it('keeps the leading blank of the English winging text', () => {
+    expect(resultLines({ rma: 150, se: 'w', sh: 'hip' }, inLanguage('en'))[1]).toBe(
+      'Scapular syndrome:  Scapular winging',
+    );
+  });
+});
+
+describe('dosageLines', () => {
+  it.each([
+    [
+      'no resistance',
+      { series_default: 2, repetition_type: 1, repetition_default: 1, endurance_type: null },
+      ['Series: 3', 'Repeticiones: 15'],
+    ],
+    [
+      'a weight',
+      {
+        series_default: 0,
+        repetition_type: 1,
+        repetition_default: 2,
+        endurance_type: 2,
+        endurance_default: 1,
+      },
+      ['Series: 1', 'Repeticiones: 20', 'Resistencia: 0,5 kg'],
+    ],
+    [
+      'a band colour',
+      {
+        series_default: 1,
+        repetition_type: 2,
+        repetition_default: 0,
+        endurance_type: 3,
+        endurance_default: 2,
+      },
+      ['Series: 2', 'Repeticiones: 1', 'Resistencia: Verde'],
+    ],
+    [
+      'indexes outside their lists',
+      {
+        series_default: 3,
+        repetition_type: 1,
+        repetition_default: 9,
+        endurance_type: 1,
+        endurance_default: 4,
+      },
+      ['Series: ', 'Repeticiones: ', 'Resistencia: '],
+    ],
+  ])('with %s', (_, video, lines) => {
+    expect(dosageLines(video, inLanguage('es'))).toEqual(lines);
+  });
+
+  it('translates the resistance', () => {
+    const video = {
+      series_default: 0,
+      repetition_type: 1,
+      repetition_default: 0,
+      endurance_type: 1,
+      endurance_default: 3,
+    };
+    expect(dosageLines(video, inLanguage('en'))[2]).toBe('Resistance: Extra strong');
+  });
+});

@@ -1,0 +1,85 @@
+import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
+import type { ExplorationResult, Patient, PatientVideo, VideoTranslation } from '../shared/records';
+
+type Translate = (id: string | null | undefined) => string;
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The elements of a received list that are records; anything else in their place is dropped. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+}
+
+/**
+ * `update` laid over `base`: every field of `update` replaces the one of the same name, nested
+ * records are merged the same way, and fields that `update` lacks keep their values. Neither input
+ * is changed.
+ */
+export function mergeRecord<T extends object>(base: T, update: object): T {
+  const merged: Record<string, unknown> = { ...(base as Record<string, unknown>) };
+  for (const [name, value] of Object.entries(update)) {
+    const current = merged[name];
+    merged[name] = isRecord(value) && isRecord(current) ? mergeRecord(current, value) : value;
+  }
+  return merged as T;
+}
+
+/** The title of a patient: the full name, or the first name while the full name is empty. */
+export function patientName(patient: Patient): string {
+  return String(patient.full_name || patient.name || '');
+}
+
+/** The clinical history number, or "..." when it is empty, zero or missing. */
+export function historyNumber(patient: Patient): string {
+  const value = patient.no_history;
+  const shown = (typeof value === 'number' || typeof value === 'string') && Number(value) !== 0;
+  return shown ? String(value) : '...';
+}
+
+/** The date-time text of the birth date, or undefined when the patient has none. */
+export function birthdateText(patient: Patient): string | undefined {
+  const birthdate = patient.birthdate;
+  if (typeof birthdate === 'string') return birthdate || undefined;
+  return isRecord(birthdate) && typeof birthdate.date === 'string' ? birthdate.date : undefined;
+}
+
+/** The version of an exercise for the language: its own when present, the Spanish one otherwise. */
+export function videoTranslation(video: PatientVideo, locale: string): VideoTranslation | undefined {
+  const translations = Array.isArray(video.translations) ? video.translations : [];
+  const chosen = translations[locale === 'en' ? 1 : locale === 'eu' ? 2 : 0];
+  return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
+}
+
+/**
+ * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
+ * prefix while no result has arrived.
+ */
+export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
+  return prefix + (code === undefined ? '' : String(code));
+}
+
+/** The three lines about the latest result: elevation, scapular and humeral syndrome. */
+export function resultLines(result: ExplorationResult | undefined, t: Translate): string[] {
+  return [
+    `${result?.rma ?? ''}º ${t('elevación')}`,
+    `${t('Síndrome escapular')}: ${t(syndromeId('se_', result?.se))}`,
+    `${t('Síndrome Humeral')} : ${t(syndromeId('sh_', result?.sh))}`,
+  ];
+}
+
+/** The dosage lines under an exercise's name; the resistance only for an exercise that has one. */
+export function dosageLines(video: PatientVideo, t: Translate): string[] {
+  const lines = [
+    `${t('Series')}: ${seriesShown(video) ?? ''}`,
+    `${t('Repeticiones')}: ${repetitionsShown(video) ?? ''}`,
+  ];
+  if (hasResistance(video)) lines.push(`${t('Resistencia')}: ${t(resistanceId(video))}`);
+  return lines;
+}
+
+/** A received value as text to show: texts and numbers as they are, anything else as empty text. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush } from '../../test/testContext';
-import { COMMUNICATION_FAILURE, LoginController, isWellFormedEmail } from './LoginController';
+import { COMMUNICATION_FAILURE, LoginController } from './LoginController';
 
 const USER = {
   rol: 'professional',
@@ -155,18 +155,5 @@ describe('LoginController', () => {
     await controller.login();
     expect(lines.length).toBeGreaterThan(3);
     expect(lines.join('\n')).not.toMatch(/secret-password|new-token|new-refresh/);
-  });
-});
-
-describe('isWellFormedEmail', () => {
-  it.each([
-    ['ane@centro.example', true],
-    ['a.b+c@sub.centro.eus', true],
-    ['ane', false],
-    ['@centro.example', false],
-    ['ane@centro..example', false],
-    ['', false],
-  ])('%j: %s', (email, expected) => {
-    expect(isWellFormedEmail(email)).toBe(expected);
   });
 });

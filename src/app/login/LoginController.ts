@@ -1,18 +1,11 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
+import { isWellFormedEmail } from '../shared/email';
 import { failureText } from '../shared/failures';
 
 /** The message shown when the server cannot be reached; fixed Spanish text in every language. */
 export const COMMUNICATION_FAILURE =
   'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes';
-
-/** The e-mail rule of the browser's own e-mail field. */
-const EMAIL =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
-
-export function isWellFormedEmail(text: string): boolean {
-  return EMAIL.test(text);
-}
 
 export interface LoginVM {
   loginForm: { email: string; password: string };

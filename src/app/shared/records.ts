@@ -39,7 +39,7 @@ export interface Patient extends ServerRecord {
   last_name?: string;
   full_name?: string;
   email?: string | null;
-  no_history?: number | string;
+  no_history?: number | string | null;
   birthdate?: { date?: string; [member: string]: unknown } | string | null;
   gender?: string;
   language?: string;

@@ -1,0 +1,141 @@
+import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { useEffect } from 'react';
+import {
+  canMoveMonth,
+  monthWeeks,
+  pickerMonths,
+  pickerYears,
+  sameDay,
+  weekDayHeadings,
+  type CalendarDay,
+} from './datePicker';
+import type { NewPatientController } from './NewPatientController';
+
+/** Priority of an open overlay on the hardware back button: above the screens' own handling. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+/**
+ * The birth-date picker: a month table in which a tap marks a day; only "Ok" and "Cancel" close it.
+ * The hardware back button and the Escape key count as "Cancel".
+ */
+export function DatePickerPopup({ controller, title }: { controller: NewPatientController; title: string }) {
+  const { datePicker, datePickerSettings: settings } = controller.vm;
+  const open = datePicker !== undefined;
+
+  useEffect(() => {
+    if (!open) return;
+    const onBackButton = (event: Event) =>
+      (event as CustomEvent).detail.register(OVERLAY_BACK_PRIORITY, () => controller.cancelDate());
+    document.addEventListener('ionBackButton', onBackButton);
+    return () => document.removeEventListener('ionBackButton', onBackButton);
+  }, [open, controller]);
+
+  const { controlLabels, months } = settings;
+  const dayName = (day: CalendarDay) => `${day.day} ${months[day.month - 1]} ${day.year}`;
+
+  return (
+    <IonModal
+      className="date-picker-modal"
+      aria-label={title}
+      isOpen={open}
+      backdropDismiss={false}
+      onDidDismiss={() => controller.cancelDate()}
+    >
+      {datePicker && (
+        <div
+          className="date-picker"
+          onKeyDown={(event) => {
+            if (event.key === 'Escape') controller.cancelDate();
+          }}
+        >
+          <div className="date-picker-months">
+            <IonButton
+              fill="clear"
+              aria-label={controlLabels.previousMonth}
+              disabled={!canMoveMonth(settings, datePicker.shown, -1)}
+              onClick={() => controller.moveMonth(-1)}
+            >
+              <IonIcon slot="icon-only" icon={chevronBack} />
+            </IonButton>
+            <select
+              aria-label={controlLabels.month}
+              value={datePicker.shown.month}
+              onChange={(event) =>
+                controller.showMonth({ ...datePicker.shown, month: Number(event.target.value) })
+              }
+            >
+              {pickerMonths(settings, datePicker.shown.year).map((month) => (
+                <option key={month} value={month}>
+                  {months[month - 1]}
+                </option>
+              ))}
+            </select>
+            <select
+              aria-label={controlLabels.year}
+              value={datePicker.shown.year}
+              onChange={(event) =>
+                controller.showMonth({ ...datePicker.shown, year: Number(event.target.value) })
+              }
+            >
+              {pickerYears(settings).map((year) => (
+                <option key={year} value={year}>
+                  {year}
+                </option>
+              ))}
+            </select>
+            <IonButton
+              fill="clear"
+              aria-label={controlLabels.nextMonth}
+              disabled={!canMoveMonth(settings, datePicker.shown, 1)}
+              onClick={() => controller.moveMonth(1)}
+            >
+              <IonIcon slot="icon-only" icon={chevronForward} />
+            </IonButton>
+          </div>
+          <table className="date-picker-days">
+            <thead>
+              <tr>
+                {weekDayHeadings(settings).map((label, column) => (
+                  <th scope="col" key={column}>
+                    {label}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {monthWeeks(settings, datePicker.shown).map((week, row) => (
+                <tr key={row}>
+                  {week.map((cell, column) => (
+                    <td key={column}>
+                      {cell && (
+                        <button
+                          type="button"
+                          className="date-picker-day"
+                          aria-label={dayName(cell.day)}
+                          aria-pressed={sameDay(cell.day, datePicker.marked)}
+                          disabled={!cell.pickable}
+                          onClick={() => controller.markDay(cell.day)}
+                        >
+                          {cell.day.day}
+                        </button>
+                      )}
+                    </td>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <div className="date-picker-buttons">
+            <IonButton fill="clear" onClick={() => controller.cancelDate()}>
+              {settings.cancelLabel}
+            </IonButton>
+            <IonButton fill="clear" onClick={() => controller.confirmDate()}>
+              {settings.okLabel}
+            </IonButton>
+          </div>
+        </div>
+      )}
+    </IonModal>
+  );
+}

@@ -1,0 +1,323 @@
+import type { AppContext } from '../appContext';
+import { Controller } from '../controller';
+import { parseServerDate } from '../shared/dateFormatter';
+import { isWellFormedEmail } from '../shared/email';
+import type { Patient, ServerRecord } from '../shared/records';
+import {
+  addMonths,
+  canMoveMonth,
+  clampMonth,
+  datePickerSettings,
+  isPickable,
+  localDay,
+  type CalendarDay,
+  type CalendarMonth,
+  type DatePickerSettings,
+} from './datePicker';
+
+/** How long the identity number must stay unchanged before it is checked. */
+export const VERIFY_DELAY_MS = 300;
+
+export interface GenderEntry {
+  name: string;
+  id: string;
+}
+
+export interface LanguageEntry {
+  name: string;
+  iso: string;
+}
+
+/** The picker while it is open: the month in view and the day marked, if any. */
+export interface OpenDatePicker {
+  shown: CalendarMonth;
+  marked?: CalendarDay;
+}
+
+/** The patient as the form sends it: only the fields that have been given a value. */
+export interface NewPatientRecord extends ServerRecord {
+  dni?: string;
+  name?: string;
+  last_name?: string;
+  email?: string;
+  /** Null once the field was emptied. */
+  no_history?: number | string | null;
+  /** DD/MM/YYYY. */
+  birthdate?: string;
+  gender?: string;
+  language?: string;
+  anamnesis?: string;
+}
+
+export interface NewPatientVM {
+  /** The patient being entered. */
+  patient: NewPatientRecord;
+  /** True while the last identity-number check found a known patient. */
+  patientExists: boolean;
+  /** The birth date shown, as DD/MM/YYYY. */
+  selectedDate?: string;
+  genders: readonly GenderEntry[];
+  selectedGender: GenderEntry;
+  languages: readonly LanguageEntry[];
+  selectedLanguage: LanguageEntry;
+  /** The history-number field's text, as typed or as the check gave it. */
+  historyNumber: string;
+  /** True while an identity-number check is waiting for its answer. */
+  checking: boolean;
+  /** True while the save is waiting for its answer. */
+  saving: boolean;
+  datePickerSettings: DatePickerSettings;
+  /** Absent while the picker is closed. */
+  datePicker?: OpenDatePicker;
+}
+
+export type TextField = 'name' | 'last_name' | 'email' | 'anamnesis';
+
+const GENDERS: readonly GenderEntry[] = [
+  { name: 'Masculino', id: 'male' },
+  { name: 'Femenino', id: 'female' },
+];
+
+/** A history number: digits, optionally signed, with an optional decimal part. */
+const HISTORY_NUMBER = /^-?\d+(\.\d+)?$/;
+
+/** A day written as D/M/YYYY. */
+const SLASH_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/** A record member as field text: texts and numbers as they are, anything else as empty text. */
+function fieldText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The calendar day that a birth date of the identity-number check carries: "YYYY-MM-DD", a server
+ * date-time (read as UTC, so the day is the same in every time zone), "DD/MM/YYYY", or the full
+ * record's object with a `date` member. Undefined for anything unreadable.
+ */
+export function birthDay(value: unknown): CalendarDay | undefined {
+  const text = value && typeof value === 'object' ? (value as { date?: unknown }).date : value;
+  if (typeof text !== 'string') return undefined;
+  const slash = SLASH_DATE.exec(text.trim());
+  if (slash) {
+    const day = { year: Number(slash[3]), month: Number(slash[2]), day: Number(slash[1]) };
+    const check = new Date(Date.UTC(day.year, day.month - 1, day.day));
+    return check.getUTCMonth() === day.month - 1 && check.getUTCDate() === day.day ? day : undefined;
+  }
+  const instant = parseServerDate(text);
+  if (!instant) return undefined;
+  return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
+}
+
+/**
+ * The new patient form: checks the identity number while it is typed (filling in a known patient),
+ * picks the birth date and sends the patient to the server.
+ */
+export class NewPatientController extends Controller<NewPatientVM> {
+  private verifyTimer: ReturnType<typeof setTimeout> | undefined;
+  private pendingChecks = 0;
+  /** The history number the last match gave, valid as it stands even when it is not a number. */
+  private foundHistoryNumber: string | undefined;
+
+  constructor(private readonly context: AppContext) {
+    const { config, storage, catalog } = context;
+    super({
+      patient: {},
+      patientExists: false,
+      genders: GENDERS,
+      selectedGender: GENDERS[0],
+      languages: config.LANGUAGES,
+      selectedLanguage: config.LANGUAGES[0],
+      historyNumber: '',
+      checking: false,
+      saving: false,
+      // The labels follow the language stored when the form is created.
+      datePickerSettings: datePickerSettings(storage.get('locale'), localDay(new Date()), (id) =>
+        catalog.translate(id),
+      ),
+    });
+  }
+
+  created(): void {
+    // A first check, with the field still empty.
+    this.scheduleVerify();
+  }
+
+  destroyed(): void {
+    clearTimeout(this.verifyTimer);
+    this.verifyTimer = undefined;
+  }
+
+  /** The identity number and the first name are given, and the e-mail and history number are well formed. */
+  get isValid(): boolean {
+    const { patient, historyNumber } = this.vm;
+    const email = patient.email ?? '';
+    const history = historyNumber.trim();
+    return (
+      (patient.dni ?? '').trim() !== '' &&
+      (patient.name ?? '').trim() !== '' &&
+      (email === '' || isWellFormedEmail(email)) &&
+      (history === '' || HISTORY_NUMBER.test(history) || historyNumber === this.foundHistoryNumber)
+    );
+  }
+
+  setDni(dni: string): void {
+    this.update({ patient: { ...this.vm.patient, dni } });
+    this.scheduleVerify();
+  }
+
+  setText(field: TextField, value: string): void {
+    this.update({ patient: { ...this.vm.patient, [field]: value } });
+  }
+
+  setHistoryNumber(historyNumber: string): void {
+    const text = historyNumber.trim();
+    const no_history = text === '' ? null : HISTORY_NUMBER.test(text) ? Number(text) : historyNumber;
+    this.update({ historyNumber, patient: { ...this.vm.patient, no_history } });
+  }
+
+  setGender(selectedGender: GenderEntry): void {
+    this.update({ selectedGender });
+  }
+
+  setLanguage(selectedLanguage: LanguageEntry): void {
+    this.update({ selectedLanguage });
+  }
+
+  /** Restarts the wait: the check runs once the identity number has stayed unchanged for a while. */
+  private scheduleVerify(): void {
+    clearTimeout(this.verifyTimer);
+    this.verifyTimer = setTimeout(() => {
+      this.verifyTimer = undefined;
+      void this.verifyPatient();
+    }, VERIFY_DELAY_MS);
+  }
+
+  /** Asks the server whether the identity number is known; replies are applied as they arrive. */
+  async verifyPatient(): Promise<void> {
+    const dni = (this.vm.patient.dni ?? '').trim();
+    if (dni === '') {
+      this.update({ patientExists: false });
+      return;
+    }
+    this.pendingChecks++;
+    this.update({ checking: true });
+    try {
+      const answer = (await this.context.apiService.verifyPatient(dni)).data;
+      if (answer?.success === true) this.fillFoundPatient(answer.data);
+    } catch (failure) {
+      const body = (failure as { data?: unknown } | null)?.data;
+      if (body && typeof body === 'object' && (body as { success?: unknown }).success === false) {
+        this.update({ patientExists: false });
+      }
+    } finally {
+      this.pendingChecks--;
+      this.update({ checking: this.pendingChecks > 0 });
+    }
+  }
+
+  private fillFoundPatient(found: unknown): void {
+    if (!found || typeof found !== 'object') {
+      this.update({ patientExists: true });
+      return;
+    }
+    const record = found as Patient;
+    const patient = { ...this.vm.patient };
+    const change: Partial<NewPatientVM> = { patientExists: true, patient };
+    // Members the record lacks leave what was typed.
+    if (record.name !== undefined) patient.name = fieldText(record.name);
+    if (record.last_name !== undefined) patient.last_name = fieldText(record.last_name);
+    if (record.no_history !== undefined) {
+      const history = record.no_history;
+      patient.no_history = typeof history === 'number' || typeof history === 'string' ? history : null;
+      change.historyNumber = fieldText(history);
+      this.foundHistoryNumber = change.historyNumber;
+    }
+    const birth = birthDay(record.birthdate);
+    if (birth) change.selectedDate = this.dayText(birth);
+    const [male, female] = this.vm.genders;
+    change.selectedGender = record.gender === 'male' ? male : female;
+    const [spanish, english, basque] = this.vm.languages;
+    change.selectedLanguage =
+      record.language === 'es' ? spanish : record.language === 'eu' ? basque : english;
+    this.update(change);
+  }
+
+  /** Opens the picker on its initial month, with its initial day marked when that day can be picked. */
+  onDatePickerClick(): void {
+    const settings = this.vm.datePickerSettings;
+    const { initial } = settings;
+    this.update({
+      datePicker: {
+        shown: clampMonth(settings, initial),
+        marked: isPickable(settings, initial) ? initial : undefined,
+      },
+    });
+  }
+
+  /** Shows another month, brought within the allowed span. */
+  showMonth(month: CalendarMonth): void {
+    const picker = this.vm.datePicker;
+    if (!picker) return;
+    this.update({ datePicker: { ...picker, shown: clampMonth(this.vm.datePickerSettings, month) } });
+  }
+
+  /** Shows the month `step` months away, when it holds days of the allowed span. */
+  moveMonth(step: number): void {
+    const picker = this.vm.datePicker;
+    if (!picker || !canMoveMonth(this.vm.datePickerSettings, picker.shown, step)) return;
+    this.showMonth(addMonths(picker.shown, step));
+  }
+
+  /** A tap on a day only marks it; Sundays and days out of the span are not marked. */
+  markDay(day: CalendarDay): void {
+    const picker = this.vm.datePicker;
+    if (!picker || !isPickable(this.vm.datePickerSettings, day)) return;
+    this.update({ datePicker: { ...picker, marked: day } });
+  }
+
+  /** "Ok": the marked day becomes the birth date shown. */
+  confirmDate(): void {
+    const marked = this.vm.datePicker?.marked;
+    this.update({
+      datePicker: undefined,
+      ...(marked ? { selectedDate: this.dayText(marked) } : {}),
+    });
+  }
+
+  /** "Cancel": closes the picker and keeps the birth date shown. */
+  cancelDate(): void {
+    this.update({ datePicker: undefined });
+  }
+
+  /** Sends the patient; on success says so and returns to the list. */
+  async savePatient(): Promise<void> {
+    if (!this.isValid || this.vm.saving) return;
+    const { apiService, platform, catalog, navigator } = this.context;
+    const { selectedDate, selectedGender, selectedLanguage } = this.vm;
+    const patient: NewPatientRecord = { ...this.vm.patient, dni: (this.vm.patient.dni ?? '').trim() };
+    if (selectedDate) patient.birthdate = selectedDate;
+    patient.gender = selectedGender.id;
+    patient.language = selectedLanguage.iso;
+    this.update({ patient, saving: true });
+    platform.overlays.showLoading();
+    let answer: unknown;
+    try {
+      answer = (await apiService.addPatient(patient)).data;
+    } catch {
+      // Nothing is said: the form keeps its content and may be saved again.
+      return;
+    } finally {
+      platform.overlays.hideLoading();
+      this.update({ saving: false });
+    }
+    if (answer === undefined) return;
+    void platform.overlays.alert({ title: catalog.translate('Paciente creado'), button: 'Ok' });
+    void navigator.back();
+  }
+
+  /** A calendar day as DD/MM/YYYY; written as a bare date, it reads the same in every time zone. */
+  private dayText({ year, month, day }: CalendarDay): string {
+    const two = (value: number) => String(value).padStart(2, '0');
+    return this.context.dates.ddmmyyyy(`${String(year).padStart(4, '0')}-${two(month)}-${two(day)}`);
+  }
+}

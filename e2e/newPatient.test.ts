@@ -30,8 +30,12 @@ test('a known identity number fills in the form and shows the existing-patient n
   await expect(shownScreen(page).getByRole('button', { name: /Fecha de nacimiento/ })).toHaveText(
     '23/11/1990',
   );
-  await expect(shownScreen(page).getByRole('button', { name: 'Idioma, Euskara' })).toBeVisible();
-  await expect(shownScreen(page).getByRole('button', { name: 'Sexo, Masculino' })).toBeVisible();
+  await expect(
+    shownScreen(page).getByRole('combobox', { name: 'Idioma' }).locator('option:checked'),
+  ).toHaveText('Euskara');
+  await expect(
+    shownScreen(page).getByRole('combobox', { name: 'Sexo' }).locator('option:checked'),
+  ).toHaveText('Masculino');
 
   // Emptying the field hides the notice and keeps what was filled in.
   await field(page, 'DNI *').fill('');
@@ -49,10 +53,10 @@ test('a new patient with a picked birth date is saved, and the list shows it', a
   await expect(save).toBeDisabled();
   await field(page, 'Email').fill('');
   await expect(save).toBeEnabled();
-  // The framework's select catches the tap on its frame, above its inner button.
-  await shownScreen(page).getByRole('button', { name: 'Sexo, Masculino' }).click({ force: true });
-  await page.getByRole('radio', { name: 'Femenino' }).click();
-  await expect(shownScreen(page).getByRole('button', { name: 'Sexo, Femenino' })).toBeVisible();
+  const gender = shownScreen(page).getByRole('combobox', { name: 'Sexo' });
+  await expect(gender.locator('option:checked')).toHaveText('Masculino');
+  await gender.selectOption({ label: 'Femenino' });
+  await expect(gender.locator('option:checked')).toHaveText('Femenino');
 
   await shownScreen(page).getByText('Introduce la fecha de nacimiento del paciente').click();
   await expect(page.getByRole('dialog', { name: 'Fecha de nacimiento' })).toBeVisible();

@@ -14,18 +14,16 @@ async function openSettingsFromList(page: Page): Promise<void> {
   await expect(shownScreen(page).getByText('Mis datos')).toBeVisible();
 }
 
-/** The language select, read out as its label and the language it shows. */
+/** The language select, by its label in the current language. */
 const languageSelect = (page: Page, label: string) =>
-  shownScreen(page).getByRole('button', { name: new RegExp(`^${label}, `) });
+  shownScreen(page).getByRole('combobox', { name: label });
+
+/** The language the select shows. */
+const shownLanguage = (page: Page, label: string) => languageSelect(page, label).locator('option:checked');
 
 /** Picks a language in the "Idioma" select (labelled in the current language). */
 async function chooseLanguage(page: Page, selectLabel: string, language: string): Promise<void> {
-  // The select's text lies over its button; a tap lands on either.
-  await languageSelect(page, selectLabel).click({ force: true });
-  const option = page.getByRole('radio', { name: language });
-  await option.click();
-  // The list of languages holds the focus until it has closed.
-  await expect(option).toBeHidden();
+  await languageSelect(page, selectLabel).selectOption({ label: language });
 }
 
 const stored = (page: Page, key: string) =>
@@ -39,13 +37,13 @@ test('Euskara relabels the settings at once, and the list behind is created anew
   await expect(screen.getByRole('textbox', { name: 'Nombre' })).toHaveValue('Marta');
   await expect(screen.getByRole('textbox', { name: 'Apellidos' })).toHaveValue('Fisio Demo');
   await expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('fisio@demo.example');
-  await expect(languageSelect(page, 'Idioma')).toHaveAccessibleName('Idioma, Castellano');
+  await expect(shownLanguage(page, 'Idioma')).toHaveText('Castellano');
 
   await chooseLanguage(page, 'Idioma', 'Euskara');
   await expect(screen.getByText('Nire datuak')).toBeVisible();
   await expect(screen.getByRole('textbox', { name: 'Izena', exact: true })).toHaveValue('Marta');
   await expect(screen.getByRole('textbox', { name: 'Abizenak' })).toBeVisible();
-  await expect(languageSelect(page, 'Hizkuntza')).toHaveAccessibleName('Hizkuntza, Euskara');
+  await expect(shownLanguage(page, 'Hizkuntza')).toHaveText('Euskara');
   await expect(screen.getByRole('button', { name: 'Gorde' })).toBeEnabled();
   await expect(screen.getByRole('button', { name: 'Saioa itxi' })).toBeVisible();
   expect(await stored(page, 'locale')).toBe('eu');

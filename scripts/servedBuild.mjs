@@ -59,6 +59,7 @@ export async function phonePage(browser) {
     viewport: { width: 412, height: 839 },
     isMobile: true,
     hasTouch: true,
+    locale: 'es-ES',
   });
   return { context, page: await context.newPage() };
 }

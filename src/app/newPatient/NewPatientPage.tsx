@@ -1,16 +1,9 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTextarea,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useId } from 'react';
+import { IonTextarea } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
+import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
 import { DatePickerPopup } from './DatePickerPopup';
 import type { NewPatientController, TextField } from './NewPatientController';
@@ -121,42 +114,26 @@ export function NewPatientPage({ controller }: { controller: NewPatientControlle
               </span>
             </button>
           </div>
-          <IonSelect
+          <SelectField
             className="new-patient-field"
-            fill="outline"
-            labelPlacement="stacked"
             label={t('Sexo')}
-            interface="popover"
             value={selectedGender.id}
-            onIonChange={(event) => {
-              const entry = genders.find((gender) => gender.id === event.detail.value);
+            options={genders.map((gender) => ({ value: gender.id, label: t(gender.id) }))}
+            onChange={(id) => {
+              const entry = genders.find((gender) => gender.id === id);
               if (entry) controller.setGender(entry);
             }}
-          >
-            {genders.map((gender) => (
-              <IonSelectOption key={gender.id} value={gender.id}>
-                {t(gender.id)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
-          <IonSelect
+          />
+          <SelectField
             className="new-patient-field"
-            fill="outline"
-            labelPlacement="stacked"
             label={t('Idioma')}
-            interface="popover"
             value={selectedLanguage.iso}
-            onIonChange={(event) => {
-              const entry = languages.find((language) => language.iso === event.detail.value);
+            options={languages.map((language) => ({ value: language.iso, label: language.name }))}
+            onChange={(iso) => {
+              const entry = languages.find((language) => language.iso === iso);
               if (entry) controller.setLanguage(entry);
             }}
-          >
-            {languages.map((language) => (
-              <IonSelectOption key={language.iso} value={language.iso}>
-                {language.name}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          />
           <IonTextarea
             className="new-patient-field"
             fill="outline"

@@ -1,17 +1,14 @@
+import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import {
-  IonButton,
   IonCard,
   IonCardContent,
-  IonContent,
   IonFooter,
-  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
-  IonSkeletonText,
   IonThumbnail,
-} from '@ionic/react';
+} from '../ui/ionicElements';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';

@@ -1,16 +1,8 @@
-import {
-  IonButton,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonInput,
-  IonItem,
-  IonList,
-  IonSelect,
-  IonSelectOption,
-} from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
+import { IonFooter, IonItem, IonList } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
+import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
 import type { ProfileField } from './profileForm';
 import type { SettingsController } from './SettingsController';
@@ -68,19 +60,13 @@ export function SettingsPage({ controller }: { controller: SettingsController })
               </IonItem>
             ))}
             <IonItem>
-              <IonSelect
+              <SelectField
+                className="settings-language"
                 label={t('Idioma')}
-                labelPlacement="stacked"
-                interface="popover"
                 value={selectedLocale.iso}
-                onIonChange={(event) => controller.localeUpdated(String(event.detail.value))}
-              >
-                {languages.map((language) => (
-                  <IonSelectOption key={language.iso} value={language.iso}>
-                    {language.name}
-                  </IonSelectOption>
-                ))}
-              </IonSelect>
+                options={languages.map((language) => ({ value: language.iso, label: language.name }))}
+                onChange={(iso) => controller.localeUpdated(iso)}
+              />
             </IonItem>
           </IonList>
           {!patientMode && (

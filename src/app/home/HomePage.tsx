@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonContent,
   IonIcon,
   IonInput,
@@ -7,6 +6,7 @@ import {
   IonRefresherContent,
   IonSkeletonText,
 } from '@ionic/react';
+import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
@@ -104,14 +104,10 @@ export function HomePage({ controller }: { controller: HomeController }) {
       <NavBar
         title={controller.title}
         start={
-          <IonButton aria-label={t('Mis datos')} onClick={() => controller.openSettings()}>
-            <IonIcon slot="icon-only" icon={personOutline} />
-          </IonButton>
+          <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
         }
         end={
-          <IonButton aria-label={t('Nuevo paciente')} onClick={() => controller.openNewPatient()}>
-            <IonIcon slot="icon-only" icon={add} />
-          </IonButton>
+          <IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />
         }
       />
       <IonContent ref={content} scrollEvents>

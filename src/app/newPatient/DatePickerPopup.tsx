@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
+import { IconButton } from '../ui/IconButton';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import {
@@ -50,14 +51,13 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
           }}
         >
           <div className="date-picker-months">
-            <IonButton
+            <IconButton
               fill="clear"
-              aria-label={controlLabels.previousMonth}
-              disabled={!canMoveMonth(settings, datePicker.shown, -1)}
+              label={controlLabels.previousMonth}
+              icon={chevronBack}
               onClick={() => controller.moveMonth(-1)}
-            >
-              <IonIcon slot="icon-only" icon={chevronBack} />
-            </IonButton>
+              disabled={!canMoveMonth(settings, datePicker.shown, -1)}
+            />
             <select
               aria-label={controlLabels.month}
               value={datePicker.shown.month}
@@ -84,14 +84,13 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
                 </option>
               ))}
             </select>
-            <IonButton
+            <IconButton
               fill="clear"
-              aria-label={controlLabels.nextMonth}
-              disabled={!canMoveMonth(settings, datePicker.shown, 1)}
+              label={controlLabels.nextMonth}
+              icon={chevronForward}
               onClick={() => controller.moveMonth(1)}
-            >
-              <IonIcon slot="icon-only" icon={chevronForward} />
-            </IonButton>
+              disabled={!canMoveMonth(settings, datePicker.shown, 1)}
+            />
           </div>
           <table className="date-picker-days">
             <thead>

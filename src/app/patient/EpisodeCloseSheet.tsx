@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IconButton } from '../ui/IconButton';
 import { IonItem, IonLabel, IonTextarea } from '../ui/ionicElements';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
@@ -28,9 +20,11 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
         <IonToolbar color="primary">
           <IonTitle>{t('Cierre episodio')}</IonTitle>
           <IonButtons slot="end">
-            <IonButton aria-label={t('Cancelar')} onClick={() => controller.cancelEpisodeClose()}>
-              <IonIcon slot="icon-only" icon={closeCircle} />
-            </IonButton>
+            <IconButton
+              label={t('Cancelar')}
+              icon={closeCircle}
+              onClick={() => controller.cancelEpisodeClose()}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

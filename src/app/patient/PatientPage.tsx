@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import { IconButton } from '../ui/IconButton';
 import {
   IonCard,
   IonCardContent,
@@ -173,9 +174,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
         <NavBar
           title={controller.title}
           start={
-            <IonButton aria-label={t('Mis datos')} onClick={() => controller.openSettings()}>
-              <IonIcon slot="icon-only" icon={person} />
-            </IonButton>
+            <IconButton label={t('Mis datos')} icon={person} onClick={() => controller.openSettings()} />
           }
         />
         <IonContent>
@@ -203,17 +202,18 @@ export function PatientPage({ controller }: { controller: PatientController }) {
       <NavBar
         title={controller.title}
         start={
-          <IonButton
-            aria-label={controller.listTitle || t('Centro fisioterapia')}
+          <IconButton
+            label={controller.listTitle || t('Centro fisioterapia')}
+            icon={people}
             onClick={() => controller.goBack()}
-          >
-            <IonIcon slot="icon-only" icon={people} />
-          </IonButton>
+          />
         }
         end={
-          <IonButton aria-label={t('Cierre episodio')} onClick={() => controller.openEpisodeClose()}>
-            <IonIcon slot="icon-only" icon={archive} />
-          </IonButton>
+          <IconButton
+            label={t('Cierre episodio')}
+            icon={archive}
+            onClick={() => controller.openEpisodeClose()}
+          />
         }
       />
       <IonContent>

@@ -1,4 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IconButton } from '../ui/IconButton';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
 import { IonFooter, IonItem, IonList } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
@@ -27,9 +28,11 @@ export function SettingsPage({ controller }: { controller: SettingsController })
         title={t('Mis datos')}
         end={
           !patientMode && (
-            <IonButton aria-label={t('Ayuda')} onClick={() => controller.showAppManual()}>
-              <IonIcon slot="icon-only" icon={informationCircleOutline} />
-            </IonButton>
+            <IconButton
+              label={t('Ayuda')}
+              icon={informationCircleOutline}
+              onClick={() => controller.showAppManual()}
+            />
           )
         }
       />

@@ -1,4 +1,5 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppContext } from './bindings';
@@ -14,12 +15,11 @@ const BACK_LABEL: Record<string, string> = { es: 'Atrás', en: 'Back', eu: 'Atze
 export function NavBar({ title, start, end }: { title: ReactNode; start?: ReactNode; end?: ReactNode }) {
   const { navigator, catalog } = useAppContext();
   const back = navigator.canGoBack() ? (
-    <IonButton
-      aria-label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es}
+    <IconButton
+      label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es}
+      icon={chevronBack}
       onClick={() => void navigator.back()}
-    >
-      <IonIcon slot="icon-only" icon={chevronBack} />
-    </IonButton>
+    />
   ) : null;
   return (
     <IonHeader>

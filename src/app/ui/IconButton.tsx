@@ -1,0 +1,22 @@
+import { IonButton, IonIcon } from '@ionic/react';
+
+/** A button that shows only an icon; `label` is what a screen reader announces for it. */
+export function IconButton({
+  label,
+  icon,
+  onClick,
+  disabled,
+  fill,
+}: {
+  label: string;
+  icon: string;
+  onClick: () => void;
+  disabled?: boolean;
+  fill?: 'clear' | 'outline' | 'solid';
+}) {
+  return (
+    <IonButton aria-label={label} onClick={onClick} disabled={disabled} fill={fill}>
+      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+    </IonButton>
+  );
+}

@@ -54,7 +54,7 @@ await withServedBuild(PORT, async (browser, origin) => {
   // drawn and laid out in the next frame.
   const timings = await page.evaluate(async (queries) => {
     const input = document.querySelector('.search-input input');
-    const rows = () => document.querySelectorAll('.patient-row').length;
+    const rows = () => document.querySelectorAll('[role=listitem]:not([hidden])').length;
     const results = [];
     for (let round = 0; round < 3; round++) {
       for (const query of queries) {

@@ -3,7 +3,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { reportFailure } from '../shared/failures';
-import { prepareSearch, searchPatients } from './patientSearch';
+import { createPatientSearch, prepareSearch } from './patientSearch';
 
 export interface HomeVM {
   accountInfo: Account;
@@ -17,6 +17,7 @@ export interface HomeVM {
 /** The patient list: the centre's patients, searched as typed; a patient user goes to their own record. */
 export class HomeController extends Controller<HomeVM> {
   private stopFollowingRoot = () => {};
+  private readonly search = createPatientSearch();
 
   constructor(private readonly context: AppContext) {
     super({ accountInfo: {}, shownPatients: [] });
@@ -66,7 +67,7 @@ export class HomeController extends Controller<HomeVM> {
   }
 
   setSearchText(searchText: string): void {
-    this.update({ searchText, shownPatients: searchPatients(this.vm.patients ?? [], searchText) });
+    this.update({ searchText, shownPatients: this.search(this.vm.patients ?? [], searchText) });
   }
 
   openPatient(patient: Patient): void {
@@ -83,6 +84,6 @@ export class HomeController extends Controller<HomeVM> {
 
   private setPatients(patients: Patient[]): void {
     prepareSearch(patients);
-    this.update({ patients, shownPatients: searchPatients(patients, this.vm.searchText) });
+    this.update({ patients, shownPatients: this.search(patients, this.vm.searchText) });
   }
 }

@@ -19,26 +19,34 @@ import './home.css';
 /** Height of one patient row, in pixels; rows are drawn only where they can be seen. */
 const ROW_HEIGHT = 64;
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 
+/** One row of the list; a place past the end of the list keeps its row, hidden, for the next search. */
 const PatientRow = memo(function PatientRow({
   patient,
   top,
   onOpen,
 }: {
-  patient: Patient;
+  patient: Patient | undefined;
   top: number;
   onOpen: (patient: Patient) => void;
 }) {
   return (
-    <button type="button" className="patient-row" style={{ top }} onClick={() => onOpen(patient)}>
-      <span className="patient-text">
-        <strong className="patient-name">{patient.full_name}</strong>
-        <br />
-        <span className="patient-history">{String(patient.no_history ?? '')}</span>
-      </span>
-      <span className="patient-arrow" aria-hidden="true" />
-    </button>
+    <div role="listitem" hidden={!patient}>
+      <button
+        type="button"
+        className="patient-row"
+        style={{ top }}
+        onClick={() => patient && onOpen(patient)}
+      >
+        <span className="patient-text">
+          <strong className="patient-name">{patient?.full_name}</strong>
+          <br />
+          <span className="patient-history">{String(patient?.no_history ?? '')}</span>
+        </span>
+        <span className="patient-arrow" aria-hidden="true" />
+      </button>
+    </div>
   );
 });
 
@@ -78,14 +86,17 @@ function PatientRows({
     };
   }, [content, measure]);
 
-  const shown = patients.slice(window.first, window.first + window.count);
+  // One row per place in view, whatever the search lets through: typing rewrites their texts
+  // instead of creating and removing rows.
   return (
     <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
-      {shown.map((patient, offset) => (
-        // Keyed by place, so typing rewrites the texts of the rows in view instead of replacing them.
-        <div role="listitem" key={offset}>
-          <PatientRow patient={patient} top={(window.first + offset) * ROW_HEIGHT} onOpen={onOpen} />
-        </div>
+      {range([], window.count).map((offset) => (
+        <PatientRow
+          key={offset}
+          patient={patients[window.first + Number(offset)]}
+          top={(window.first + Number(offset)) * ROW_HEIGHT}
+          onOpen={onOpen}
+        />
       ))}
     </div>
   );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Patient } from '../shared/records';
-import { searchPatients } from './patientSearch';
+import { createPatientSearch, searchPatients } from './patientSearch';
 
 const patients: Patient[] = [
   { id: 1, full_name: 'Ana López', no_history: 1001 },
@@ -42,5 +42,24 @@ describe('searchPatients', () => {
 
   it('reads the box never typed in as empty', () => {
     expect(searchPatients(patients, undefined)).toHaveLength(patients.length);
+  });
+});
+
+describe('createPatientSearch', () => {
+  it.each([
+    [['a', 'an', 'ana', 'anax', 'ana']],
+    [['J', 'JO', 'JOS', 'JOSÉ', 'JOS', '']],
+    [['!a', '!an', 'a', 'a ', 'a l', 'al']],
+    [['1', '10', '100', '1001', '10012']],
+  ])('shows what a full search shows at every keystroke of %j', (keystrokes) => {
+    const search = createPatientSearch();
+    for (const text of keystrokes)
+      expect(names(search(patients, text))).toEqual(names(searchPatients(patients, text)));
+  });
+
+  it('searches a new list whole', () => {
+    const search = createPatientSearch();
+    search(patients.slice(0, 1), 'a');
+    expect(names(search(patients, 'an'))).toEqual(['Ana López', 'Juana Pérez', 'José García', 'Iker Sanz']);
   });
 });

@@ -58,3 +58,23 @@ export function searchPatients(patients: readonly Patient[], searchText: string 
   const needle = text.toLowerCase();
   return patients.filter((patient) => holds(patient, needle));
 }
+
+/**
+ * The search of one screen's box, as it is typed in: a text that extends the one before looks only
+ * at the patients that one let through (whatever contains "ana" also contains "an").
+ */
+export function createPatientSearch(): (
+  patients: readonly Patient[],
+  searchText: string | undefined,
+) => Patient[] {
+  let last: { patients: readonly Patient[]; needle: string; found: Patient[] } | undefined;
+  return (patients, searchText) => {
+    const text = (searchText ?? '').trim();
+    const needle = text.startsWith('!') ? '' : text.toLowerCase();
+    const narrowing =
+      last !== undefined && last.patients === patients && last.needle !== '' && needle.includes(last.needle);
+    const found = searchPatients(narrowing ? last!.found : patients, text);
+    last = { patients, needle, found };
+    return found;
+  };
+}

@@ -3,6 +3,8 @@
  * and a changed dosage back into indexes. The server stores only positions in these tables, so the
  * order of every list matters.
  */
+import type { PatientVideo } from '../shared/records';
+
 export const TREATMENT_VIDEO_PARAMETERS = {
   SERIES_VALUES: [1, 2, 3],
   REPETITION_TYPES: { 1: [10, 15, 20], 2: [1] } as Record<number, readonly number[]>,
@@ -14,13 +16,10 @@ export const TREATMENT_VIDEO_PARAMETERS = {
 };
 
 /** The dosage members of an exercise video assigned to a patient. */
-export interface Dosage {
-  series_default?: number;
-  repetition_type?: number;
-  repetition_default?: number;
-  endurance_type?: number | null;
-  endurance_default?: number;
-}
+export type Dosage = Pick<
+  PatientVideo,
+  'series_default' | 'repetition_type' | 'repetition_default' | 'endurance_type' | 'endurance_default'
+>;
 
 const { SERIES_VALUES, REPETITION_TYPES, ENDURANCE_TYPES } = TREATMENT_VIDEO_PARAMETERS;
 

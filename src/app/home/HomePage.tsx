@@ -90,11 +90,11 @@ function PatientRows({
   // instead of creating and removing rows.
   return (
     <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
-      {range([], window.count).map((offset) => (
+      {range<number>([], window.count).map((offset) => (
         <PatientRow
           key={offset}
-          patient={patients[window.first + Number(offset)]}
-          top={(window.first + Number(offset)) * ROW_HEIGHT}
+          patient={patients[window.first + offset]}
+          top={(window.first + offset) * ROW_HEIGHT}
           onOpen={onOpen}
         />
       ))}

@@ -2,6 +2,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
 import { failureText } from '../shared/failures';
+import { isRecord } from '../shared/records';
 
 /** The message shown when the server cannot be reached; fixed Spanish text in every language. */
 export const COMMUNICATION_FAILURE =
@@ -91,7 +92,7 @@ export class LoginController extends Controller<LoginVM> {
     apiService.authenticateApiClient(token);
     try {
       const user = (await apiService.getUserInfo()).data?.data;
-      if (user && typeof user === 'object') {
+      if (isRecord(user)) {
         accountService.createAccount({
           user,
           token,

@@ -4,8 +4,14 @@ import { Controller, type NavParams } from '../controller';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { failureText, reportFailure } from '../shared/failures';
 import type { HttpResponse } from '../shared/httpClient';
-import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
-import { isRecord, mergeRecord, patientName, recordsOf } from './patientRecord';
+import {
+  isRecord,
+  type Exploration,
+  type ExplorationResult,
+  type Patient,
+  type PatientVideo,
+} from '../shared/records';
+import { mergeRecord, patientName, recordsOf } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;

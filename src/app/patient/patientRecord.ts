@@ -1,11 +1,13 @@
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
-import type { ExplorationResult, Patient, PatientVideo, VideoTranslation } from '../shared/records';
+import {
+  isRecord,
+  type ExplorationResult,
+  type Patient,
+  type PatientVideo,
+  type VideoTranslation,
+} from '../shared/records';
 
 type Translate = (id: string | null | undefined) => string;
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The elements of a received list that are records; anything else in their place is dropped. */
 export function recordsOf<T extends object>(list: unknown): T[] {

@@ -5,7 +5,7 @@ import { Controller } from '../controller';
 import { reportFailure } from '../shared/failures';
 import { setCurrentLanguage } from '../shared/language';
 import type { HttpResponse } from '../shared/httpClient';
-import type { SingleRecord, User } from '../shared/records';
+import { isRecord, type SingleRecord, type User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
 /** The name under which a visit of this screen is reported to the analytics services. */
@@ -35,7 +35,7 @@ export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
     const stored = context.accountService.getAccount().user;
-    const user: User = stored && typeof stored === 'object' ? { ...stored } : {};
+    const user: User = isRecord(stored) ? { ...stored } : {};
     super({ languages, user, selectedLocale: entryForUserLanguage(languages, user.language), busy: false });
   }
 

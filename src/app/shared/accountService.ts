@@ -1,5 +1,5 @@
 import type { Logger } from './logger';
-import type { Account } from './records';
+import { isRecord, type Account } from './records';
 import type { Storage } from './storage';
 
 /** The stored account: whether someone is logged in, who, and forgetting them. */
@@ -35,7 +35,7 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
     getAccount() {
       logger.debug('accountService - getAccount');
       const account = storage.getJSON<Account>('account');
-      return account && typeof account === 'object' && !Array.isArray(account) ? account : {};
+      return isRecord(account) ? account : {};
     },
     removeAccount() {
       logger.debug('accountService - removeAccount');

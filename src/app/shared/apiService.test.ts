@@ -5,44 +5,10 @@ import { createApiService, type ApiService } from './apiService';
 import { createHttpClient, HttpFailure } from './httpClient';
 import { createLogger } from './logger';
 import { createStorage, type StorageKey } from './storage';
+import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 
-interface Seen {
-  method: string;
-  url: string;
-  /** The address after the API base, as the network layer resolves it. */
-  path: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-type Reply = { status: number; body?: unknown } | 'no answer';
-
-/** A `fetch` that records every request and answers from a script. */
-function fakeFetch(answer: (seen: Seen) => Reply = () => ({ status: 200, body: { data: {} } })) {
-  const seen: Seen[] = [];
-  const fetch: typeof globalThis.fetch = async (input, init) => {
-    const url = String(input);
-    const resolved = new URL(url);
-    const request: Seen = {
-      method: init?.method ?? 'GET',
-      url,
-      path: (resolved.origin + resolved.pathname + resolved.search).slice(Config.SERVER.API.length),
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: init?.body === undefined || init.body === null ? undefined : String(init.body),
-    };
-    seen.push(request);
-    const reply = answer(request);
-    if (reply === 'no answer') throw new TypeError('fetch failed');
-    const text =
-      reply.body === undefined
-        ? null
-        : typeof reply.body === 'string'
-          ? reply.body
-          : JSON.stringify(reply.body);
-    return new Response(text, { status: reply.status });
-  };
-  return { fetch, seen };
-}
+type Seen = ScriptedRequest;
+type Reply = ScriptedAnswer;
 
 function setup(
   options: { stored?: Partial<Record<StorageKey, string>>; answer?: (seen: Seen) => Reply } = {},
@@ -50,7 +16,9 @@ function setup(
   const lines: string[] = [];
   const logger = createLogger({ isDebug: true, sink: (line) => lines.push(line) });
   const storage = createStorage(options.stored ?? {});
-  const { fetch, seen } = fakeFetch(options.answer);
+  const { fetch, requests: seen } = fakeFetch(
+    options.answer ?? (() => ({ status: 200, body: { data: {} } })),
+  );
   const http = createHttpClient({ fetch });
   const api = createApiService({ config: Config, storage, logger, http });
   return { api, storage, seen, lines, accountService: createAccountService(storage, logger) };
@@ -171,10 +139,10 @@ describe('apiService operations', () => {
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers.authorization).toBe('Bearer stored-token');
     if (body === undefined) {
-      expect(request.body).toBeUndefined();
+      expect(request.text).toBeUndefined();
       expect(request.headers['content-type']).toBeUndefined();
     } else {
-      expect(JSON.parse(request.body ?? 'missing')).toEqual(body);
+      expect(JSON.parse(request.text ?? 'missing')).toEqual(body);
       expect(request.headers['content-type']).toBe('application/json');
     }
   });
@@ -182,7 +150,7 @@ describe('apiService operations', () => {
   it('refreshToken leaves the refresh token out when no account is stored', async () => {
     const { api, seen } = setup({ stored: { token: 'stored-token' } });
     await api.refreshToken();
-    expect(seen[0].body).toBe('{}');
+    expect(seen[0].text).toBe('{}');
   });
 
   it.each([
@@ -254,7 +222,7 @@ describe('outcome of a call', () => {
     ['a failure with no body', { status: 500 }, 500, undefined],
     ['a failure whose body is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 502, undefined],
     ['a 3xx status', { status: 304 }, 304, undefined],
-    ['no answer at all', 'no answer', 0, undefined],
+    ['no answer at all', 'no connection', 0, undefined],
   ])('rejects %s with an HttpFailure carrying status and body', async (_name, reply, status, data) => {
     const { api } = setup({ answer: () => reply });
     const failure = await api.getPatients().catch((error: unknown) => error);

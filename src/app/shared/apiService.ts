@@ -1,33 +1,27 @@
+import type { VideoConfigForm } from '../constants/dosage';
 import type { HttpClient, HttpRequest, HttpResponse } from './httpClient';
 import type { Logger } from './logger';
-import type {
-  Account,
-  Exploration,
-  ExplorationResult,
-  FlaggedAnswer,
-  Id,
-  PagedList,
-  Patient,
-  PatientVideo,
-  SelectableVideo,
-  ServerRecord,
-  SingleRecord,
-  Tokens,
-  User,
+import {
+  isRecord,
+  type Account,
+  type Exploration,
+  type ExplorationResult,
+  type FlaggedAnswer,
+  type Id,
+  type PagedList,
+  type Patient,
+  type PatientVideo,
+  type SelectableVideo,
+  type ServerRecord,
+  type SingleRecord,
+  type Tokens,
+  type User,
 } from './records';
 import type { Storage } from './storage';
 
 export interface LoginForm {
   email: string;
   password: string;
-}
-
-/** The dosage of an assigned video, as positions in the dosage tables. */
-export interface VideoDosage {
-  series?: number;
-  repetitions?: number;
-  /** Only for an exercise with resistance. */
-  endurance?: number;
 }
 
 /** The answered questionnaire of a stored exploration. */
@@ -66,7 +60,7 @@ export interface ApiService {
   updatePatientVideo(
     patientId: Id,
     videoId: Id,
-    dosage?: VideoDosage,
+    dosage?: VideoConfigForm | Record<string, never>,
   ): Promise<HttpResponse<SingleRecord<unknown>>>;
   deletePatientVideo(patientId: Id, videoId: Id): Promise<HttpResponse<SingleRecord<unknown>>>;
   addPatient(patient: Patient): Promise<HttpResponse<unknown>>;
@@ -153,7 +147,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     refreshToken: () =>
       call('refreshToken', () => {
         const account = storage.getJSON<Account>('account');
-        const refreshToken = account && typeof account === 'object' ? account.refresh_token : undefined;
+        const refreshToken = isRecord(account) ? account.refresh_token : undefined;
         return post('refresh', typeof refreshToken === 'string' ? { refresh_token: refreshToken } : {});
       }),
     getUserInfo: () => call('getUserInfo', () => get('self')),

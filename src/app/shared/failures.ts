@@ -1,11 +1,12 @@
 import type { Catalog } from './catalog';
+import { isRecord } from './records';
 import type { Overlays } from '../../platform/ports';
 
 /** The member of a failed answer's body that explains it, when it is a text or a number. */
 export function failureText(failure: unknown, member: 'error' | 'message' = 'error'): string | undefined {
   const body = (failure as { data?: unknown } | null)?.data;
-  if (!body || typeof body !== 'object') return undefined;
-  const value = (body as Record<string, unknown>)[member];
+  if (!isRecord(body)) return undefined;
+  const value = body[member];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
 }
 

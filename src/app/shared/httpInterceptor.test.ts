@@ -5,16 +5,10 @@ import { createHttpClient, HttpFailure } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
 import { createStorage } from './storage';
+import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 
-interface Seen {
-  method: string;
-  /** The address after the API base. */
-  path: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-type Reply = { status: number; body?: unknown } | 'no answer';
+type Seen = ScriptedRequest;
+type Reply = ScriptedAnswer;
 type Answer = (seen: Seen) => Reply | Promise<Reply>;
 
 const EXPIRED: Reply = { status: 401, body: { error: 'token_expired', status: 'token_expired' } };
@@ -43,21 +37,7 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const logger = createLogger({ isDebug: options.isDebug ?? false, sink: (line) => lines.push(line) });
   const storedAccount = JSON.stringify(LOGIN_ACCOUNT);
   const storage = createStorage({ token: options.token ?? 'login-token', account: storedAccount });
-  const seen: Seen[] = [];
-  const fetch: typeof globalThis.fetch = async (input, init) => {
-    const request: Seen = {
-      method: init?.method ?? 'GET',
-      path: String(input).slice(Config.SERVER.API.length),
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    };
-    seen.push(request);
-    const reply = await answer(request);
-    if (reply === 'no answer') throw new TypeError('fetch failed');
-    return new Response(reply.body === undefined ? null : JSON.stringify(reply.body), {
-      status: reply.status,
-    });
-  };
+  const { fetch, requests: seen } = fakeFetch(answer);
   const http = createHttpClient({ fetch });
   const api = createApiService({ config: Config, storage, logger, http });
   installHttpInterceptor(http, createHttpInterceptor({ logger, api }));
@@ -98,9 +78,9 @@ describe('an expired token', () => {
         ['POST', 'refresh'],
         ['POST', 'patients/7/closeEpisode'],
       ]);
-      expect(JSON.parse(seen[1].body ?? '')).toEqual({ refresh_token: 'refresh-1' });
+      expect(JSON.parse(seen[1].text ?? '')).toEqual({ refresh_token: 'refresh-1' });
       const [original, , repeat] = seen;
-      expect(repeat.body).toBe(original.body);
+      expect(repeat.text).toBe(original.text);
       expect(repeat.headers).toEqual({ ...original.headers, authorization: 'Bearer new-token' });
       expect(original.headers.authorization).toBe('Bearer login-token');
 
@@ -143,7 +123,7 @@ describe('an expired token', () => {
   it.each<[string, Reply]>([
     ['refused', { status: 400, body: { error: 'invalid_refresh_token' } }],
     ['itself answered token_expired', EXPIRED],
-    ['unreachable', 'no answer'],
+    ['unreachable', 'no connection'],
   ])(
     'gives the caller the refresh failure when the refresh is %s, and keeps the old token',
     async (_name, reply) => {
@@ -152,8 +132,8 @@ describe('an expired token', () => {
 
       expect(failure).toBeInstanceOf(HttpFailure);
       expect(failure).toMatchObject({
-        status: reply === 'no answer' ? 0 : reply.status,
-        data: reply === 'no answer' ? undefined : reply.body,
+        status: reply === 'no connection' ? 0 : reply.status,
+        data: reply === 'no connection' ? undefined : reply.body,
         request: { url: Config.SERVER.API + 'refresh' },
       });
       expect(paths()).toEqual(['self', 'refresh']);
@@ -187,7 +167,7 @@ describe('failures and successes that are not an expired token', () => {
       401,
       { error: 'token_expired' },
     ],
-    ['no answer at all', 'no answer', 0, undefined],
+    ['no answer at all', 'no connection', 0, undefined],
   ])(
     'a failure with %s reaches the caller unchanged after the two log lines',
     async (_name, reply, status, data) => {

@@ -10,6 +10,11 @@ export interface ServerRecord {
   [member: string]: unknown;
 }
 
+/** True for a record (an object that is neither null nor a list). */
+export function isRecord(value: unknown): value is ServerRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export interface User extends ServerRecord {
   rol?: string;
   patient?: Patient | null;

@@ -1,5 +1,5 @@
 import type { Logger } from './logger';
-import type { Patient, ServerRecord } from './records';
+import { isRecord, type Patient, type ServerRecord } from './records';
 import type { Storage } from './storage';
 
 /** The workout stored on the device while it runs; reopened whenever the logged-in area is entered. */
@@ -35,7 +35,7 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
     },
     getCurrentTreatment() {
       const session = storage.getJSON<TreatmentSession>('treatment');
-      return session && typeof session === 'object' && !Array.isArray(session) ? session : {};
+      return isRecord(session) ? session : {};
     },
     leaveCurrentTreatment() {
       storage.remove('treatment');

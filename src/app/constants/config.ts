@@ -43,4 +43,3 @@ export const Config = deepFreeze({
 });
 
 export type AppConfig = typeof Config;
-export type LanguageCode = 'es' | 'en' | 'eu';

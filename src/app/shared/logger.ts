@@ -13,10 +13,10 @@ export interface Logger {
 }
 
 const SECRET_MEMBER = /token|password|authorization|secret/i;
-export const HIDDEN = '[hidden]';
+const HIDDEN = '[hidden]';
 
 /** A copy of `value` with every member whose name marks a secret replaced by "[hidden]". */
-export function withoutSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
+function withoutSecrets(value: unknown, seen = new WeakSet<object>()): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (seen.has(value)) return '[circular]';
   seen.add(value);
@@ -38,7 +38,7 @@ function formatValue(value: unknown): string {
   }
 }
 
-export function formatLine(message: string, values: unknown[]): string {
+function formatLine(message: string, values: unknown[]): string {
   return [message, ...values.map(formatValue)].join(' ');
 }
 

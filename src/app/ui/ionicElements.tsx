@@ -5,6 +5,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import { createElement, type HTMLAttributes, type ReactNode } from 'react';
@@ -48,5 +49,6 @@ export const IonItem = ionElement('ion-item', defineItem);
 export const IonItemDivider = ionElement('ion-item-divider', defineItemDivider);
 export const IonLabel = ionElement('ion-label', defineLabel);
 export const IonList = ionElement('ion-list', defineList);
+export const IonRange = ionElement('ion-range', defineRange);
 export const IonTextarea = ionElement('ion-textarea', defineTextarea);
 export const IonThumbnail = ionElement('ion-thumbnail', defineThumbnail);

@@ -1,0 +1,96 @@
+import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { IconButton } from '../../ui/IconButton';
+import { NavBar } from '../../ui/NavBar';
+import { IonRange } from '../../ui/ionicElements';
+import { useController, useT } from '../../ui/bindings';
+import { MAX_DEGREES } from './degrees';
+import type { NewExplorationStep1Controller } from './NewExplorationStep1Controller';
+import './newExploration.css';
+
+/** The degrees popup: one numeric field; "Aceptar" keeps it open while the field is refused. */
+function DegreesPopup({ controller }: { controller: NewExplorationStep1Controller }) {
+  const t = useT();
+  const popup = controller.vm.degreesPopup;
+  return (
+    <IonModal
+      className="degrees-popup"
+      aria-labelledby="degrees-title"
+      isOpen={popup !== null}
+      onDidPresent={(event) => (event.target as HTMLElement).querySelector('input')?.focus()}
+      onDidDismiss={() => controller.cancelDegrees()}
+    >
+      {popup && (
+        <form
+          className="degrees-popup-body"
+          onSubmit={(event) => {
+            event.preventDefault();
+            controller.acceptDegrees();
+          }}
+        >
+          <h2 id="degrees-title">{t('Grados')}</h2>
+          <p id="degrees-bounds">0 - {MAX_DEGREES}</p>
+          <input
+            className="degrees-field"
+            type="number"
+            inputMode="decimal"
+            min={0}
+            max={MAX_DEGREES}
+            maxLength={3}
+            defaultValue={popup.field ?? ''}
+            aria-labelledby="degrees-title"
+            aria-describedby="degrees-bounds"
+            onInput={(event) => {
+              const input = event.currentTarget;
+              // Content the device cannot read as a number shows as an empty value: say so.
+              controller.setDegreesField(input.validity.badInput ? null : input.value);
+            }}
+          />
+          <div className="degrees-popup-buttons">
+            <IonButton fill="clear" onClick={() => controller.cancelDegrees()}>
+              {t('Cancelar')}
+            </IonButton>
+            <IonButton type="submit" className="degrees-accept">
+              <strong>{t('Aceptar')}</strong>
+            </IonButton>
+          </div>
+        </form>
+      )}
+    </IonModal>
+  );
+}
+
+/** The elevation step: the slider, its label (a tap opens the degrees popup) and "Siguiente". */
+export function NewExplorationStep1Page({ controller }: { controller: NewExplorationStep1Controller }) {
+  useController(controller);
+  const t = useT();
+  const value = controller.vm.elevationRangeValue;
+  return (
+    <>
+      <NavBar
+        title={t('Nueva exploración')}
+        end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={() => controller.showScreenHelp()} />}
+      />
+      <IonContent className="ion-padding">
+        <p className="elevation-prompt">{t('El movimiento de elevación anterior activa del brazo es de')}:</p>
+        <div className="elevation-row">
+          <button type="button" className="elevation-label" onClick={() => controller.showDegreesPicker()}>
+            {t('Grados')} ({value})
+          </button>
+          <IonRange
+            min={0}
+            max={MAX_DEGREES}
+            step={1}
+            value={value}
+            aria-label={t('Grados')}
+            onIonInput={(event) => controller.setElevation(Number(event.detail.value))}
+          />
+        </div>
+        <IonButton expand="block" onClick={() => controller.next()}>
+          {t('Siguiente')}
+        </IonButton>
+      </IonContent>
+      <DegreesPopup controller={controller} />
+    </>
+  );
+}

@@ -1,0 +1,132 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { informationCircle } from 'ionicons/icons';
+import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { IconButton } from '../../ui/IconButton';
+import { NavBar } from '../../ui/NavBar';
+import { RichText } from '../../ui/RichText';
+import { IonCard, IonCardContent } from '../../ui/ionicElements';
+import { useController, useT } from '../../ui/bindings';
+import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
+import type { AnswerGroup, Question } from './questionnaire';
+import './newExploration.css';
+
+type Translate = ReturnType<typeof useT>;
+
+/** The check mark of a selected answer, drawn at once (no icon to load). */
+function CheckMark() {
+  return (
+    <svg className="answer-check" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/** "Hay que seleccionar 2 respuestas" under a group that is short of its `min`. */
+function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
+  const min = group.min ?? 0;
+  return (
+    <p className="group-error">
+      {t('Hay que seleccionar')} {min} {t(min === 1 ? 'respuesta' : 'respuestas')}
+    </p>
+  );
+}
+
+interface QuestionCardProps {
+  question: Question;
+  index: number;
+  translationIndex: number;
+  controller: NewExplorationStep2Controller;
+  t: Translate;
+}
+
+/** One question; drawn again only when its own record changes (a tap builds a new one). */
+const QuestionCard = memo(function QuestionCard({
+  question,
+  index,
+  translationIndex,
+  controller,
+  t,
+}: QuestionCardProps) {
+  const headingId = `question-${index}`;
+  const text = question.translations?.[translationIndex]?.question ?? '';
+  return (
+    <IonCard className="question-card">
+      <div className="question-header">
+        <h2 id={headingId}>
+          {index + 1}. {text}
+        </h2>
+        <IconButton
+          fill="clear"
+          label={t('Ayuda')}
+          icon={informationCircle}
+          onClick={() => controller.showQuestionHelp(index)}
+        />
+      </div>
+      <IonCardContent className="question-answers">
+        {(question.answer_group ?? []).map((group, groupIndex) => (
+          <div key={groupIndex} role="group" aria-labelledby={headingId}>
+            {groupIndex > 0 && <div className="group-separator" />}
+            {(group.question_answers ?? []).map((answer, answerIndex) => {
+              const tap = () => controller.checkAnswerFromQuestionGroup(index, groupIndex, answerIndex);
+              return (
+                <div
+                  key={answerIndex}
+                  className="answer-row"
+                  role="checkbox"
+                  tabIndex={0}
+                  aria-checked={answer.selected === true}
+                  onClick={tap}
+                  onKeyDown={(event: KeyboardEvent) => {
+                    if (event.key !== ' ' && event.key !== 'Enter') return;
+                    event.preventDefault();
+                    tap();
+                  }}
+                >
+                  <RichText className="answer-text" markup={answer.translations?.[translationIndex]?.answer ?? ''} />
+                  {answer.selected && <CheckMark />}
+                </div>
+              );
+            })}
+            {group.error && <GroupError group={group} t={t} />}
+          </div>
+        ))}
+      </IonCardContent>
+    </IonCard>
+  );
+});
+
+/** The questionnaire: one card per question, then "Finalizar y ver tratamiento". */
+export function NewExplorationStep2Page({ controller }: { controller: NewExplorationStep2Controller }) {
+  useController(controller);
+  const t = useT();
+  const { questions, translationIndex, scrollToTop } = controller.vm;
+  const content = useRef<HTMLIonContentElement>(null);
+
+  useEffect(() => {
+    if (scrollToTop > 0) void content.current?.scrollToTop(0);
+  }, [scrollToTop]);
+
+  return (
+    <>
+      <NavBar
+        title={t('Nueva exploración')}
+        end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={() => controller.showScreenHelp()} />}
+      />
+      <IonContent ref={content} className="questionnaire">
+        {(questions ?? []).map((question, index) => (
+          <QuestionCard
+            key={index}
+            question={question}
+            index={index}
+            translationIndex={translationIndex}
+            controller={controller}
+            t={t}
+          />
+        ))}
+        <IonButton expand="block" className="questionnaire-finish" onClick={() => void controller.sendForm()}>
+          {t('Finalizar y ver tratamiento')}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

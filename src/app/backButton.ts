@@ -1,8 +1,5 @@
 import type { AppContext } from './appContext';
 
-/** Priority of our handler: above ordinary back navigation (0), below the open overlays (100). */
-export const BACK_BUTTON_PRIORITY = 1;
-
 /** True when the stored account has a user with their own patient record. */
 function hasPatient(context: AppContext): boolean {
   return Boolean(context.accountService.getAccount().user?.patient);

@@ -78,15 +78,60 @@ export const SCREENS: { readonly [Name in ScreenName]: ScreenDeclaration<ScreenP
       return screen((context) => new SettingsController(context), SettingsPage);
     },
   },
-  'app.exploration': { kept: true, load: null },
-  'app.explorationResponses': { kept: true, load: null },
-  'app.newExplorationStep1': { kept: true, load: null },
-  'app.newExplorationStep2': { kept: true, load: null },
+  'app.exploration': {
+    kept: true,
+    load: async () => {
+      const [{ ExplorationController }, { ExplorationPage }] = await Promise.all([
+        import('./patient/exploration/ExplorationController'),
+        import('./patient/exploration/ExplorationPage'),
+      ]);
+      return screen((context) => new ExplorationController(context, true), ExplorationPage);
+    },
+  },
+  'app.explorationResponses': {
+    kept: true,
+    load: async () => {
+      const [{ ExplorationController }, { ExplorationPage }] = await Promise.all([
+        import('./patient/exploration/ExplorationController'),
+        import('./patient/exploration/ExplorationPage'),
+      ]);
+      return screen((context) => new ExplorationController(context, false), ExplorationPage);
+    },
+  },
+  'app.newExplorationStep1': {
+    kept: true,
+    load: async () => {
+      const [{ NewExplorationStep1Controller }, { NewExplorationStep1Page }] = await Promise.all([
+        import('./patient/newExploration/NewExplorationStep1Controller'),
+        import('./patient/newExploration/NewExplorationStep1Page'),
+      ]);
+      return screen((context) => new NewExplorationStep1Controller(context), NewExplorationStep1Page);
+    },
+  },
+  'app.newExplorationStep2': {
+    kept: true,
+    load: async () => {
+      const [{ NewExplorationStep2Controller }, { NewExplorationStep2Page }] = await Promise.all([
+        import('./patient/newExploration/NewExplorationStep2Controller'),
+        import('./patient/newExploration/NewExplorationStep2Page'),
+      ]);
+      return screen((context) => new NewExplorationStep2Controller(context), NewExplorationStep2Page);
+    },
+  },
   'app.videos': { kept: true, load: null },
   'app.treatmentVideo': { kept: true, load: null },
   'app.treatmentModeSelector': { kept: true, load: null },
   'app.treatment': { kept: true, load: null },
-  'app.videoHelp': { kept: true, load: null },
+  'app.videoHelp': {
+    kept: false,
+    load: async () => {
+      const [{ VideoHelpController }, { VideoHelpPage }] = await Promise.all([
+        import('./videoHelp/VideoHelpController'),
+        import('./videoHelp/VideoHelpPage'),
+      ]);
+      return screen(() => new VideoHelpController(), VideoHelpPage);
+    },
+  },
 };
 
 function isScreenName(name: string): name is ScreenName {

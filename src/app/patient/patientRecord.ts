@@ -1,6 +1,7 @@
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
 import {
   isRecord,
+  syndromeId,
   type ExplorationResult,
   type Patient,
   type PatientVideo,
@@ -52,14 +53,6 @@ export function videoTranslation(video: PatientVideo, locale: string): VideoTran
   const translations = Array.isArray(video.translations) ? video.translations : [];
   const chosen = translations[locale === 'en' ? 1 : locale === 'eu' ? 2 : 0];
   return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
-}
-
-/**
- * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
- * prefix while no result has arrived.
- */
-export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
-  return prefix + (code === undefined ? '' : String(code));
 }
 
 /** The three lines about the latest result: elevation, scapular and humeral syndrome. */

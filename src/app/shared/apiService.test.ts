@@ -218,7 +218,21 @@ describe('outcome of a call', () => {
     ['a list that is not one', (api) => api.getPatients(), { data: { data: [P] } }, undefined],
     ['a paged list', (api) => api.getPatientVideos(9), { data: { current_page: 1, data: [P, null] } }, [P]],
     ['a paged list without its page', (api) => api.getPatientVideos(9), { data: [P] }, undefined],
-    ['a bare list', (api) => api.getNewExplorationForm(1, 90), [P, false], [P]],
+    [
+      'a questionnaire, its groups and answers as lists of records',
+      (api) => api.getNewExplorationForm(1, 90),
+      [P, false, { id: 2, answer_group: [null, { id: 'g', question_answers: [P, 'x'] }, { id: 'h' }] }],
+      [
+        { ...P, answer_group: [] },
+        {
+          id: 2,
+          answer_group: [
+            { id: 'g', question_answers: [P] },
+            { id: 'h', question_answers: [] },
+          ],
+        },
+      ],
+    ],
     ['a body record', (api) => api.getExplorationResponses(9), { questions: [] }, { questions: [] }],
     [
       'a body that is not a record',

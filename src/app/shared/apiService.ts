@@ -10,6 +10,7 @@ import {
   type Id,
   type Patient,
   type PatientVideo,
+  type Question,
   type SelectableVideo,
   type ServerRecord,
   type Tokens,
@@ -57,7 +58,7 @@ export interface ApiService {
   getPatients(): Promise<Patient[] | undefined>;
   getPatientById(patientId: Id): Promise<Patient | undefined>;
   /** The questionnaire for an elevation in degrees, rounded to a whole number. */
-  getNewExplorationForm(episodeId: Id, rma: number): Promise<ServerRecord[] | undefined>;
+  getNewExplorationForm(episodeId: Id, rma: number): Promise<Question[] | undefined>;
   /** The answer's body. */
   submitNewExploration(form: ServerRecord): Promise<ServerRecord | undefined>;
   getPatientExplorations(patientId: Id): Promise<Exploration[] | undefined>;
@@ -117,6 +118,17 @@ const bodyRecord = (body: unknown): ServerRecord | undefined => (isRecord(body) 
 /** The record elements of a list; undefined for anything that is not a list. */
 function records<T extends ServerRecord>(list: unknown): T[] | undefined {
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : undefined;
+}
+
+/** The questionnaire, a bare list: its questions, their groups and the groups' answers as lists of records. */
+function questionList(body: unknown): Question[] | undefined {
+  return records<ServerRecord>(body)?.map((question) => ({
+    ...question,
+    answer_group: (records<ServerRecord>(question.answer_group) ?? []).map((group) => ({
+      ...group,
+      question_answers: records(group.question_answers) ?? [],
+    })),
+  }));
 }
 
 /** Single record answer: the record in `data`. */
@@ -210,7 +222,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       call(
         'getNewExplorationForm',
         () => get('episodes/' + segment(episodeId) + '/explorations/getQuestions?rma=' + wholeDegrees(rma)),
-        records,
+        questionList,
         episodeId,
         rma,
       ),

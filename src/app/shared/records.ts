@@ -66,11 +66,53 @@ export interface ExplorationResult extends ServerRecord {
   sh?: string | null;
 }
 
+/**
+ * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
+ * prefix while no result has arrived.
+ */
+export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
+  return prefix + (code === undefined ? '' : String(code));
+}
+
 export interface Exploration extends ServerRecord {
   id?: Id;
   date?: ServerDate;
   /** Not sent in the list; the result screen attaches the result it reads. */
   result?: ExplorationResult;
+}
+
+/** An answer of the questionnaire. */
+export interface Answer extends ServerRecord {
+  id?: Id;
+  /** By translation index; each element's `answer` is rich text (a fragment of markup). */
+  translations?: ({ answer?: string } | null)[];
+  /** Added while answering; absent counts as false. */
+  selected?: boolean;
+}
+
+/** A group of answers of a question, with how many must and may be selected. */
+export interface AnswerGroup extends ServerRecord {
+  id?: Id;
+  /** Fewest answers that make the group complete; 0 makes it optional. */
+  min?: number;
+  /** How many answers may stand selected before a further tap replaces them. */
+  max?: number;
+  question_answers: Answer[];
+  /** Added while answering; absent counts as 0. */
+  selectedCount?: number;
+  /** Added by the completeness check: the group is shown as incomplete. */
+  error?: boolean;
+}
+
+/** A question of the questionnaire the server builds for an elevation. */
+export interface Question extends ServerRecord {
+  /** The question's position in the submitted `questions` array. */
+  id?: number;
+  question_type?: number;
+  /** By translation index; each element's `question` is plain text. */
+  translations?: ({ question?: string } | null)[];
+  question_help_video_url?: { es?: string; en?: string; eu?: string } | null;
+  answer_group: AnswerGroup[];
 }
 
 /** One language's version of an exercise video. */

@@ -1,4 +1,5 @@
-import { Controller, type NavParams } from '../controller';
+import { Controller } from '../controller';
+import type { ScreenParams } from '../screenParams';
 
 export interface VideoHelpVM {
   /** The address to play, used unchanged; null when none was given. */
@@ -6,12 +7,12 @@ export interface VideoHelpVM {
 }
 
 /** Plays one help video, from its start, when the user presses play. */
-export class VideoHelpController extends Controller<VideoHelpVM> {
+export class VideoHelpController extends Controller<VideoHelpVM, ScreenParams['app.videoHelp']> {
   constructor() {
     super({ videoUrl: null });
   }
 
-  created(params: NavParams): void {
-    this.update({ videoUrl: typeof params.videoUrl === 'string' ? params.videoUrl : null });
+  created(params: ScreenParams['app.videoHelp']): void {
+    this.update({ videoUrl: params.videoUrl ?? null });
   }
 }

@@ -1,7 +1,8 @@
 import type { AppContext } from '../../appContext';
-import { Controller, type NavParams } from '../../controller';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
 import { contentLanguage } from '../../shared/language';
-import { isRecord, type Patient } from '../../shared/records';
+import { type Patient } from '../../shared/records';
 import { acceptedDegrees } from './degrees';
 
 export interface DegreesPopup {
@@ -20,7 +21,10 @@ export interface NewExplorationStep1VM {
  * The elevation step of a new exploration: the angle the arm is raised forward, set with a slider
  * or typed into the degrees popup, then handed to the questionnaire.
  */
-export class NewExplorationStep1Controller extends Controller<NewExplorationStep1VM> {
+export class NewExplorationStep1Controller extends Controller<
+  NewExplorationStep1VM,
+  ScreenParams['app.newExplorationStep1']
+> {
   private patient: Patient | null = null;
   private locale = '';
 
@@ -28,8 +32,8 @@ export class NewExplorationStep1Controller extends Controller<NewExplorationStep
     super({ elevationRangeValue: 0, degreesPopup: null });
   }
 
-  created(params: NavParams): void {
-    this.patient = isRecord(params.patient) ? (params.patient as Patient) : null;
+  created(params: ScreenParams['app.newExplorationStep1']): void {
+    this.patient = params.patient ?? null;
     this.locale = this.context.storage.get('locale');
   }
 

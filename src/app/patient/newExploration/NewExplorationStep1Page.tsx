@@ -69,7 +69,13 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
     <>
       <NavBar
         title={t('Nueva exploración')}
-        end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={() => controller.showScreenHelp()} />}
+        end={
+          <IconButton
+            label={t('Ayuda')}
+            icon={informationCircle}
+            onClick={() => controller.showScreenHelp()}
+          />
+        }
       />
       <IonContent className="ion-padding">
         <p className="elevation-prompt">{t('El movimiento de elevación anterior activa del brazo es de')}:</p>

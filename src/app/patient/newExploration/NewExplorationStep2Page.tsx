@@ -7,7 +7,7 @@ import { RichText } from '../../ui/RichText';
 import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
-import type { AnswerGroup, Question } from './questionnaire';
+import type { AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
@@ -16,7 +16,13 @@ type Translate = ReturnType<typeof useT>;
 function CheckMark() {
   return (
     <svg className="answer-check" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M4 12.5l5 5L20 6.5" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+      <path
+        d="M4 12.5l5 5L20 6.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2.5"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -82,7 +88,10 @@ const QuestionCard = memo(function QuestionCard({
                     tap();
                   }}
                 >
-                  <RichText className="answer-text" markup={answer.translations?.[translationIndex]?.answer ?? ''} />
+                  <RichText
+                    className="answer-text"
+                    markup={answer.translations?.[translationIndex]?.answer ?? ''}
+                  />
                   {answer.selected && <CheckMark />}
                 </div>
               );
@@ -110,7 +119,13 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
     <>
       <NavBar
         title={t('Nueva exploración')}
-        end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={() => controller.showScreenHelp()} />}
+        end={
+          <IconButton
+            label={t('Ayuda')}
+            icon={informationCircle}
+            onClick={() => controller.showScreenHelp()}
+          />
+        }
       />
       <IonContent ref={content} className="questionnaire">
         {(questions ?? []).map((question, index) => (

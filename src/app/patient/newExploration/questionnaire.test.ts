@@ -4,10 +4,9 @@ import {
   checkAnswerFromQuestionGroup,
   getQuestionHelpMessage,
   markIncompleteGroups,
-  questionsWithOwnPositions,
-  type AnswerGroup,
-  type Question,
+  loadedQuestionnaire,
 } from './questionnaire';
+import type { AnswerGroup, Question } from '../../shared/records';
 
 /** A group of answers by id, with its `min` and `max`. */
 function group(id: number, answerIds: number[], max: number, min = 0): AnswerGroup {
@@ -195,13 +194,32 @@ describe('the submission body', () => {
   });
 });
 
-describe('the questions asked', () => {
+describe('the loaded questionnaire', () => {
   it('leaves out questions without a position of their own, keeping the order of the rest', () => {
     const ids: unknown[] = [2, 1, 0, -3, 2.5, '4', undefined, 3, 2, 10000, 9999];
     const questions = ids.map((id) => ({ id, answer_group: [] }) as unknown as Question);
-    const { asked, leftOut } = questionsWithOwnPositions(questions);
+    const { asked, leftOut } = loadedQuestionnaire(questions);
     expect(asked.map((q) => q.id)).toEqual([2, 3, 9999]);
     expect(leftOut).toHaveLength(ids.length - 3);
+  });
+
+  it('starts with nothing selected, whatever the reply carried, and keeps every other member', () => {
+    const sent: Question = {
+      id: 2,
+      extra: 'kept',
+      answer_group: [
+        {
+          id: 1,
+          max: 1,
+          selectedCount: 3,
+          error: true,
+          question_answers: [{ id: 5, selected: true, note: 'n' }],
+        },
+      ],
+    };
+    expect(loadedQuestionnaire([sent]).asked).toEqual([
+      { id: 2, extra: 'kept', answer_group: [{ id: 1, max: 1, question_answers: [{ id: 5, note: 'n' }] }] },
+    ]);
   });
 });
 
@@ -213,6 +231,6 @@ describe('the question help text', () => {
     [8, ''],
     [undefined, ''],
   ])('type %s', (type, text) => {
-    expect(getQuestionHelpMessage({ question_type: type })).toBe(text);
+    expect(getQuestionHelpMessage({ question_type: type, answer_group: [] })).toBe(text);
   });
 });

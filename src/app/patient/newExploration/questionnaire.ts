@@ -4,38 +4,7 @@
  * records for what it changes and leaves the others as they are, so a view can redraw only the
  * question that changed.
  */
-import type { Id, Patient, ServerRecord } from '../../shared/records';
-
-export interface Answer extends ServerRecord {
-  id?: Id;
-  /** By translation index; each element's `answer` is rich text (a fragment of markup). */
-  translations?: ({ answer?: string } | null)[];
-  /** Added while answering; absent counts as false. */
-  selected?: boolean;
-}
-
-export interface AnswerGroup extends ServerRecord {
-  id?: Id;
-  /** Fewest answers that make the group complete; 0 makes it optional. */
-  min?: number;
-  /** How many answers may stand selected before a further tap replaces them. */
-  max?: number;
-  question_answers?: Answer[];
-  /** Added while answering; absent counts as 0. */
-  selectedCount?: number;
-  /** Added by the completeness check: the group is shown as incomplete. */
-  error?: boolean;
-}
-
-export interface Question extends ServerRecord {
-  /** The question's position in the submitted `questions` array. */
-  id?: number;
-  question_type?: number;
-  /** By translation index; each element's `question` is plain text. */
-  translations?: ({ question?: string } | null)[];
-  question_help_video_url?: { es?: string; en?: string; eu?: string } | null;
-  answer_group?: AnswerGroup[];
-}
+import type { Answer, AnswerGroup, Id, Patient, Question } from '../../shared/records';
 
 /** The submission body. */
 export interface NewExplorationForm {
@@ -74,8 +43,8 @@ export function getQuestionHelpMessage(question: Question): string {
   return typeof type === 'number' && Object.hasOwn(HELP_BY_TYPE, type) ? HELP_BY_TYPE[type] : '';
 }
 
-const groupsOf = (question: Question): AnswerGroup[] => question.answer_group ?? [];
-const answersOf = (group: AnswerGroup): Answer[] => group.question_answers ?? [];
+const groupsOf = (question: Question): AnswerGroup[] => question.answer_group;
+const answersOf = (group: AnswerGroup): Answer[] => group.question_answers;
 const countOf = (group: AnswerGroup): number => group.selectedCount ?? 0;
 const numberOr0 = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
@@ -173,30 +142,40 @@ export function markIncompleteGroups(questions: Question[]): { questions: Questi
   return { questions: marked, complete };
 }
 
+/** True for an id that is a position of its own: a whole number from 2 up, within bounds. */
+function isQuestionPosition(id: unknown): id is number {
+  return (
+    typeof id === 'number' &&
+    Number.isInteger(id) &&
+    id >= FIRST_QUESTION_POSITION &&
+    id <= LAST_QUESTION_POSITION
+  );
+}
+
 /**
- * Splits a loaded questionnaire into the questions that can be answered and those that cannot take
- * a position of their own in the submission: an id that is not a whole number from 2 up (position 1
- * is the elevation, position 0 is always empty), or one already taken by an earlier question. Those
- * would overwrite the elevation or another question's answer, so they are not asked.
+ * The questionnaire as the screen asks it, from the server's list: every answer unselected and every
+ * group empty and without error, whatever the reply carried. A question that cannot take a position
+ * of its own in the submission is left out: an id that is not a whole number from 2 up (position 1 is
+ * the elevation, position 0 is always empty) or one an earlier question already has. Its answers
+ * would overwrite the elevation or another question's answer.
  */
-export function questionsWithOwnPositions(questions: Question[]): { asked: Question[]; leftOut: Question[] } {
+export function loadedQuestionnaire(questions: Question[]): { asked: Question[]; leftOut: Question[] } {
   const taken = new Set<number>();
   const asked: Question[] = [];
   const leftOut: Question[] = [];
   for (const question of questions) {
-    const id = question.id;
-    const usable =
-      typeof id === 'number' &&
-      Number.isInteger(id) &&
-      id >= FIRST_QUESTION_POSITION &&
-      id <= LAST_QUESTION_POSITION &&
-      !taken.has(id);
-    if (usable) {
-      taken.add(id);
-      asked.push(question);
-    } else {
+    if (!isQuestionPosition(question.id) || taken.has(question.id)) {
       leftOut.push(question);
+      continue;
     }
+    taken.add(question.id);
+    asked.push({
+      ...question,
+      answer_group: question.answer_group.map(({ selectedCount: _count, error: _error, ...group }) => ({
+        ...group,
+        question_answers: group.question_answers.map(({ selected: _selected, ...answer }) => answer),
+      })),
+    });
   }
   return { asked, leftOut };
 }
@@ -226,8 +205,9 @@ function groupedAnswer(question: Question): (Id | undefined)[][] | null {
 
 /**
  * The submission body: the patient's and its current episode's ids, then `questions` with the
- * elevation at position 1 and each asked question's answer at the position of its id. Questions
- * that cannot take a position of their own (see `questionsWithOwnPositions`) are never written.
+ * elevation at position 1 and each question's answer at the position of its id. A question
+ * without a position of its own (see `loadedQuestionnaire`) is never written: the elevation and
+ * the answers written before it stay as they are.
  */
 export function buildNewExplorationForm(
   patient: Patient | null | undefined,
@@ -235,8 +215,11 @@ export function buildNewExplorationForm(
   questions: Question[],
 ): NewExplorationForm {
   const positions: unknown[] = [null, elevation];
-  for (const question of questionsWithOwnPositions(questions).asked) {
-    const id = question.id as number;
+  const written = new Set<number>();
+  for (const question of questions) {
+    const id = question.id;
+    if (!isQuestionPosition(id) || written.has(id)) continue;
+    written.add(id);
     while (positions.length <= id) positions.push(null);
     positions[id] =
       question.question_type === BOOLEAN_TYPE ? booleanAnswer(question) : groupedAnswer(question);

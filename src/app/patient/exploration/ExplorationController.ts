@@ -1,0 +1,92 @@
+import type { AppContext } from '../../appContext';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
+import { reportFailure } from '../../shared/failures';
+import { contentLanguage } from '../../shared/language';
+import { syndromeId, type Exploration } from '../../shared/records';
+import { responseCards, type ResponseCard } from './responses';
+
+/** The parameters of both screens: `results` marks the result screen. */
+export type ExplorationParams = ScreenParams['app.exploration'] & ScreenParams['app.explorationResponses'];
+
+export interface ExplorationVM {
+  /** True on the result screen, false on the responses screen. */
+  resultMode: boolean;
+  /** The exploration shown, with its result attached once it has arrived. */
+  exploration: Exploration | null;
+  /** The answered questions, on the responses screen. */
+  cards: ResponseCard[];
+}
+
+/**
+ * A stored exploration: its result, or the answers given in its questionnaire. Both screens load
+ * what they show on every entry, the first one and each return.
+ */
+export class ExplorationController extends Controller<ExplorationVM, ExplorationParams> {
+  private language: ReturnType<typeof contentLanguage> = 'es';
+
+  /** `resultsByDefault`: what a navigation that leaves `results` out means on this screen. */
+  constructor(
+    private readonly context: AppContext,
+    private readonly resultsByDefault: boolean,
+  ) {
+    super({ resultMode: resultsByDefault, exploration: null, cards: [] });
+  }
+
+  created(params: ExplorationParams): void {
+    this.language = contentLanguage(this.context.storage.get('locale'));
+    this.update({
+      resultMode: params.results ?? this.resultsByDefault,
+      exploration: params.exploration ?? null,
+    });
+  }
+
+  entered(): void {
+    void this.load();
+  }
+
+  /** "Exploración: " and the exploration's date, or "Resultado exploración". */
+  get title(): string {
+    const { catalog, dates } = this.context;
+    if (!this.vm.resultMode) return catalog.translate('Resultado exploración');
+    const date = this.vm.exploration?.date?.date;
+    return `${catalog.translate('Exploración')}: ${typeof date === 'string' ? dates.shortDate(date) : ''}`;
+  }
+
+  /** The three result lines; none before a result has arrived. */
+  get resultLines(): string[] {
+    const result = this.vm.exploration?.result;
+    if (!result) return [];
+    const t = (id: string) => this.context.catalog.translate(id);
+    return [
+      `${result.rma ?? ''}º ${t('elevación')}`,
+      `${t('Síndrome escapular')}: ${t(syndromeId('se_', result.se))}`,
+      `${t('Síndrome Humeral')}: ${t(syndromeId('sh_', result.sh))}`,
+    ];
+  }
+
+  showResponses(): void {
+    void this.context.navigator.go('app.explorationResponses', {
+      exploration: this.vm.exploration,
+      responses: true,
+    });
+  }
+
+  private async load(): Promise<void> {
+    const exploration = this.vm.exploration;
+    const id = exploration?.id;
+    if (!exploration || id === undefined || id === null) return;
+    const { apiService } = this.context;
+    try {
+      if (this.vm.resultMode) {
+        const result = await apiService.getExplorationResults(id);
+        if (result) this.update({ exploration: { ...exploration, result } });
+      } else {
+        const answered = await apiService.getExplorationResponses(id);
+        if (answered) this.update({ cards: responseCards(answered.questions, this.language) });
+      }
+    } catch (failure) {
+      reportFailure(this.context, failure);
+    }
+  }
+}

@@ -1,0 +1,73 @@
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { eye } from 'ionicons/icons';
+import { NavBar } from '../../ui/NavBar';
+import { RichText } from '../../ui/RichText';
+import { IonCard, IonCardContent, IonItemDivider, IonLabel } from '../../ui/ionicElements';
+import { useController, useT } from '../../ui/bindings';
+import type { ExplorationController } from './ExplorationController';
+import type { ResponseCard } from './responses';
+import './exploration.css';
+
+type Translate = ReturnType<typeof useT>;
+
+function Result({ controller, t }: { controller: ExplorationController; t: Translate }) {
+  return (
+    <>
+      <IonItemDivider>
+        <IonLabel>{t('Resultado cuestionario')}</IonLabel>
+      </IonItemDivider>
+      <div className="exploration-result">
+        {controller.resultLines.map((line, index) => (
+          <p key={index}>{line}</p>
+        ))}
+      </div>
+      <IonButton expand="block" className="exploration-responses" onClick={() => controller.showResponses()}>
+        <IonIcon slot="start" icon={eye} aria-hidden="true" />
+        {t('Respuestas del cuestionario')}
+      </IonButton>
+    </>
+  );
+}
+
+function Response({ card, position, t }: { card: ResponseCard; position: number; t: Translate }) {
+  const { content } = card;
+  return (
+    <IonCard className="response-card">
+      <h2 className="response-question">
+        {position}. {card.question}
+      </h2>
+      <IonCardContent className="response-answers">
+        {content.kind === 'value' && <p className="response-row">{content.text}</p>}
+        {content.kind === 'finding' && <p className="response-row">{t(content.id)}</p>}
+        {content.kind === 'groups' &&
+          content.groups.map((answers, group) => (
+            <div key={group} className="response-group">
+              <hr className="response-rule" />
+              {answers.map((markup, index) => (
+                <RichText key={index} className="response-row" markup={markup} />
+              ))}
+            </div>
+          ))}
+      </IonCardContent>
+    </IonCard>
+  );
+}
+
+/** A stored exploration: its result with the way to its answers, or the answers themselves. */
+export function ExplorationPage({ controller }: { controller: ExplorationController }) {
+  useController(controller);
+  const t = useT();
+  const { resultMode, cards } = controller.vm;
+  return (
+    <>
+      <NavBar title={controller.title} />
+      <IonContent>
+        {resultMode ? (
+          <Result controller={controller} t={t} />
+        ) : (
+          cards.map((card, index) => <Response key={index} card={card} position={index + 1} t={t} />)
+        )}
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,164 @@
+import type { AppContext } from '../../appContext';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
+import { whileBusy } from '../../shared/busy';
+import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
+import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../../shared/failures';
+import { contentLanguage, translationIndex } from '../../shared/language';
+import type { Patient, Question } from '../../shared/records';
+import {
+  buildNewExplorationForm,
+  checkAnswerFromQuestionGroup,
+  getQuestionHelpMessage,
+  loadedQuestionnaire,
+  markIncompleteGroups,
+} from './questionnaire';
+
+/** The record shows its Treatment tab this long after the return to it has started. */
+export const NEW_EXPLORATION_EVENT_DELAY_MS = 100;
+
+export interface NewExplorationStep2VM {
+  /** The questionnaire with its selections; null while none is loaded. */
+  questions: Question[] | null;
+  /** Picks the question and answer texts: es 0, en 1, eu 2. */
+  translationIndex: number;
+  /** Counts the requests to show the screen from its top. */
+  scrollToTop: number;
+  loading: boolean;
+  sending: boolean;
+}
+
+/**
+ * The questionnaire of a new exploration: loaded for the patient's current episode and the
+ * elevation of the step before, answered under each group's selection rule, checked and sent.
+ */
+export class NewExplorationStep2Controller extends Controller<
+  NewExplorationStep2VM,
+  ScreenParams['app.newExplorationStep2']
+> {
+  private patient: Patient | null = null;
+  private elevation = 0;
+  private locale = '';
+
+  constructor(private readonly context: AppContext) {
+    super({ questions: null, translationIndex: 0, scrollToTop: 0, loading: false, sending: false });
+  }
+
+  created(params: ScreenParams['app.newExplorationStep2']): void {
+    this.patient = params.patient ?? null;
+    this.elevation = params.elevationRangeValue ?? 0;
+    this.locale = this.context.storage.get('locale');
+    this.update({ translationIndex: translationIndex(this.locale) });
+    void this.getQuestions();
+  }
+
+  /** Loads the questionnaire once, under the loading overlay. */
+  async getQuestions(): Promise<void> {
+    const { apiService, catalog, logger, platform } = this.context;
+    const episodeId = this.patient?.last_episode?.id;
+    if (episodeId === undefined || episodeId === null) {
+      // Without a current episode the server has no questionnaire to build.
+      void platform.overlays.alert({ title: catalog.translate('Episode not found'), button: 'Ok' });
+      return;
+    }
+    try {
+      const questions = await whileBusy(
+        platform.overlays,
+        (loading) => this.update({ loading }),
+        () => apiService.getNewExplorationForm(episodeId, this.elevation),
+      );
+      if (!questions) return;
+      const { asked, leftOut } = loadedQuestionnaire(questions);
+      if (leftOut.length > 0) {
+        logger.debug('NewExplorationStep2Controller - questions without a position of their own', leftOut);
+      }
+      this.update({ questions: asked });
+    } catch (failure) {
+      reportFailure(this.context, failure);
+    }
+  }
+
+  /** The tap on an answer: the selection rule, applied to that question alone. */
+  checkAnswerFromQuestionGroup(questionIndex: number, groupIndex: number, answerIndex: number): void {
+    const questions = this.vm.questions;
+    const question = questions?.[questionIndex];
+    if (!questions || !question || this.vm.sending) return;
+    const changed = checkAnswerFromQuestionGroup(question, groupIndex, answerIndex);
+    if (changed === question) return;
+    this.update({ questions: questions.map((other, index) => (index === questionIndex ? changed : other)) });
+  }
+
+  /** The question's help video in the screen's language, or the help text of its type. */
+  showQuestionHelp(questionIndex: number): void {
+    const question = this.vm.questions?.[questionIndex];
+    if (!question) return;
+    const videos = question.question_help_video_url;
+    if (videos !== null && videos !== undefined) {
+      void this.context.navigator.go('app.videoHelp', {
+        videoUrl: videos[contentLanguage(this.locale)] ?? null,
+      });
+      return;
+    }
+    const { catalog, platform } = this.context;
+    void platform.overlays.alert({
+      title: catalog.translate('Ayuda'),
+      subtitle: catalog.translate(getQuestionHelpMessage(question)),
+      button: 'Ok',
+    });
+  }
+
+  showScreenHelp(): void {
+    const { config } = this.context;
+    const videoUrl = {
+      es: config.NEW_EXPLORATION_FORM_VIDEO_URL_ES,
+      en: config.NEW_EXPLORATION_FORM_VIDEO_URL_EN,
+      eu: config.NEW_EXPLORATION_FORM_VIDEO_URL_EU,
+    }[contentLanguage(this.locale)];
+    void this.context.navigator.go('app.videoHelp', { videoUrl });
+  }
+
+  /**
+   * "Finalizar y ver tratamiento". An incomplete form shows its red lines from the top, with an
+   * alert, and sends nothing. A complete one is sent under the loading overlay: on success the app
+   * returns to the patient record, which then shows its Treatment tab; on a failure the
+   * questionnaire stays as it was, answered, so it can be sent again.
+   */
+  async sendForm(): Promise<void> {
+    const { questions, sending } = this.vm;
+    if (!questions || sending) return;
+    const { apiService, catalog, events, navigator, platform } = this.context;
+    const checked = markIncompleteGroups(questions);
+    if (!checked.complete) {
+      this.update({ questions: checked.questions, scrollToTop: this.vm.scrollToTop + 1 });
+      void platform.overlays.alert({
+        title: catalog.translate('Exploración incompleta'),
+        subtitle: catalog.translate('Revise el formulario y conteste a todas las preguntas'),
+        button: 'Ok',
+      });
+      return;
+    }
+    const form = buildNewExplorationForm(this.patient, this.elevation, questions);
+    let answer: unknown;
+    try {
+      answer = await whileBusy(
+        platform.overlays,
+        (busy) => this.update({ sending: busy }),
+        () => apiService.submitNewExploration({ ...form }),
+      );
+    } catch (failure) {
+      const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
+      void platform.overlays.alert(
+        message === undefined
+          ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
+          : { title: catalog.translate(message), button: 'Ok' },
+      );
+      return;
+    }
+    void navigator.back(2);
+    // Not cancelled when this screen is discarded: the record behind it waits for the event.
+    setTimeout(
+      () => events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: answer }),
+      NEW_EXPLORATION_EVENT_DELAY_MS,
+    );
+  }
+}

@@ -1,0 +1,284 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { PROFESSIONAL, demoRequests, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+const PATIENT = 'José García Etxeberria';
+
+/** Logs the professional in, opens the patient and its Exploración tab. */
+async function openExplorations(page: Page): Promise<void> {
+  await page.goto('/');
+  await logIn(page);
+  await page.getByRole('button', { name: new RegExp(PATIENT) }).click();
+  await shownScreen(page).getByRole('tab', { name: 'Exploración' }).click();
+}
+
+/** From the Exploración tab: sets the degrees through the popup and opens the questionnaire. */
+async function openQuestionnaire(page: Page, degrees: string): Promise<Locator> {
+  await shownScreen(page).getByRole('button', { name: 'Nueva exploración' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Grados (0)' }).click();
+  await page.getByRole('spinbutton', { name: 'Grados' }).fill(degrees);
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Siguiente' }).click();
+  const screen = shownScreen(page);
+  await expect(screen.locator('.question-card').first()).toBeVisible();
+  return screen;
+}
+
+/** The answer row of a question card, by the card's header and the answer's text. */
+function answer(screen: Locator, header: RegExp, text: string): Locator {
+  return screen
+    .locator('.question-card', { has: screen.page().getByRole('heading', { name: header }) })
+    .getByRole('checkbox', { name: text, exact: true });
+}
+
+async function closeAlert(page: Page, title: string | RegExp, button = 'Ok'): Promise<void> {
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(title);
+  await alert.getByRole('button', { name: button }).click();
+  await expect(alert).toBeHidden();
+}
+
+/** Answers the groups the questionnaire for 95 degrees requires. */
+async function answerRequired(screen: Locator): Promise<void> {
+  await answer(screen, /^1\. /, 'No').click();
+  await answer(screen, /^2\. /, 'Simétrica').click();
+  await answer(screen, /^5\. /, 'Completa').click();
+  await answer(screen, /^6\. /, 'Positiva').click();
+}
+
+test('a professional measures the elevation, answers the questionnaire and sees the new result', async ({
+  page,
+}) => {
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  await openExplorations(page);
+  await shownScreen(page).getByRole('button', { name: 'Nueva exploración' }).click();
+
+  // The elevation step: the slider's label and the degrees popup.
+  const step1 = shownScreen(page);
+  await expect(step1.getByText('El movimiento de elevación anterior activa del brazo es de:')).toBeVisible();
+  await step1.getByRole('button', { name: 'Grados (0)' }).click();
+  const field = page.getByRole('spinbutton', { name: 'Grados' });
+  await expect(field).toHaveValue('0');
+  await expect(page.getByText('0 - 180')).toBeVisible();
+  await field.fill('181');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(field).toHaveValue('181');
+  await field.fill('95');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(field).toBeHidden();
+  await expect(step1.getByRole('button', { name: 'Grados (95)' })).toBeVisible();
+  await expect(step1.getByRole('slider', { name: 'Grados' })).toHaveAttribute('aria-valuenow', '95');
+  await step1.getByRole('button', { name: 'Siguiente' }).click();
+
+  // The questionnaire for 95 degrees: numbered by position, formatted answers.
+  const screen = shownScreen(page);
+  await expect(screen.getByRole('heading', { name: /^\d+\. / })).toHaveCount(8);
+  await expect(screen.getByRole('heading', { name: /^1\. ¿Aparece dolor/ })).toBeVisible();
+  await expect(answer(screen, /^1\. /, 'No').locator('b')).toHaveText('No');
+  // Texts carrying a script and an error handler show their formatting only.
+  await expect(answer(screen, /^3\. /, 'Limitación leve')).toBeVisible();
+  await expect(screen.locator('.answer-text script, .answer-text img')).toHaveCount(0);
+
+  // An incomplete form: the red lines, the alert, nothing sent.
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await closeAlert(page, 'Exploración incompleta');
+  await expect(screen.getByText('Hay que seleccionar 1 respuesta')).toHaveCount(4);
+
+  // The selection rule as it shows: a radio-like group, and the cross-group rule of type 4.
+  const no = answer(screen, /^1\. /, 'No');
+  await no.click();
+  await expect(no).toHaveAttribute('aria-checked', 'true');
+  await expect(screen.getByText('Hay que seleccionar 1 respuesta')).toHaveCount(3);
+  await answer(screen, /^1\. /, 'Sí, en todo el recorrido').click();
+  await expect(no).toHaveAttribute('aria-checked', 'false');
+  const anterior = answer(screen, /^4\. /, 'Desplazamiento anterior');
+  const superior = answer(screen, /^4\. /, 'Desplazamiento superior');
+  await anterior.click();
+  await superior.click();
+  await expect(anterior).toHaveAttribute('aria-checked', 'true');
+  await expect(superior).toHaveAttribute('aria-checked', 'true');
+  await answer(screen, /^4\. /, 'Normal').click();
+  await expect(anterior).toHaveAttribute('aria-checked', 'false');
+  await expect(superior).toHaveAttribute('aria-checked', 'false');
+
+  // The question help: a text for a question without video.
+  await screen.locator('.question-card').first().getByRole('button', { name: 'Ayuda' }).click();
+  await closeAlert(page, 'Pregunta eliminatoria, hay que seleccionar 1 respuesta');
+
+  await answerRequired(screen);
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+
+  // Back on the record, on its Treatment tab, with the new result (demo rule: 95º gives "abd").
+  const record = shownScreen(page);
+  await expect(record.locator('ion-title')).toHaveText(PATIENT);
+  await expect(record.getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute('aria-selected', 'true');
+  await expect(record.getByText('95º elevación')).toBeVisible();
+  await expect(record.getByText('Síndrome escapular: ABD escapular')).toBeVisible();
+  expect(dialogs).toEqual([]);
+});
+
+test('a refused submission keeps the questionnaire answered, shows the message and can be sent again', async ({
+  page,
+  request,
+}) => {
+  await openExplorations(page);
+  const screen = await openQuestionnaire(page, '95');
+  await answerRequired(screen);
+  const failing = await request.post('/__demo/fail-next', {
+    data: { path: 'submitExploration/', method: 'POST', status: 422, body: { message: 'Episode not found' } },
+  });
+  expect(failing.ok()).toBe(true);
+
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await closeAlert(page, 'Episodio no encontrado');
+  await expect(shownScreen(page).getByRole('heading', { name: /^1\. / })).toBeVisible();
+  await expect(answer(screen, /^1\. /, 'No')).toHaveAttribute('aria-checked', 'true');
+  await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
+
+  // No answer at all: the communication message.
+  await page.route('**/api/submitExploration/', (route) => route.abort('internetdisconnected'), { times: 1 });
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await closeAlert(page, /Hay un problema de comunicación con el servidor/, 'Aceptar');
+  await expect(answer(screen, /^2\. /, 'Simétrica')).toHaveAttribute('aria-checked', 'true');
+
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const submissions = (await demoRequests(request)).filter((r) => r.path === 'submitExploration/');
+  expect(submissions).toHaveLength(2);
+});
+
+test('an exploration row opens its result, and the result its answers', async ({ page, request }) => {
+  await openExplorations(page);
+  await shownScreen(page).getByText('Exploración: 1 mar 2024').click();
+  const result = shownScreen(page);
+  await expect(result.locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
+  for (const line of [
+    '120º elevación',
+    'Síndrome escapular: Depresión escapular',
+    'Síndrome Humeral: Sin hallazgos',
+  ]) {
+    await expect(result.getByText(line, { exact: true })).toBeVisible();
+  }
+  await result.getByRole('button', { name: 'Respuestas del cuestionario' }).click();
+
+  const responses = shownScreen(page);
+  await expect(responses.locator('ion-title')).toHaveText('Resultado exploración');
+  const cards = responses.locator('.response-card');
+  await expect(cards.nth(0)).toHaveText('1. Elevación anterior activa del brazo (grados)120');
+  const scapula = cards.nth(2);
+  await expect(scapula.getByRole('heading')).toHaveText('3. Posición de la escápula en reposo');
+  await expect(scapula.locator('hr')).toHaveCount(2);
+  await expect(scapula.locator('.response-group')).toHaveText(['Simétrica', 'Lado izquierdo']);
+  await expect(cards.nth(6)).toContainText('Positivo');
+  await expect(responses.locator('.response-row b').first()).toHaveText('No');
+  await expect(responses.locator('.response-row :is(script, img)')).toHaveCount(0);
+
+  const resultRequests = async () =>
+    (await demoRequests(request)).filter((r) => r.path === 'explorations/501/results').length;
+  const before = await resultRequests();
+  await pressBackButton(page);
+  await expect(shownScreen(page).locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
+  await expect.poll(resultRequests).toBe(before + 1);
+});
+
+test.describe('in Basque', () => {
+  test.use({ locale: 'eu-ES' });
+
+  test('the help buttons play the video of the current language, waiting for the play control', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.getByLabel('Emaila').fill(PROFESSIONAL.email);
+    await page.getByLabel('Pasahitza').fill(PROFESSIONAL.password);
+    await page.getByText('Acepto las').click();
+    await page.getByRole('button', { name: 'Sartu' }).click();
+    await page.getByRole('button', { name: new RegExp(PATIENT) }).click();
+    await shownScreen(page).getByRole('tab', { name: 'Miaketa' }).click();
+    await shownScreen(page).getByRole('button', { name: 'Miaketa berria' }).click();
+
+    const video = () => shownScreen(page).locator('video');
+    const playsFromStart = async (address: RegExp) => {
+      await expect(shownScreen(page).locator('ion-title')).toHaveText('Laguntza-bideoa');
+      await expect(video()).toHaveAttribute('src', address);
+      await expect(video()).toHaveAttribute('controls', '');
+      await expect(video()).toHaveAttribute('controlslist', 'nodownload');
+      expect(
+        await video().evaluate((element: HTMLVideoElement) => element.paused && element.currentTime === 0),
+      ).toBe(true);
+      await pressBackButton(page);
+    };
+    await shownScreen(page).getByRole('button', { name: 'Laguntza' }).click();
+    await playsFromStart(/V2_EUS_Flexio_mugimenduaren_miaketa\.m4v$/);
+    await shownScreen(page).getByRole('button', { name: 'Hurrengoa' }).click();
+    const questionnaire = shownScreen(page);
+    await expect(questionnaire.locator('.question-card').first()).toBeVisible();
+    // The screen's own help, then the help video of question 2.
+    await questionnaire.locator('ion-header').getByRole('button', { name: 'Laguntza' }).click();
+    await playsFromStart(/V1_EUS_Miaketa_marketako_kokapena\.m4v$/);
+    await answer(questionnaire, /^2\. /, 'Simetrikoa')
+      .click()
+      .catch(() => undefined);
+    await questionnaire.locator('.question-card').nth(1).getByRole('button', { name: 'Laguntza' }).click();
+    await playsFromStart(/V1_EUS_Miaketa_marketako_kokapena\.m4v$/);
+    await expect(questionnaire.locator('.question-card').first()).toBeVisible();
+  });
+});
+
+test('answer texts carrying scripts, event handlers and javascript addresses never run', async ({ page }) => {
+  const hostile = [
+    '<b>uno</b><script>window.__ran = "script"</script>',
+    '<img src="x" onerror="window.__ran = \'onerror\'">dos',
+    '<a href="javascript:window.__ran=\'link\'">tres</a>',
+    '<svg><animate onbegin="window.__ran=\'svg\'" attributeName="x" dur="1s"/></svg>cuatro',
+    '<iframe src="javascript:parent.__ran=\'frame\'"></iframe>cinco',
+    '<i onmouseover="window.__ran=\'hover\'" style="background:url(javascript:1)">seis</i>',
+  ];
+  await page.route('**/api/episodes/*/explorations/getQuestions*', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify([
+        {
+          id: 2,
+          question_type: 3,
+          translations: [{ question: '<b>Pregunta</b> hostil' }],
+          question_help_video_url: null,
+          answer_group: [
+            {
+              id: 'g',
+              min: 0,
+              max: hostile.length,
+              question_answers: hostile.map((text, index) => ({
+                id: index + 1,
+                translations: [{ answer: text }],
+              })),
+            },
+          ],
+        },
+      ]),
+    }),
+  );
+  await openExplorations(page);
+  const screen = await openQuestionnaire(page, '120');
+  // The question's own text is plain text: its markup shows as typed.
+  await expect(screen.getByRole('heading', { name: '1. <b>Pregunta</b> hostil' })).toBeVisible();
+  const rows = screen.getByRole('checkbox');
+  await expect(rows).toHaveText(['uno', 'dos', 'tres', 'cuatro', 'cinco', 'seis']);
+  for (const row of await rows.all()) {
+    await row.hover();
+    await row.click();
+  }
+  await expect(screen.locator('.answer-text i')).toHaveText('seis');
+  await expect(
+    screen.locator('.answer-text :is(script, img, a, svg, iframe, [onerror], [style], [href])'),
+  ).toHaveCount(0);
+  expect(await page.evaluate(() => (window as { __ran?: string }).__ran)).toBeUndefined();
+});

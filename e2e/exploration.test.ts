@@ -73,6 +73,12 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await expect(field).toBeHidden();
   await expect(step1.getByRole('button', { name: 'Grados (95)' })).toBeVisible();
   await expect(step1.getByRole('slider', { name: 'Grados' })).toHaveAttribute('aria-valuenow', '95');
+  // The back button closes the popup as "Cancelar" does: the value stays.
+  await step1.getByRole('button', { name: 'Grados (95)' }).click();
+  await field.fill('50');
+  await pressBackButton(page);
+  await expect(field).toBeHidden();
+  await expect(step1.getByRole('button', { name: 'Grados (95)' })).toBeVisible();
   await step1.getByRole('button', { name: 'Siguiente' }).click();
 
   // The questionnaire for 95 degrees: numbered by position, formatted answers.
@@ -223,12 +229,12 @@ test.describe('in Basque', () => {
     // The screen's own help, then the help video of question 2.
     await questionnaire.locator('ion-header').getByRole('button', { name: 'Laguntza' }).click();
     await playsFromStart(/V1_EUS_Miaketa_marketako_kokapena\.m4v$/);
-    await answer(questionnaire, /^2\. /, 'Simetrikoa')
-      .click()
-      .catch(() => undefined);
-    await questionnaire.locator('.question-card').nth(1).getByRole('button', { name: 'Laguntza' }).click();
+    const withVideo = questionnaire.locator('.question-card').nth(1);
+    await withVideo.getByRole('checkbox').first().click();
+    await withVideo.getByRole('button', { name: 'Laguntza' }).click();
     await playsFromStart(/V1_EUS_Miaketa_marketako_kokapena\.m4v$/);
-    await expect(questionnaire.locator('.question-card').first()).toBeVisible();
+    // Back on the questionnaire, the selection is still there.
+    await expect(withVideo.getByRole('checkbox').first()).toHaveAttribute('aria-checked', 'true');
   });
 });
 

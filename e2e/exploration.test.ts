@@ -94,6 +94,7 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
   await closeAlert(page, 'Exploración incompleta');
   await expect(screen.getByText('Hay que seleccionar 1 respuesta')).toHaveCount(4);
+  await expect(screen.getByRole('heading', { name: /^1\. / })).toBeInViewport();
 
   // The selection rule as it shows: a radio-like group, and the cross-group rule of type 4.
   const no = answer(screen, /^1\. /, 'No');

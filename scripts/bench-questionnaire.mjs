@@ -57,6 +57,7 @@ await withServedBuild(PORT, async (browser, origin) => {
   await page.getByText('Acepto las').click();
   await page.getByRole('button', { name: 'Acceder' }).click();
   await page.locator('.patient-row').first().click();
+  await page.getByRole('tab', { name: 'Exploración' }).click();
   await page.getByRole('button', { name: 'Nueva exploración' }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await page.locator('.answer-row').first().waitFor();
@@ -67,7 +68,8 @@ await withServedBuild(PORT, async (browser, origin) => {
   }
 
   // Each tap is a click on one answer row: from the click to its check mark drawn and laid out.
-  // Rows are tapped in a spread over the whole questionnaire, near the top and far down.
+  // Rows are tapped in a spread over the whole questionnaire, near the top and far down, each
+  // scrolled into view before it is tapped.
   const timings = await page.evaluate(async (rounds) => {
     const rows = [...document.querySelectorAll('.screen:not(.screen-kept) .answer-row')];
     const hop = () =>
@@ -80,11 +82,16 @@ await withServedBuild(PORT, async (browser, origin) => {
     for (let round = 0; round < rounds; round++) {
       for (let index = round; index < rows.length; index += 7) {
         const row = rows[index];
+        // The row is brought into view first, as a finger only taps what it sees.
+        row.scrollIntoView({ block: 'center' });
+        for (let frame = 0; frame < 2; frame++)
+          await new Promise((resolve) => requestAnimationFrame(resolve));
         const before = row.getAttribute('aria-checked');
         const start = performance.now();
         row.click();
-        // React draws a discrete event's change at once; two task hops leave room for anything
-        // it queued behind the click.
+        // React draws a click's change in a microtask behind the event; should it not be in the
+        // document then, up to two task hops leave room for what it queued.
+        await Promise.resolve();
         for (let wait = 0; wait < 2 && row.getAttribute('aria-checked') === before; wait++) await hop();
         void row.closest('.questionnaire')?.offsetHeight;
         const drawn = performance.now();

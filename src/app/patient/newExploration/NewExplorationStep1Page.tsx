@@ -77,7 +77,7 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
           />
         }
       />
-      <IonContent className="ion-padding">
+      <IonContent className="elevation-step">
         <p className="elevation-prompt">{t('El movimiento de elevación anterior activa del brazo es de')}:</p>
         <div className="elevation-row">
           <button type="button" className="elevation-label" onClick={() => controller.showDegreesPicker()}>

@@ -16,6 +16,8 @@ export interface ExplorationVM {
   exploration: Exploration | null;
   /** The answered questions, on the responses screen. */
   cards: ResponseCard[];
+  /** True while a load waits on the server. */
+  loading: boolean;
 }
 
 /**
@@ -30,7 +32,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
     private readonly context: AppContext,
     private readonly resultsByDefault: boolean,
   ) {
-    super({ resultMode: resultsByDefault, exploration: null, cards: [] });
+    super({ resultMode: resultsByDefault, exploration: null, cards: [], loading: false });
   }
 
   created(params: ExplorationParams): void {
@@ -77,6 +79,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
     const id = exploration?.id;
     if (!exploration || id === undefined || id === null) return;
     const { apiService } = this.context;
+    this.update({ loading: true });
     try {
       if (this.vm.resultMode) {
         const result = await apiService.getExplorationResults(id);
@@ -87,6 +90,8 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
       }
     } catch (failure) {
       reportFailure(this.context, failure);
+    } finally {
+      this.update({ loading: false });
     }
   }
 }

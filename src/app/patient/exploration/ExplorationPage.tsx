@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
 import { eye } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
@@ -10,16 +10,23 @@ import './exploration.css';
 
 type Translate = ReturnType<typeof useT>;
 
+/** Placeholder bars while the first answer is on its way. */
+function Placeholders({ count }: { count: number }) {
+  return Array.from({ length: count }, (_, index) => (
+    <IonSkeletonText key={index} animated className="exploration-placeholder" />
+  ));
+}
+
 function Result({ controller, t }: { controller: ExplorationController; t: Translate }) {
+  const lines = controller.resultLines;
+  const waiting = controller.vm.loading && lines.length === 0;
   return (
     <>
       <IonItemDivider>
         <IonLabel>{t('Resultado cuestionario')}</IonLabel>
       </IonItemDivider>
-      <div className="exploration-result">
-        {controller.resultLines.map((line, index) => (
-          <p key={index}>{line}</p>
-        ))}
+      <div className="exploration-result" aria-busy={waiting || undefined}>
+        {waiting ? <Placeholders count={3} /> : lines.map((line, index) => <p key={index}>{line}</p>)}
       </div>
       <IonButton expand="block" className="exploration-responses" onClick={() => controller.showResponses()}>
         <IonIcon slot="start" icon={eye} aria-hidden="true" />
@@ -57,13 +64,17 @@ function Response({ card, position, t }: { card: ResponseCard; position: number;
 export function ExplorationPage({ controller }: { controller: ExplorationController }) {
   useController(controller);
   const t = useT();
-  const { resultMode, cards } = controller.vm;
+  const { resultMode, cards, loading } = controller.vm;
   return (
     <>
       <NavBar title={controller.title} />
       <IonContent>
         {resultMode ? (
           <Result controller={controller} t={t} />
+        ) : loading && cards.length === 0 ? (
+          <div className="exploration-result" aria-busy="true">
+            <Placeholders count={4} />
+          </div>
         ) : (
           cards.map((card, index) => <Response key={index} card={card} position={index + 1} t={t} />)
         )}

@@ -55,6 +55,19 @@ describe('the files the demo server serves itself', () => {
     ).toBe(404);
   });
 
+  it('serves every help video the questionnaire names', async () => {
+    const { token } = await login(server);
+    const ask = await call(server, 'GET', '/api/episodes/201/explorations/getQuestions?rma=60', { token });
+    const addresses: string[] = ask.body.flatMap(
+      (q: { question_help_video_url?: Record<string, string> | null }) =>
+        Object.values(q.question_help_video_url ?? {}),
+    );
+    expect(addresses.length).toBeGreaterThanOrEqual(6);
+    for (const address of addresses) {
+      expect([address, (await server.app.request(address)).status]).toEqual([address, 200]);
+    }
+  });
+
   it.each([
     ['bytes=0-7', 206, 'bytes 0-7/', 8],
     ['bytes=-4', 206, '', 4],

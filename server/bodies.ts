@@ -1,7 +1,7 @@
 /**
- * Readers of requests: path parameters and bodies. A body that cannot be read, is not a JSON object, or lacks a member
- * answers 422 with a Spanish sentence naming the member by the label the app shows for it, and the
- * member's own name in `field`; never a crash.
+ * Readers of requests: path parameters and bodies. A body that cannot be read, is not a JSON
+ * object, or lacks a member answers 422 with a Spanish sentence naming the member by the label the
+ * app shows for it, and the member's own name in `field`; never a crash.
  */
 import type { Context } from 'hono';
 import { HttpError, TEXTS, invalid } from './failures.ts';

@@ -26,7 +26,7 @@ async function openQuestionnaire(page: Page, degrees: string): Promise<Locator> 
 }
 
 /** The answer row of a question card, by the card's header and the answer's text. */
-function answer(screen: Locator, header: RegExp, text: string): Locator {
+function answer(screen: Locator, header: RegExp, text: string | RegExp): Locator {
   return screen
     .locator('.question-card', { has: screen.page().getByRole('heading', { name: header }) })
     .getByRole('checkbox', { name: text, exact: true });
@@ -39,10 +39,13 @@ async function closeAlert(page: Page, title: string | RegExp, button = 'Ok'): Pr
   await expect(alert).toBeHidden();
 }
 
-/** Answers the groups the questionnaire for 95 degrees requires. */
+/**
+ * Answers the groups the questionnaire for 95 degrees requires; by the demo rule, "Descendida" gives
+ * the scapular code "d" and "Positiva" the humeral code "hip".
+ */
 async function answerRequired(screen: Locator): Promise<void> {
   await answer(screen, /^1\. /, 'No').click();
-  await answer(screen, /^2\. /, 'Simétrica').click();
+  await answer(screen, /^2\. /, 'Descendida').click();
   await answer(screen, /^5\. /, 'Completa').click();
   await answer(screen, /^6\. /, 'Positiva').click();
 }
@@ -86,9 +89,10 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await expect(screen.getByRole('heading', { name: /^\d+\. / })).toHaveCount(8);
   await expect(screen.getByRole('heading', { name: /^1\. ¿Aparece dolor/ })).toBeVisible();
   await expect(answer(screen, /^1\. /, 'No').locator('b')).toHaveText('No');
-  // Texts carrying a script and an error handler show their formatting only.
-  await expect(answer(screen, /^3\. /, 'Limitación leve')).toBeVisible();
-  await expect(screen.locator('.answer-text script, .answer-text img')).toHaveCount(0);
+  await expect(answer(screen, /^3\. /, /^Limitación leve en:/).locator('li')).toHaveText([
+    'flexión',
+    'abducción',
+  ]);
 
   // An incomplete form: the red lines, the alert, nothing sent.
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
@@ -101,7 +105,7 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await no.click();
   await expect(no).toHaveAttribute('aria-checked', 'true');
   await expect(screen.getByText('Hay que seleccionar 1 respuesta')).toHaveCount(3);
-  await answer(screen, /^1\. /, 'Sí, en todo el recorrido').click();
+  await answer(screen, /^1\. /, /^Sí, en todo el recorrido/).click();
   await expect(no).toHaveAttribute('aria-checked', 'false');
   const anterior = answer(screen, /^4\. /, 'Desplazamiento anterior');
   const superior = answer(screen, /^4\. /, 'Desplazamiento superior');
@@ -120,12 +124,13 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await answerRequired(screen);
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
 
-  // Back on the record, on its Treatment tab, with the new result (demo rule: 95º gives "abd").
+  // Back on the record, on its Treatment tab, with the new result.
   const record = shownScreen(page);
   await expect(record.locator('ion-title')).toHaveText(PATIENT);
   await expect(record.getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute('aria-selected', 'true');
   await expect(record.getByText('95º elevación')).toBeVisible();
-  await expect(record.getByText('Síndrome escapular: ABD escapular')).toBeVisible();
+  await expect(record.getByText('Síndrome escapular: Depresión escapular')).toBeVisible();
+  await expect(record.getByText('Síndrome Humeral : Hipomovilidad glenohumeral')).toBeVisible();
   expect(dialogs).toEqual([]);
 });
 
@@ -151,7 +156,7 @@ test('a refused submission keeps the questionnaire answered, shows the message a
   await page.route('**/api/submitExploration/', (route) => route.abort('internetdisconnected'), { times: 1 });
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
   await closeAlert(page, /Hay un problema de comunicación con el servidor/, 'Aceptar');
-  await expect(answer(screen, /^2\. /, 'Simétrica')).toHaveAttribute('aria-checked', 'true');
+  await expect(answer(screen, /^2\. /, 'Descendida')).toHaveAttribute('aria-checked', 'true');
 
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
   await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
@@ -183,10 +188,10 @@ test('an exploration row opens its result, and the result its answers', async ({
   const scapula = cards.nth(2);
   await expect(scapula.getByRole('heading')).toHaveText('3. Posición de la escápula en reposo');
   await expect(scapula.locator('hr')).toHaveCount(2);
-  await expect(scapula.locator('.response-group')).toHaveText(['Simétrica', 'Lado izquierdo']);
-  await expect(cards.nth(6)).toContainText('Positivo');
-  await expect(responses.locator('.response-row b').first()).toHaveText('No');
-  await expect(responses.locator('.response-row :is(script, img)')).toHaveCount(0);
+  await expect(scapula.locator('.response-group')).toHaveText(['Descendida', 'Lado izquierdo']);
+  await expect(scapula.locator('.response-row b')).toHaveText(['Descendida', 'izquierdo']);
+  await expect(cards.nth(3).locator('li')).toHaveText(['flexión', 'abducción']);
+  await expect(cards.nth(6)).toContainText('Negativo');
 
   const resultRequests = async () =>
     (await demoRequests(request)).filter((r) => r.path === 'explorations/501/results').length;

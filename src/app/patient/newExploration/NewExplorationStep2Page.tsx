@@ -1,6 +1,6 @@
 import { IonButton, IonContent } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
-import { memo, useEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
@@ -58,7 +58,7 @@ const QuestionCard = memo(function QuestionCard({
   return (
     <IonCard className="question-card">
       <div className="question-header">
-        <h2 id={headingId}>
+        <h2 id={headingId} tabIndex={-1}>
           {index + 1}. {text}
         </h2>
         <IconButton
@@ -111,8 +111,12 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
   const { questions, translationIndex, scrollToTop } = controller.vm;
   const content = useRef<HTMLIonContentElement>(null);
 
-  useEffect(() => {
-    if (scrollToTop > 0) void content.current?.scrollToTop(0);
+  // The top of the form, and the focus with it: the alert that follows gives the focus back to
+  // where it was when it opened, which must not scroll the form down to the finish button again.
+  useLayoutEffect(() => {
+    if (scrollToTop === 0) return;
+    content.current?.querySelector<HTMLElement>('.question-header h2')?.focus({ preventScroll: true });
+    void content.current?.scrollToTop(0);
   }, [scrollToTop]);
 
   return (

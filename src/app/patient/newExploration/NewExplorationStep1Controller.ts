@@ -1,7 +1,7 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
-import { contentLanguage } from '../../shared/language';
+import { inLanguage } from '../../shared/language';
 import { type Patient } from '../../shared/records';
 import { acceptedDegrees } from './degrees';
 
@@ -71,12 +71,12 @@ export class NewExplorationStep1Controller extends Controller<
   }
 
   showScreenHelp(): void {
-    const { config } = this.context;
-    const videoUrl = {
+    const { config, navigator } = this.context;
+    const videos = {
       es: config.NEW_EXPLORATION_VIDEO_URL_ES,
       en: config.NEW_EXPLORATION_VIDEO_URL_EN,
       eu: config.NEW_EXPLORATION_VIDEO_URL_EU,
-    }[contentLanguage(this.locale)];
-    void this.context.navigator.go('app.videoHelp', { videoUrl });
+    };
+    void navigator.go('app.videoHelp', { videoUrl: inLanguage(videos, this.locale) });
   }
 }

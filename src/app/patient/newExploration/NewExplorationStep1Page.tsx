@@ -1,9 +1,7 @@
 import { IonButton, IonContent, IonModal } from '@ionic/react';
-import { informationCircle } from 'ionicons/icons';
-import { IconButton } from '../../ui/IconButton';
-import { NavBar } from '../../ui/NavBar';
 import { IonRange } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
+import { NewExplorationNavBar } from './NewExplorationNavBar';
 import { MAX_DEGREES } from './degrees';
 import type { NewExplorationStep1Controller } from './NewExplorationStep1Controller';
 import './newExploration.css';
@@ -67,16 +65,7 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
   const value = controller.vm.elevationRangeValue;
   return (
     <>
-      <NavBar
-        title={t('Nueva exploración')}
-        end={
-          <IconButton
-            label={t('Ayuda')}
-            icon={informationCircle}
-            onClick={() => controller.showScreenHelp()}
-          />
-        }
-      />
+      <NewExplorationNavBar onHelp={() => controller.showScreenHelp()} />
       <IonContent className="elevation-step">
         <p className="elevation-prompt">{t('El movimiento de elevación anterior activa del brazo es de')}:</p>
         <div className="elevation-row">

@@ -4,7 +4,7 @@ import type { ScreenParams } from '../../screenParams';
 import { whileBusy } from '../../shared/busy';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../../shared/failures';
-import { contentLanguage, translationIndex } from '../../shared/language';
+import { inLanguage, translationIndex } from '../../shared/language';
 import type { Patient, Question } from '../../shared/records';
 import {
   buildNewExplorationForm,
@@ -95,7 +95,7 @@ export class NewExplorationStep2Controller extends Controller<
     const videos = question.question_help_video_url;
     if (videos !== null && videos !== undefined) {
       void this.context.navigator.go('app.videoHelp', {
-        videoUrl: videos[contentLanguage(this.locale)] ?? null,
+        videoUrl: inLanguage(videos, this.locale) ?? null,
       });
       return;
     }
@@ -108,13 +108,13 @@ export class NewExplorationStep2Controller extends Controller<
   }
 
   showScreenHelp(): void {
-    const { config } = this.context;
-    const videoUrl = {
+    const { config, navigator } = this.context;
+    const videos = {
       es: config.NEW_EXPLORATION_FORM_VIDEO_URL_ES,
       en: config.NEW_EXPLORATION_FORM_VIDEO_URL_EN,
       eu: config.NEW_EXPLORATION_FORM_VIDEO_URL_EU,
-    }[contentLanguage(this.locale)];
-    void this.context.navigator.go('app.videoHelp', { videoUrl });
+    };
+    void navigator.go('app.videoHelp', { videoUrl: inLanguage(videos, this.locale) });
   }
 
   /**

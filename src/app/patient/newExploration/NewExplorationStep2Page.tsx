@@ -2,10 +2,10 @@ import { IonButton, IonContent } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
-import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
 import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
+import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import type { AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
@@ -121,16 +121,7 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
 
   return (
     <>
-      <NavBar
-        title={t('Nueva exploración')}
-        end={
-          <IconButton
-            label={t('Ayuda')}
-            icon={informationCircle}
-            onClick={() => controller.showScreenHelp()}
-          />
-        }
-      />
+      <NewExplorationNavBar onHelp={() => controller.showScreenHelp()} />
       <IonContent ref={content} className="questionnaire">
         {(questions ?? []).map((question, index) => (
           <QuestionCard

@@ -1,0 +1,15 @@
+import { informationCircle } from 'ionicons/icons';
+import { IconButton } from '../../ui/IconButton';
+import { NavBar } from '../../ui/NavBar';
+import { useT } from '../../ui/bindings';
+
+/** The navigation bar of both steps: "Nueva exploración" and the information button of the screen's help. */
+export function NewExplorationNavBar({ onHelp }: { onHelp: () => void }) {
+  const t = useT();
+  return (
+    <NavBar
+      title={t('Nueva exploración')}
+      end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={onHelp} />}
+    />
+  );
+}

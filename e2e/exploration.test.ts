@@ -275,6 +275,21 @@ test('answer texts carrying scripts, event handlers and javascript addresses nev
             },
           ],
         },
+        // Members of the wrong kinds show as nothing and break nothing.
+        {
+          id: 3,
+          question_type: '6',
+          translations: [{ question: { text: 'x' } }],
+          answer_group: [
+            {
+              id: 'h',
+              min: {},
+              max: null,
+              question_answers: [{ id: 9, translations: [{ answer: 5 }] }, 'x'],
+            },
+            null,
+          ],
+        },
       ]),
     }),
   );
@@ -282,7 +297,8 @@ test('answer texts carrying scripts, event handlers and javascript addresses nev
   const screen = await openQuestionnaire(page, '120');
   // The question's own text is plain text: its markup shows as typed.
   await expect(screen.getByRole('heading', { name: '1. <b>Pregunta</b> hostil' })).toBeVisible();
-  const rows = screen.getByRole('checkbox');
+  await expect(screen.getByRole('heading', { name: '2.' })).toBeVisible();
+  const rows = screen.locator('.question-card').first().getByRole('checkbox');
   await expect(rows).toHaveText(['uno', 'dos', 'tres', 'cuatro', 'cinco', 'seis']);
   for (const row of await rows.all()) {
     await row.hover();

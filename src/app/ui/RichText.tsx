@@ -25,7 +25,7 @@ const ALLOWED_TAGS = [
 ];
 
 /** The markup with everything but plain formatting dropped; scripts and styles lose their content too. */
-export function sanitizedMarkup(markup: string): string {
+function sanitizedMarkup(markup: string): string {
   return DOMPurify.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR: [],
@@ -34,13 +34,14 @@ export function sanitizedMarkup(markup: string): string {
   });
 }
 
-/** A text from the server that is a fragment of markup, shown formatted once sanitized. */
+/** A text from the server that is a fragment of markup, shown formatted once sanitized; anything else shows nothing. */
 export const RichText = memo(function RichText({
   markup,
   className,
 }: {
-  markup: string;
+  markup: unknown;
   className?: string;
 }) {
-  return <div className={className} dangerouslySetInnerHTML={{ __html: sanitizedMarkup(markup) }} />;
+  const html = typeof markup === 'string' ? sanitizedMarkup(markup) : '';
+  return <div className={className} dangerouslySetInnerHTML={{ __html: html }} />;
 });

@@ -12,6 +12,9 @@ import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
 
+/** A text of the reply as plain text; anything that is not a text shows as nothing. */
+const plainText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
   return (
@@ -29,7 +32,7 @@ function CheckMark() {
 
 /** "Hay que seleccionar 2 respuestas" under a group that is short of its `min`. */
 function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
-  const min = group.min ?? 0;
+  const min = typeof group.min === 'number' ? group.min : 0;
   return (
     <p className="group-error">
       {t('Hay que seleccionar')} {min} {t(min === 1 ? 'respuesta' : 'respuestas')}
@@ -54,7 +57,7 @@ const QuestionCard = memo(function QuestionCard({
   t,
 }: QuestionCardProps) {
   const headingId = `question-${index}`;
-  const text = question.translations?.[translationIndex]?.question ?? '';
+  const text = plainText(question.translations?.[translationIndex]?.question);
   return (
     <IonCard className="question-card">
       <div className="question-header">
@@ -90,7 +93,7 @@ const QuestionCard = memo(function QuestionCard({
                 >
                   <RichText
                     className="answer-text"
-                    markup={answer.translations?.[translationIndex]?.answer ?? ''}
+                    markup={answer.translations?.[translationIndex]?.answer}
                   />
                   {answer.selected && <CheckMark />}
                 </div>

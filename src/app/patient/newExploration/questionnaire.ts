@@ -1,6 +1,6 @@
 /**
- * The questionnaire of a new exploration: its records, the selection rule that each tap applies,
- * the completeness check and the submission body. Every function here is pure: it returns new
+ * The questionnaire of a new exploration: the questions asked, the selection rule that each tap
+ * applies, the completeness check and the submission body. Every function here is pure: it returns new
  * records for what it changes and leaves the others as they are, so a view can redraw only the
  * question that changed.
  */

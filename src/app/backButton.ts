@@ -1,19 +1,12 @@
 import type { AppContext } from './appContext';
+import { confirmLeaving, hasPatient, leaveWorkout } from './shared/leaveWorkout';
 
 /** Priority of our handler: above ordinary back navigation (0), below the open overlays (100). */
 export const BACK_BUTTON_PRIORITY = 1;
 
-/** True when the stored account has a user with their own patient record. */
-function hasPatient(context: AppContext): boolean {
-  return Boolean(context.accountService.getAccount().user?.patient);
-}
-
 /** What a press of the hardware back button does, screen by screen. */
 export function createBackButtonHandler(context: AppContext): () => Promise<void> {
-  const { logger, navigator, catalog, platform, treatmentService, accountService } = context;
-  const t = (id: string) => catalog.translate(id);
-  const confirmLeaving = (title: string) =>
-    platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
+  const { logger, navigator, platform } = context;
 
   return async () => {
     const current = navigator.currentName();
@@ -21,18 +14,11 @@ export function createBackButtonHandler(context: AppContext): () => Promise<void
     if (current === undefined) {
       await navigator.back();
     } else if (current === 'app.home' || (current === 'app.patient' && hasPatient(context))) {
-      if (await confirmLeaving('¿Salir de la aplicación?')) platform.exitApp();
+      if (await confirmLeaving(context, '¿Salir de la aplicación?')) platform.exitApp();
     } else if (current === 'login') {
       platform.exitApp();
     } else if (current === 'app.treatment') {
-      if (!(await confirmLeaving('¿Salir del entrenamiento?'))) return;
-      treatmentService.leaveCurrentTreatment();
-      if (hasPatient(context)) {
-        await navigator.back();
-      } else {
-        accountService.removeAccount();
-        await navigator.go('login');
-      }
+      await leaveWorkout(context);
     } else {
       await navigator.back();
     }

@@ -22,6 +22,10 @@ export const SCREENS: Readonly<Record<string, () => Promise<ControllerFactory>>>
     const { SettingsController } = await import('./settings/SettingsController');
     return (context) => new SettingsController(context);
   },
+  'app.treatment': async () => {
+    const { TreatmentController } = await import('./patient/treatment/TreatmentController');
+    return (context) => new TreatmentController(context);
+  },
 };
 
 export async function loadScreen(name: string): Promise<ControllerFactory> {

@@ -18,4 +18,7 @@ export const SCREEN_VIEWS: Readonly<Record<string, ScreenView>> = {
   ),
   'app.patient': lazy(() => import('./patient/PatientPage').then((m) => ({ default: m.PatientPage }))),
   'app.settings': lazy(() => import('./settings/SettingsPage').then((m) => ({ default: m.SettingsPage }))),
+  'app.treatment': lazy(() =>
+    import('./patient/treatment/TreatmentPage').then((m) => ({ default: m.TreatmentPage })),
+  ),
 };

@@ -22,6 +22,11 @@ export const SCREENS: Readonly<Record<string, () => Promise<ControllerFactory>>>
     const { SettingsController } = await import('./settings/SettingsController');
     return (context) => new SettingsController(context);
   },
+  'app.treatmentModeSelector': async () => {
+    const { TreatmentModeSelectorController } =
+      await import('./patient/treatment/TreatmentModeSelectorController');
+    return (context) => new TreatmentModeSelectorController(context);
+  },
   'app.treatment': async () => {
     const { TreatmentController } = await import('./patient/treatment/TreatmentController');
     return (context) => new TreatmentController(context);

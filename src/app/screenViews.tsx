@@ -18,6 +18,11 @@ export const SCREEN_VIEWS: Readonly<Record<string, ScreenView>> = {
   ),
   'app.patient': lazy(() => import('./patient/PatientPage').then((m) => ({ default: m.PatientPage }))),
   'app.settings': lazy(() => import('./settings/SettingsPage').then((m) => ({ default: m.SettingsPage }))),
+  'app.treatmentModeSelector': lazy(() =>
+    import('./patient/treatment/TreatmentModeSelectorPage').then((m) => ({
+      default: m.TreatmentModeSelectorPage,
+    })),
+  ),
   'app.treatment': lazy(() =>
     import('./patient/treatment/TreatmentPage').then((m) => ({ default: m.TreatmentPage })),
   ),

@@ -38,8 +38,8 @@ export type ControllerFactory = (context: AppContext) => ScreenController;
 export interface AppContextOptions {
   platform: Platform;
   storage: Storage;
-  /** Loads a screen's controller by the screen's name: the shell's screen map. */
-  loadScreen(name: string): Promise<ControllerFactory>;
+  /** Loads a screen by name from the shell's screen table; rejects for a name with no screen. */
+  loadScreen(name: string): Promise<{ screen: { create: ControllerFactory }; kept: boolean }>;
   /** Creates the root controller of the logged-in area. */
   createFrame(context: AppContext): ScreenController;
   config?: AppConfig;
@@ -78,8 +78,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     navigator: new Navigator(
       {
         async load(name): Promise<LoadedScreen> {
-          const create = await options.loadScreen(name);
-          return () => create(context);
+          const { screen, kept } = await options.loadScreen(name);
+          return { create: () => screen.create(context), kept };
         },
         createFrame: () => options.createFrame(context),
       },

@@ -1,9 +1,6 @@
 import type { AppContext } from './appContext';
 import { confirmLeaving, hasPatient, leaveWorkout } from './shared/leaveWorkout';
 
-/** Priority of our handler: above ordinary back navigation (0), below the open overlays (100). */
-export const BACK_BUTTON_PRIORITY = 1;
-
 /** What a press of the hardware back button does, screen by screen. */
 export function createBackButtonHandler(context: AppContext): () => Promise<void> {
   const { logger, navigator, platform } = context;

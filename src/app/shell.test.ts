@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../test/fakePlatform';
 import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
 import { AppController, rootVM } from './AppController';
-import { BACK_BUTTON_PRIORITY } from './backButton';
 import { chooseStartLanguage, runStartup } from './startup';
 import type { StorageKey } from './shared/storage';
 
@@ -71,8 +70,7 @@ describe('start-up language', () => {
     const { context, platform } = setup({ locale: 'es' });
     await runStartup(context);
     expect(platform.calls).toEqual(['keyboard', 'statusBar #962D96D5', 'splash']);
-    expect(platform.backButtonHandler?.priority).toBe(BACK_BUTTON_PRIORITY);
-    expect(BACK_BUTTON_PRIORITY).toBeLessThan(100);
+    expect(platform.backButtonHandler?.level).toBe('screens');
   });
 
   it('starts analytics right after the language, before the device settings', async () => {

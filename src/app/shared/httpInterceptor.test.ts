@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
 import { createApiService } from './apiService';
-import { createHttpClient, HttpFailure } from './httpClient';
+import { ApiFailure } from './failures';
+import { createHttpClient } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
 import { createStorage } from './storage';
@@ -70,13 +71,13 @@ describe('an expired token', () => {
         return { status: 200, body: { data: { success: true, second: true } } };
       });
 
-      const answer = await api.closeEpisode(7, 'alta');
+      const answer = await api.getPatientById(7);
 
-      expect(answer.data).toEqual({ data: { success: true, second: true } });
+      expect(answer).toEqual({ success: true, second: true });
       expect(seen.map((request) => [request.method, request.path])).toEqual([
-        ['POST', 'patients/7/closeEpisode'],
+        ['GET', 'patients/7'],
         ['POST', 'refresh'],
-        ['POST', 'patients/7/closeEpisode'],
+        ['GET', 'patients/7'],
       ]);
       expect(JSON.parse(seen[1].text ?? '')).toEqual({ refresh_token: 'refresh-1' });
       const [original, , repeat] = seen;
@@ -89,7 +90,7 @@ describe('an expired token', () => {
       expect(storage.get('account')).toBe(storedAccount);
       expect(lines).toEqual([
         'httpInterceptor responseError',
-        `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7/closeEpisode","data":{"status":"token_expired"}}`,
+        `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7","data":{"status":"token_expired"}}`,
         'Session or token has expired',
       ]);
     },
@@ -113,8 +114,8 @@ describe('an expired token', () => {
     );
     const failure = await api.getPatients().catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status: 401, data: EXPIRED.body, request: { repeat: true } });
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status: 401, body: EXPIRED.body, cause: { request: { repeat: true } } });
     expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
     // The repeat passed through the failure hook like any request: it was logged too.
     expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
@@ -130,11 +131,11 @@ describe('an expired token', () => {
       const { api, paths, storage } = setup((request) => (request.path === 'refresh' ? reply : EXPIRED));
       const failure = await api.getUserInfo().catch((error: unknown) => error);
 
-      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toBeInstanceOf(ApiFailure);
       expect(failure).toMatchObject({
         status: reply === 'no connection' ? 0 : reply.status,
-        data: reply === 'no connection' ? undefined : reply.body,
-        request: { url: Config.SERVER.API + 'refresh' },
+        body: reply === 'no connection' ? undefined : reply.body,
+        cause: { request: { url: Config.SERVER.API + 'refresh' } },
       });
       expect(paths()).toEqual(['self', 'refresh']);
       expect(api.getAuthInfo().token).toBe('login-token');
@@ -146,7 +147,9 @@ describe('an expired token', () => {
     const { api, paths } = setup((request) =>
       request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED,
     );
-    await expect(api.getUserInfo()).rejects.toMatchObject({ request: { url: Config.SERVER.API + 'self' } });
+    await expect(api.getUserInfo()).rejects.toMatchObject({
+      cause: { request: { url: Config.SERVER.API + 'self' } },
+    });
     expect(paths()).toEqual(['self', 'refresh']);
     expect(api.getAuthInfo().token).toBe('login-token');
   });
@@ -172,7 +175,7 @@ describe('failures and successes that are not an expired token', () => {
     'a failure with %s reaches the caller unchanged after the two log lines',
     async (_name, reply, status, data) => {
       const { api, paths, lines } = setup(() => reply);
-      await expect(api.getPatientById(7)).rejects.toMatchObject({ status, data });
+      await expect(api.getPatientById(7)).rejects.toMatchObject({ status, cause: { data } });
       expect(paths()).toEqual(['patients/7']);
       expect(lines).toEqual([
         'httpInterceptor responseError',
@@ -184,7 +187,7 @@ describe('failures and successes that are not an expired token', () => {
   it('passes a success whose body says token_expired untouched, without a log line', async () => {
     const body = { status: 'token_expired', data: { id: 7 } };
     const { api, paths, lines } = setup(() => ({ status: 200, body }));
-    expect((await api.getPatientById(7)).data).toEqual(body);
+    expect(await api.getPatientById(7)).toEqual(body.data);
     expect(paths()).toEqual(['patients/7']);
     expect(lines).toEqual([]);
   });
@@ -199,21 +202,15 @@ describe('requests expiring together', () => {
       return server(request);
     });
 
-    const calls = Promise.all([
-      api.getPatientById(1),
-      api.getPatientExplorations(1),
-      api.getPatientVideos(1),
-    ]);
+    const calls = Promise.all([api.getPatientById(1), api.getExplorationResults(1), api.getUserInfo()]);
     await flush();
     refreshHeld.open();
-    const [patient, explorations, videos] = await calls;
+    const [patient, result, user] = await calls;
 
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(1);
-    expect(patient.data).toEqual({ data: { path: 'patients/1', token: 'new-token-1' } });
-    expect(explorations.data).toEqual({
-      data: { path: 'patients/1/explorations/activeList', token: 'new-token-1' },
-    });
-    expect(videos.data).toEqual({ data: { path: 'patients/1/videos', token: 'new-token-1' } });
+    expect(patient).toEqual({ path: 'patients/1', token: 'new-token-1' });
+    expect(result).toEqual({ path: 'explorations/1/results', token: 'new-token-1' });
+    expect(user).toEqual({ path: 'self', token: 'new-token-1' });
     expect(seen.slice(4).map((request) => request.headers.authorization)).toEqual(
       Array(3).fill('Bearer new-token-1'),
     );
@@ -228,7 +225,7 @@ describe('requests expiring together', () => {
     for (const outcome of outcomes) {
       expect(outcome).toMatchObject({
         status: 'rejected',
-        reason: { data: { error: 'invalid_refresh_token' } },
+        reason: { error: 'invalid_refresh_token' },
       });
     }
   });
@@ -252,7 +249,7 @@ describe('requests expiring together', () => {
     const answer = await late;
 
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(2);
-    expect(answer.data).toEqual({ data: { path: 'patients/2', token: 'new-token-2' } });
+    expect(answer).toEqual({ path: 'patients/2', token: 'new-token-2' });
     expect(seen.at(-1)?.headers.authorization).toBe('Bearer new-token-2');
   });
 });
@@ -278,7 +275,7 @@ describe('log lines', () => {
     );
 
     const tokens = await api.login({ email: 'ana@example.org', password: 'S3cret-pw' });
-    api.authenticateApiClient(tokens.data?.token ?? '');
+    api.authenticateApiClient(tokens?.token ?? '');
     await api.getUserInfo();
     valid.clear();
     await api.getPatients();

@@ -33,8 +33,7 @@ export function createHttpInterceptor({ logger, api }: HttpInterceptorOptions): 
   function renewToken(): Promise<boolean> {
     renewal ??= (async () => {
       try {
-        const answer = await api.refreshToken();
-        const token = answer.data?.token;
+        const token = (await api.refreshToken())?.token;
         if (typeof token !== 'string' || token === '') return false;
         api.authenticateApiClient(token);
         return true;

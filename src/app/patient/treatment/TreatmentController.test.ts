@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestContext, standIn, storedAccount } from '../../../test/testContext';
-import { EVENT_TREATMENT_VIDEO_STATUS } from '../../shared/eventBus';
+import type { VideoStatus } from '../../shared/eventBus';
 import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
-import {
-  PAUSE_BEFORE_PLAY,
-  type TreatmentController,
-  type VideoPlayback,
-  type VideoStatus,
-} from './TreatmentController';
+import { PAUSE_BEFORE_PLAY, type TreatmentController, type VideoPlayback } from './TreatmentController';
 
 const professional = storedAccount({ user: { rol: 'professional' }, token: 't' });
 const patientUser = storedAccount({ user: { rol: 'patient', patient: { id: 13 } }, token: 't' });
@@ -72,7 +67,7 @@ async function setup(
     stored: { account: options.account ?? professional, token: 't', locale: options.locale ?? 'es' },
     screens: { 'app.home': standIn, 'app.treatmentModeSelector': standIn, login: standIn },
   });
-  const { navigator, treatmentService, events } = test.context;
+  const { navigator, treatmentService } = test.context;
   await navigator.go('app.home');
   await navigator.go('app.treatmentModeSelector');
   treatmentService.startTreatment({
@@ -85,7 +80,8 @@ async function setup(
   const controller = navigator.liveEntries().at(-1)!.controller as TreatmentController;
   const video = new FakeVideo();
   controller.attachVideo(video);
-  const status = (value: VideoStatus) => events.emit(EVENT_TREATMENT_VIDEO_STATUS, { status: value });
+  // What the screen's video element raises, through the application event.
+  const status = (value: VideoStatus) => controller.raiseVideoStatus(value);
   /** What the card shows: "Ejercicio: 1/2 - Serie 1/2". */
   const card = () =>
     `${controller.vm.exercise}/${controller.vm.exercises} - Serie ${controller.vm.series}/${controller.vm.seriesTotal}`;

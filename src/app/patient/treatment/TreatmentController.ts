@@ -2,7 +2,7 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import { camelCase } from '../../transforms';
 import { hasResistance, repetitionsShown, resistanceId } from '../../constants/dosage';
-import { EVENT_TREATMENT_VIDEO_STATUS } from '../../shared/eventBus';
+import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eventBus';
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { leaveWorkout } from '../../shared/leaveWorkout';
 import { isRecord } from '../../shared/records';
@@ -10,9 +10,6 @@ import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 
 /** The wait between a video showing its first frame and its automatic start, in milliseconds. */
 export const PAUSE_BEFORE_PLAY = 1000;
-
-/** What the video element reports through `EVENT_TREATMENT_VIDEO_STATUS`. */
-export type VideoStatus = 'LOAD_END' | 'PLAYING' | 'ENDDED';
 
 /** The player's video element, as the view hands it over. */
 export interface VideoPlayback {
@@ -84,6 +81,11 @@ export class TreatmentController extends Controller<TreatmentVM> {
     this.unsubscribe();
     clearTimeout(this.startTimer);
     this.playback = null;
+  }
+
+  /** The screen's video element raises its status as the application event the player handles. */
+  raiseVideoStatus(status: VideoStatus): void {
+    this.context.events.emit(EVENT_TREATMENT_VIDEO_STATUS, { status });
   }
 
   /** The view hands over its video element once drawn (null when it goes); the current video loads into it. */

@@ -1,5 +1,6 @@
 import type { AppContext } from '../../appContext';
-import { Controller, type NavParams } from '../../controller';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
 import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
 
 /** The modes on offer, with their name and explanation, in the order shown. */
@@ -21,7 +22,10 @@ export interface TreatmentModeSelectorVM {
 }
 
 /** The mode screen: the user picks the order of play and starts the workout. */
-export class TreatmentModeSelectorController extends Controller<TreatmentModeSelectorVM> {
+export class TreatmentModeSelectorController extends Controller<
+  TreatmentModeSelectorVM,
+  ScreenParams['app.treatmentModeSelector']
+> {
   /** The patient record and its exercise list, stored with the workout as they were handed over. */
   private params: Pick<TreatmentSession, 'patient' | 'videos'> = {};
 
@@ -29,8 +33,8 @@ export class TreatmentModeSelectorController extends Controller<TreatmentModeSel
     super({ selectedTreatmentMode: 'CONVENTIONAL' });
   }
 
-  created(params: NavParams): void {
-    this.params = { patient: params.patient, videos: params.videos } as TreatmentSession;
+  created({ patient, videos }: ScreenParams['app.treatmentModeSelector']): void {
+    this.params = { patient: patient ?? undefined, videos: videos ?? undefined };
   }
 
   selectMode(selectedTreatmentMode: TreatmentMode): void {

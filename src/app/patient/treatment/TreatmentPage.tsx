@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { IonCard, IonCardContent, IonFooter } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
-import { useAppContext, useController, useT } from '../../ui/bindings';
+import { useController, useT } from '../../ui/bindings';
 import { videoEvents } from '../../ui/videoEvents';
 import type { TreatmentController } from './TreatmentController';
 import './treatment.css';
@@ -26,12 +26,11 @@ function startPlayback(element: HTMLVideoElement): void {
 
 /** The workout's video element, handed to the controller while it is drawn. */
 function WorkoutVideo({ controller }: { controller: TreatmentController }) {
-  const { events } = useAppContext();
   const ref = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const element = ref.current!;
     const source = element.querySelector('source')!;
-    const stop = videoEvents(element, events);
+    const stop = videoEvents(element, (status) => controller.raiseVideoStatus(status));
     controller.attachVideo({
       load(url) {
         if (url) source.src = url;
@@ -46,7 +45,7 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
       stop();
       controller.attachVideo(null);
     };
-  }, [controller, events]);
+  }, [controller]);
   return (
     <video ref={ref} className="treatment-video" controls controlsList="nodownload" playsInline>
       <source />

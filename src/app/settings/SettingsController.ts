@@ -5,6 +5,7 @@ import { Controller } from '../controller';
 import { whileBusy } from '../shared/busy';
 import { reportFailure } from '../shared/failures';
 import { setCurrentLanguage } from '../shared/language';
+import { logout } from '../shared/session';
 import { isRecord, type User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
@@ -104,8 +105,7 @@ export class SettingsController extends Controller<SettingsVM> {
 
   /** Forgets the account and token; the language, the last login e-mail and a workout stay. */
   logout(): void {
-    this.context.accountService.removeAccount();
-    void this.context.navigator.go('login');
+    void logout(this.context);
   }
 
   /** Opens the professionals' user manual in the system browser. */

@@ -1,8 +1,9 @@
 import type { AppContext } from '../appContext';
+import { logout } from './session';
 
 type LeavingServices = Pick<
   AppContext,
-  'accountService' | 'treatmentService' | 'navigator' | 'catalog' | 'platform'
+  'apiService' | 'accountService' | 'treatmentService' | 'navigator' | 'catalog' | 'platform'
 >;
 
 /** True when the stored account has a user with their own patient record: a patient user. */
@@ -27,7 +28,6 @@ export async function leaveWorkout(services: LeavingServices): Promise<void> {
   if (hasPatient(services)) {
     await services.navigator.back();
   } else {
-    services.accountService.removeAccount();
-    await services.navigator.go('login');
+    await logout(services);
   }
 }

@@ -5,6 +5,7 @@ import { hasResistance, repetitionsShown, resistanceId } from '../../constants/d
 import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eventBus';
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { leaveWorkout } from '../../shared/leaveWorkout';
+import { logout } from '../../shared/session';
 import { isRecord } from '../../shared/records';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 
@@ -158,7 +159,6 @@ export class TreatmentController extends Controller<TreatmentVM> {
   /** "Salir" at the end, for every user: the workout and the account are removed, then the login. */
   leave(): void {
     this.context.treatmentService.leaveCurrentTreatment();
-    this.context.accountService.removeAccount();
-    void this.context.navigator.go('login');
+    void logout(this.context);
   }
 }

@@ -3,6 +3,7 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import {
+  hasResistance,
   repetitionChoices,
   repetitionsShown,
   resistanceChoices,
@@ -60,6 +61,11 @@ export class TreatmentVideoController extends Controller<
 
   get isPatientMode(): boolean {
     return rootVM(this.context).isPatientMode;
+  }
+
+  /** The "Resistencia" chooser exists only for an exercise with a resistance. */
+  get showsResistance(): boolean {
+    return hasResistance(this.vm.video);
   }
 
   created({ patient, video }: ScreenParams['app.treatmentVideo']): void {

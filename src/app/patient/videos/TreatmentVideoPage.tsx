@@ -15,6 +15,38 @@ function chosen<T>(values: readonly T[], text: string): T | undefined {
   return values.find((value) => String(value) === text);
 }
 
+/** A full-width button whose icon turns into a spinner while its call waits on the server. */
+function ActionButton({
+  text,
+  icon,
+  color,
+  busy,
+  onClick,
+}: {
+  text: string;
+  icon: string;
+  color?: 'danger';
+  busy: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <IonButton
+      expand="block"
+      color={color}
+      className="treatment-video-action"
+      aria-busy={busy || undefined}
+      onClick={onClick}
+    >
+      {busy ? (
+        <IonSpinner slot="start" aria-hidden="true" />
+      ) : (
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+      )}
+      {text}
+    </IonButton>
+  );
+}
+
 /** "Video": the preview, the three dosage choosers and, for a professional, save and delete. */
 export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoController }) {
   useController(controller);
@@ -22,7 +54,6 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
   const { vm } = controller;
   const readOnly = controller.isPatientMode;
   const seriesValues = vm.seriesValues ?? [];
-  const hasResistance = vm.video.endurance_type !== null && vm.video.endurance_type !== undefined;
 
   return (
     <>
@@ -59,7 +90,7 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
               onChange={(text) => controller.selectRepetitions(chosen(vm.repetitionValues, text))}
             />
           </IonItem>
-          {hasResistance && (
+          {controller.showsResistance && (
             <IonItem>
               <SelectField
                 label={t('Resistencia')}
@@ -76,33 +107,19 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
         </IonList>
         {!readOnly && (
           <>
-            <IonButton
-              expand="block"
-              className="treatment-video-action"
-              aria-busy={vm.saving || undefined}
+            <ActionButton
+              text={t('Guardar cambios')}
+              icon={checkmark}
+              busy={vm.saving}
               onClick={() => void controller.updateVideoSettings()}
-            >
-              {vm.saving ? (
-                <IonSpinner slot="start" aria-hidden="true" />
-              ) : (
-                <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
-              )}
-              {t('Guardar cambios')}
-            </IonButton>
-            <IonButton
-              expand="block"
+            />
+            <ActionButton
+              text={t('Eliminar vídeo')}
+              icon={trash}
               color="danger"
-              className="treatment-video-action"
-              aria-busy={vm.deleting || undefined}
+              busy={vm.deleting}
               onClick={() => void controller.deleteVideo()}
-            >
-              {vm.deleting ? (
-                <IonSpinner slot="start" aria-hidden="true" />
-              ) : (
-                <IonIcon slot="start" icon={trash} aria-hidden="true" />
-              )}
-              {t('Eliminar vídeo')}
-            </IonButton>
+            />
           </>
         )}
       </IonContent>

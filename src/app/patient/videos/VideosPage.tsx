@@ -27,9 +27,9 @@ export function VideosPage({ controller }: { controller: VideosController }) {
             return (
               <IonItem key={index} button detail onClick={() => void controller.addPatientVideo(video)}>
                 <IonThumbnail slot="start" className="videos-thumbnail">
-                  <SafeImage src={typeof row.thumbnail === 'string' ? row.thumbnail : ''} alt="" />
+                  <SafeImage src={row.thumbnail} alt="" />
                 </IonThumbnail>
-                <IonLabel>{typeof row.name === 'string' ? row.name : ''}</IonLabel>
+                <IonLabel>{row.name}</IonLabel>
               </IonItem>
             );
           })}

@@ -38,8 +38,7 @@ describe('TreatmentModeSelectorController', () => {
     const first = await open();
     expect(first.vm.selectedTreatmentMode).toBe('CONVENTIONAL');
     first.selectMode('SUPERSET');
-    first.goBack();
-    await context.navigator.settled();
+    await context.navigator.back();
     expect(context.storage.get('treatment')).toBe('');
     expect((await open()).vm.selectedTreatmentMode).toBe('CONVENTIONAL');
   });

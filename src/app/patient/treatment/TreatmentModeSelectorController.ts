@@ -46,8 +46,4 @@ export class TreatmentModeSelectorController extends Controller<
     this.context.treatmentService.startTreatment({ mode: this.vm.selectedTreatmentMode, ...this.params });
     void this.context.navigator.go('app.treatment');
   }
-
-  goBack(): void {
-    void this.context.navigator.back();
-  }
 }

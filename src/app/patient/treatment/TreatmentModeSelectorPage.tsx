@@ -15,7 +15,7 @@ export function TreatmentModeSelectorPage({ controller }: { controller: Treatmen
 
   return (
     <>
-      <NavBar title={t('Seleccionar modo')} onBack={() => controller.goBack()} />
+      <NavBar title={t('Seleccionar modo')} />
       <IonContent>
         <IonList lines="full" role="radiogroup" aria-label={t('Seleccionar modo')}>
           {TREATMENT_MODES.map((mode) => (

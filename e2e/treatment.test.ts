@@ -183,6 +183,8 @@ test('a patient user who leaves by the back control keeps the login and returns 
   await shownScreen(page).getByRole('button', { name: 'Comenzar tratamiento' }).click();
   await page.reload();
   await expect(title(page)).toHaveText('Entrenamiento Superset');
+  // The button is handled once start-up has run; by the time the video plays by itself it has.
+  await expect(shownScreen(page).locator('video')).toHaveJSProperty('paused', false);
   await pressBackButton(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Salir' }).click();
   await expect(title(page)).toHaveText('Paciente Demo App');

@@ -1,3 +1,4 @@
+import { inLanguageOrder } from '../translations/languageOrder';
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
 import {
   isRecord,
@@ -50,7 +51,7 @@ export function birthdateText(patient: Patient): string | undefined {
 /** The version of an exercise for the language: its own when present, the Spanish one otherwise. */
 export function videoTranslation(video: PatientVideo, locale: string): VideoTranslation | undefined {
   const translations = Array.isArray(video.translations) ? video.translations : [];
-  const chosen = translations[locale === 'en' ? 1 : locale === 'eu' ? 2 : 0];
+  const chosen = inLanguageOrder(translations, locale, 'es');
   return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
 }
 

@@ -1,3 +1,4 @@
+import { shownText } from '../transforms';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
 import {
@@ -31,7 +32,7 @@ export function mergeRecord<T extends object>(base: T, update: object): T {
 
 /** The title of a patient: the full name, or the first name while the full name is empty. */
 export function patientName(patient: Patient): string {
-  return String(patient.full_name || patient.name || '');
+  return shownText(patient.full_name) || shownText(patient.name);
 }
 
 /** The clinical history number, or "..." when it is empty, zero or missing. */
@@ -60,13 +61,13 @@ export function videoTranslation(video: PatientVideo, locale: string): VideoTran
  * prefix while no result has arrived.
  */
 export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
-  return prefix + (code === undefined ? '' : String(code));
+  return prefix + (code === null ? 'null' : shownText(code));
 }
 
 /** The three lines about the latest result: elevation, scapular and humeral syndrome. */
 export function resultLines(result: ExplorationResult | undefined, t: Translate): string[] {
   return [
-    `${result?.rma ?? ''}º ${t('elevación')}`,
+    `${shownText(result?.rma)}º ${t('elevación')}`,
     `${t('Síndrome escapular')}: ${t(syndromeId('se_', result?.se))}`,
     `${t('Síndrome Humeral')} : ${t(syndromeId('sh_', result?.sh))}`,
   ];
@@ -80,9 +81,4 @@ export function dosageLines(video: PatientVideo, t: Translate): string[] {
   ];
   if (hasResistance(video)) lines.push(`${t('Resistencia')}: ${t(resistanceId(video))}`);
   return lines;
-}
-
-/** A received value as text to show: texts and numbers as they are, anything else as empty text. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

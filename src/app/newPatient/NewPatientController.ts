@@ -7,6 +7,7 @@ import { isWellFormedEmail } from '../shared/email';
 import type { LanguageEntry } from '../constants/config';
 import { inLanguageOrder } from '../translations/languageOrder';
 import type { Patient, ServerRecord } from '../shared/records';
+import { shownText } from '../transforms';
 import {
   addMonths,
   canMoveMonth,
@@ -90,11 +91,6 @@ function isHistoryNumber(text: string): boolean {
 
 /** A day written as D/M/YYYY. */
 const SLASH_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
-
-/** A record member as field text: texts and numbers as they are, anything else as empty text. */
-function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The calendar day that a birth date of the identity-number check carries: "YYYY-MM-DD", a server
@@ -255,9 +251,9 @@ export class NewPatientController extends Controller<NewPatientVM> {
     const [male, female] = this.vm.genders;
     const birth = birthDay(record.birthdate);
     const filled: FilledFields = {
-      name: fieldText(record.name),
-      last_name: fieldText(record.last_name),
-      historyNumber: fieldText(history),
+      name: shownText(record.name),
+      last_name: shownText(record.last_name),
+      historyNumber: shownText(history),
       // A record without a birth date leaves the one shown, and what an earlier match filled in.
       selectedDate: birth ? this.dayText(birth) : this.filled?.selectedDate,
       selectedGender: record.gender === 'male' ? male : female,

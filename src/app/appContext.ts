@@ -11,6 +11,7 @@ import { createEventBus, type EventBus } from './shared/eventBus';
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
 import { createLogger, type Logger, type LogSink } from './shared/logger';
+import { sessionEndedByServer } from './shared/session';
 import type { Storage } from './shared/storage';
 import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
 
@@ -55,7 +56,15 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const accountService = createAccountService(storage, logger);
   const http = createHttpClient({ fetch: options.fetch });
   const apiService = createApiService({ config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, api: apiService }));
+  installHttpInterceptor(
+    http,
+    createHttpInterceptor({
+      logger,
+      api: apiService,
+      accountService,
+      onSessionEnded: (code) => void sessionEndedByServer(context, code),
+    }),
+  );
 
   const context: AppContext = {
     config,

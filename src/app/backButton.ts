@@ -1,4 +1,5 @@
 import type { AppContext } from './appContext';
+import { logout } from './shared/session';
 
 /** True when the stored account has a user with their own patient record. */
 function hasPatient(context: AppContext): boolean {
@@ -7,7 +8,7 @@ function hasPatient(context: AppContext): boolean {
 
 /** What a press of the hardware back button does, screen by screen. */
 export function createBackButtonHandler(context: AppContext): () => Promise<void> {
-  const { logger, navigator, catalog, platform, treatmentService, accountService } = context;
+  const { logger, navigator, catalog, platform, treatmentService } = context;
   const t = (id: string) => catalog.translate(id);
   const confirmLeaving = (title: string) =>
     platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
@@ -27,8 +28,7 @@ export function createBackButtonHandler(context: AppContext): () => Promise<void
       if (hasPatient(context)) {
         await navigator.back();
       } else {
-        accountService.removeAccount();
-        await navigator.go('login');
+        await logout(context);
       }
     } else {
       await navigator.back();

@@ -64,13 +64,15 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
 
   /**
    * Enters the named screen, created anew with the parameters; the current one stays behind it.
-   * Ignored while another move is under way, unless asked for by a screen being created or entered.
+   * Ignored while another move is under way, unless asked for by a screen being created or entered,
+   * or it leads to the login.
    */
   go<Name extends keyof Params & string>(
     name: Name,
     ...[params]: ParamsArgument<Params[Name]>
   ): Promise<void> {
-    if (this.moves > 0 && this.inLifecycle === 0) return this.queue;
+    // Leaving for the login (a logout, a session the server ended) is never ignored.
+    if (this.moves > 0 && this.inLifecycle === 0 && name !== 'login') return this.queue;
     return this.move(() => this.enter(name, params ?? {}));
   }
 

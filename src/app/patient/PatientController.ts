@@ -200,6 +200,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
         () => apiService.closeEpisode(id, this.vm.closeReason),
       );
     } catch (failure) {
+      if (failure instanceof ApiFailure && failure.sessionEnded) return;
       if (failure instanceof ApiFailure && !failure.answered) {
         void platform.overlays.alert({ title: COMMUNICATION_FAILURE, button: 'Aceptar' });
         return;

@@ -5,6 +5,7 @@ import { whileBusy } from '../shared/busy';
 import { reportFailure } from '../shared/failures';
 import type { LanguageEntry } from '../constants/config';
 import { setCurrentLanguage } from '../shared/language';
+import { logout } from '../shared/session';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { isRecord, type User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
@@ -101,8 +102,7 @@ export class SettingsController extends Controller<SettingsVM> {
 
   /** Forgets the account and token; the language, the last login e-mail and a workout stay. */
   logout(): void {
-    this.context.accountService.removeAccount();
-    void this.context.navigator.go('login');
+    void logout(this.context);
   }
 
   /** Opens the professionals' user manual in the system browser. */

@@ -46,6 +46,13 @@ export interface ApiService {
   authenticateApiClient(token: string): void;
   /** The current token, as last installed; empty text while none has been. */
   getAuthInfo(): { token: string };
+  /**
+   * Ends the login session: the token is forgotten, later requests carry no authorization, and
+   * whatever was sent before (an answer on its way, a renewal, a repeat) is dropped by the hooks.
+   */
+  endSession(): void;
+  /** The current login session; it changes when a session ends. */
+  session(): number;
 
   /** The tokens of the login. */
   login(form: LoginForm): Promise<Tokens | undefined>;
@@ -143,6 +150,7 @@ const successFlag = (body: unknown) =>
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;
   let currentToken = '';
+  let session = 0;
 
   /**
    * Sends one operation's request with the debug lines around it. The lines carry identifiers and
@@ -188,6 +196,13 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       http.defaults.headers.Authorization = 'Bearer ' + token;
     },
     getAuthInfo: () => ({ token: currentToken }),
+    endSession() {
+      logger.debug('apiService - endSession');
+      session++;
+      currentToken = '';
+      delete http.defaults.headers.Authorization;
+    },
+    session: () => session,
 
     login: (form) =>
       call('login', () => post('login', { email: form.email, password: form.password }), bodyRecord),

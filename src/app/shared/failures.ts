@@ -26,6 +26,8 @@ export class ApiFailure extends Error {
   readonly error: string | undefined;
   /** The body's `message` member. */
   readonly serverMessage: string | undefined;
+  /** The request's own failure. */
+  declare readonly cause: HttpFailure;
 
   constructor(failure: HttpFailure) {
     super(failure.message, { cause: failure });
@@ -36,6 +38,11 @@ export class ApiFailure extends Error {
     this.serverMessage = code(this.body, 'message');
   }
 
+  /** The session of the request has ended: the login is shown, and nothing more is said of it. */
+  get sessionEnded(): boolean {
+    return this.cause.sessionEnded;
+  }
+
   /** False when no answer came at all. */
   get answered(): boolean {
     return this.status !== 0;
@@ -44,14 +51,15 @@ export class ApiFailure extends Error {
 
 /** The explaining member of a failure: `error`, or for some operations `message`. */
 export function failureText(failure: unknown, member: 'error' | 'message' = 'error'): string | undefined {
-  if (!(failure instanceof ApiFailure)) return undefined;
+  if (!(failure instanceof ApiFailure) || failure.sessionEnded) return undefined;
   return member === 'error' ? failure.error : failure.serverMessage;
 }
 
 /**
  * Reports a failed server call the way every screen does: an alert titled with the catalog text of
  * the body's `error` (or `message`) and the button "Ok"; a failure that explains nothing (no
- * connection) is not reported. Returns whether an alert was shown.
+ * connection), or that belongs to a session that has ended, is not reported. Returns whether an
+ * alert was shown.
  */
 export function reportFailure(
   services: { catalog: Catalog; platform: { overlays: Overlays } },

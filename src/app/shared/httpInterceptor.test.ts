@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
+import { createAccountService } from './accountService';
 import { createApiService } from './apiService';
 import { ApiFailure } from './failures';
 import { createHttpClient } from './httpClient';
@@ -41,8 +42,15 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const { fetch, requests: seen } = fakeFetch(answer);
   const http = createHttpClient({ fetch });
   const api = createApiService({ config: Config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, api }));
-  return { api, storage, seen, lines, storedAccount, paths: () => seen.map((request) => request.path) };
+  const accountService = createAccountService(storage, logger);
+  /** The codes of every end of session the interceptor reported. */
+  const endings: (string | undefined)[] = [];
+  installHttpInterceptor(
+    http,
+    createHttpInterceptor({ logger, api, accountService, onSessionEnded: (code) => endings.push(code) }),
+  );
+  const paths = () => seen.map((request) => request.path);
+  return { api, storage, seen, lines, storedAccount, endings, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -61,7 +69,7 @@ describe('an expired token', () => {
     'answered with status %i is refreshed once and the request repeated',
     async (status) => {
       let expired = true;
-      const { api, seen, lines, storage, storedAccount } = setup((request) => {
+      const { api, seen, lines, storage } = setup((request) => {
         if (request.path === 'refresh')
           return { status: 200, body: { token: 'new-token', refresh_token: 'rotated' } };
         if (expired) {
@@ -87,7 +95,8 @@ describe('an expired token', () => {
 
       expect(api.getAuthInfo().token).toBe('new-token');
       expect(storage.get('token')).toBe('new-token');
-      expect(storage.get('account')).toBe(storedAccount);
+      // A server that replaces the refresh token on use: the account keeps the new one.
+      expect(JSON.parse(storage.get('account'))).toEqual({ ...LOGIN_ACCOUNT, refresh_token: 'rotated' });
       expect(lines).toEqual([
         'httpInterceptor responseError',
         `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7","data":{"status":"token_expired"}}`,
@@ -109,7 +118,7 @@ describe('an expired token', () => {
   });
 
   it('gives the caller the repeat failure when the repeat is refused again, without a second refresh', async () => {
-    const { api, paths, lines } = setup((request) =>
+    const { api, paths, lines, endings } = setup((request) =>
       request.path === 'refresh' ? { status: 200, body: { token: 'new-token' } } : EXPIRED,
     );
     const failure = await api.getPatients().catch((error: unknown) => error);
@@ -119,16 +128,20 @@ describe('an expired token', () => {
     expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
     // The repeat passed through the failure hook like any request: it was logged too.
     expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
+    // A 401 that the renewal did not mend: the server no longer takes this session.
+    expect(endings).toEqual(['token_expired']);
+    expect(failure).toMatchObject({ sessionEnded: true });
   });
 
   it.each<[string, Reply]>([
-    ['refused', { status: 400, body: { error: 'invalid_refresh_token' } }],
-    ['itself answered token_expired', EXPIRED],
     ['unreachable', 'no connection'],
+    ['answered with a server error', { status: 503, body: { error: 'Servidor en mantenimiento' } }],
   ])(
     'gives the caller the refresh failure when the refresh is %s, and keeps the old token',
     async (_name, reply) => {
-      const { api, paths, storage } = setup((request) => (request.path === 'refresh' ? reply : EXPIRED));
+      const { api, paths, storage, endings } = setup((request) =>
+        request.path === 'refresh' ? reply : EXPIRED,
+      );
       const failure = await api.getUserInfo().catch((error: unknown) => error);
 
       expect(failure).toBeInstanceOf(ApiFailure);
@@ -140,18 +153,87 @@ describe('an expired token', () => {
       expect(paths()).toEqual(['self', 'refresh']);
       expect(api.getAuthInfo().token).toBe('login-token');
       expect(storage.get('token')).toBe('login-token');
+      expect(endings).toEqual([]);
     },
   );
+});
 
-  it('gives the caller its own failure when the refresh answer carries no token', async () => {
-    const { api, paths } = setup((request) =>
-      request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED,
+describe('the end of a session', () => {
+  it.each<[string, Answer, string | undefined]>([
+    [
+      'the renewal is refused',
+      (request) =>
+        request.path === 'refresh' ? { status: 400, body: { error: 'invalid_refresh_token' } } : EXPIRED,
+      'invalid_refresh_token',
+    ],
+    ['the renewal itself is answered as expired', () => EXPIRED, 'token_expired'],
+    [
+      'the server does not know the token',
+      () => ({ status: 401, body: { error: 'token_invalid' } }),
+      'token_invalid',
+    ],
+    [
+      'the renewal carries no token',
+      (request) => (request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED),
+      'token_expired',
+    ],
+    ['a 401 comes without a body', () => ({ status: 401 }), undefined],
+  ])('ends once, for every request failing together, when %s', async (_name, answer, code) => {
+    const { api, endings } = setup(answer);
+    const outcomes = await Promise.allSettled([api.getUserInfo(), api.getPatients()]);
+    expect(endings).toEqual([code]);
+    expect(api.getAuthInfo().token).toBe('');
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { sessionEnded: true } });
+    }
+  });
+
+  it('is not ended by a refused login, nor by a refusal of another kind', async () => {
+    const { api, endings } = setup((request) =>
+      request.path === 'login'
+        ? { status: 401, body: { error: 'invalid_credentials' } }
+        : { status: 403, body: { error: 'forbidden' } },
     );
-    await expect(api.getUserInfo()).rejects.toMatchObject({
-      cause: { request: { url: Config.SERVER.API + 'self' } },
-    });
-    expect(paths()).toEqual(['self', 'refresh']);
+    await expect(api.login({ email: 'a@b.c', password: 'x' })).rejects.toMatchObject({ sessionEnded: false });
+    await expect(api.getPatients()).rejects.toMatchObject({ sessionEnded: false });
+    expect(endings).toEqual([]);
     expect(api.getAuthInfo().token).toBe('login-token');
+  });
+
+  it('drops a renewal in flight at a logout: no token is written and the held request is not sent', async () => {
+    const refreshHeld = gate();
+    const { api, storage, paths } = setup(async (request) => {
+      if (request.path === 'refresh') {
+        await refreshHeld.opened;
+        return { status: 200, body: { token: 'late-token', refresh_token: 'late-refresh' } };
+      }
+      return EXPIRED;
+    });
+    const call = api.getPatients().catch((error: unknown) => error);
+    await flush();
+    api.endSession();
+    storage.remove('account');
+    storage.remove('token');
+    refreshHeld.open();
+
+    expect(await call).toMatchObject({ sessionEnded: true });
+    expect(paths()).toEqual(['patients/list', 'refresh']);
+    expect(storage.get('token')).toBe('');
+    expect(storage.get('account')).toBe('');
+    expect(api.getAuthInfo().token).toBe('');
+  });
+
+  it('drops an answer that arrives after a logout', async () => {
+    const answerHeld = gate();
+    const { api } = setup(async () => {
+      await answerHeld.opened;
+      return { status: 200, body: { data: { id: 7 } } };
+    });
+    const call = api.getPatientById(7).catch((error: unknown) => error);
+    await flush();
+    api.endSession();
+    answerHeld.open();
+    expect(await call).toMatchObject({ sessionEnded: true });
   });
 });
 
@@ -159,15 +241,15 @@ describe('failures and successes that are not an expired token', () => {
   it.each<[string, Reply, number, unknown]>([
     [
       'another status in the body',
-      { status: 401, body: { status: 'forbidden', error: 'no_access' } },
-      401,
+      { status: 403, body: { status: 'forbidden', error: 'no_access' } },
+      403,
       { status: 'forbidden', error: 'no_access' },
     ],
-    ['no body', { status: 401 }, 401, undefined],
+    ['no body', { status: 404 }, 404, undefined],
     [
       'the expiry text in another member',
-      { status: 401, body: { error: 'token_expired' } },
-      401,
+      { status: 403, body: { error: 'token_expired' } },
+      403,
       { error: 'token_expired' },
     ],
     ['no answer at all', 'no connection', 0, undefined],

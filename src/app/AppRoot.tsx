@@ -7,7 +7,7 @@ import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
 import { NavBar } from './ui/NavBar';
 
-/** What a screen that failed while being drawn shows instead. No message id says it. */
+/** What a screen that failed while being drawn shows instead: fixed Spanish text, no message says it. */
 const SCREEN_FAULT = 'No se ha podido mostrar esta pantalla.';
 
 /**

@@ -58,7 +58,7 @@ export function videoTranslation(video: PatientVideo, locale: string): VideoTran
 
 /**
  * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
- * prefix while no result has arrived.
+ * prefix while no result has arrived (or when the code is not a text).
  */
 export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
   return prefix + (code === null ? 'null' : shownText(code));

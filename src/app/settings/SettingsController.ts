@@ -23,18 +23,19 @@ export interface SettingsVM {
   busy: boolean;
 }
 
-/** The first selection, by the user's own language: Castellano, English, and Euskara for any other. */
-function entryForUserLanguage(languages: readonly LanguageEntry[], language: unknown): LanguageEntry {
-  return inLanguageOrder(languages, language, 'eu');
-}
-
 /** "Mis datos": the user's profile, the language of the app, the manual and logging out. */
 export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
     const stored = context.accountService.getAccount().user;
     const user: User = isRecord(stored) ? { ...stored } : {};
-    super({ languages, user, selectedLocale: entryForUserLanguage(languages, user.language), busy: false });
+    super({
+      languages,
+      user,
+      // The first selection follows the user's own language, Euskara for any other value.
+      selectedLocale: inLanguageOrder(languages, user.language, 'eu'),
+      busy: false,
+    });
   }
 
   get isPatientMode(): boolean {

@@ -9,17 +9,28 @@ import { useAppContext } from './bindings';
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when
  * there is a screen to go back to, and the screen's own buttons. `start` takes the back control's
- * place when given.
+ * place when given; `onBack` shows the chevron always and makes it run that instead of going back.
  */
-export function NavBar({ title, start, end }: { title: ReactNode; start?: ReactNode; end?: ReactNode }) {
+export function NavBar({
+  title,
+  start,
+  end,
+  onBack,
+}: {
+  title: ReactNode;
+  start?: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+}) {
   const { navigator, catalog } = useAppContext();
-  const back = navigator.canGoBack() ? (
-    <IconButton
-      label={inLanguageOrder(BACK_LABEL, catalog.language, 'es')}
-      icon={chevronBack}
-      onClick={() => void navigator.back()}
-    />
-  ) : null;
+  const back =
+    onBack || navigator.canGoBack() ? (
+      <IconButton
+        label={inLanguageOrder(BACK_LABEL, catalog.language, 'es')}
+        icon={chevronBack}
+        onClick={onBack ?? (() => void navigator.back())}
+      />
+    ) : null;
   return (
     <IonHeader>
       <IonToolbar color="primary">

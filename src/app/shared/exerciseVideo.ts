@@ -1,8 +1,9 @@
+import { inLanguageOrder, type LanguageCode } from '../translations/languageOrder';
 import { isRecord, type PatientVideo, type VideoTranslation } from './records';
 
-/** A video's translation by translation index (es 0, en 1, eu 2), when it is a record. */
-function translationAt(video: PatientVideo, index: number): VideoTranslation | undefined {
-  const entry = Array.isArray(video.translations) ? video.translations[index] : undefined;
+/** A video's translation for a language (Spanish for any other code), when it is a record. */
+function translationIn(video: PatientVideo, locale: string): VideoTranslation | undefined {
+  const entry = inLanguageOrder(Array.isArray(video.translations) ? video.translations : [], locale, 'es');
   return isRecord(entry) ? entry : undefined;
 }
 
@@ -15,11 +16,11 @@ function text(value: unknown): string {
  * where the video has it, the Spanish one in every other case.
  */
 export function exerciseVideoUrl(video: PatientVideo, locale: string): string {
-  const own = locale === 'en' ? 1 : locale === 'eu' ? 2 : 0;
-  return text(translationAt(video, own)?.url) || text(translationAt(video, 0)?.url);
+  return text(translationIn(video, locale)?.url) || text(translationIn(video, 'es')?.url);
 }
 
 /** The name the workout shows: the English one for English where the video has it, else the Spanish one. */
 export function exerciseVideoName(video: PatientVideo, locale: string): string {
-  return text(translationAt(video, locale === 'en' ? 1 : 0)?.name) || text(translationAt(video, 0)?.name);
+  const shown: LanguageCode = locale === 'en' ? 'en' : 'es';
+  return text(translationIn(video, shown)?.name) || text(translationIn(video, 'es')?.name);
 }

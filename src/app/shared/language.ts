@@ -11,21 +11,3 @@ export function setCurrentLanguage(
   services.dates.setLanguage(code);
   services.storage.set('locale', code);
 }
-
-/** The language whose member a per-language record shows: the current one when known, else Spanish. */
-export function contentLanguage(locale: string | null | undefined): 'es' | 'en' | 'eu' {
-  return locale === 'en' || locale === 'eu' ? locale : 'es';
-}
-
-/** The member of a per-language record for the language (see `contentLanguage`). */
-export function inLanguage<T>(
-  members: Partial<Record<'es' | 'en' | 'eu', T>>,
-  locale: string | null | undefined,
-): T | undefined {
-  return members[contentLanguage(locale)];
-}
-
-/** The position of the language in a record's per-language list: es 0, en 1, eu 2. */
-export function translationIndex(locale: string | null | undefined): number {
-  return ['es', 'en', 'eu'].indexOf(contentLanguage(locale));
-}

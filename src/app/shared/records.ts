@@ -66,14 +66,6 @@ export interface ExplorationResult extends ServerRecord {
   sh?: string | null;
 }
 
-/**
- * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
- * prefix while no result has arrived.
- */
-export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
-  return prefix + (code === undefined ? '' : String(code));
-}
-
 export interface Exploration extends ServerRecord {
   id?: Id;
   date?: ServerDate;

@@ -2,10 +2,9 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { BACK_LABEL } from '../translations/backLabel';
+import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
-
-/** What a screen reader announces for the text-less back chevron. */
-const BACK_LABEL: Record<string, string> = { es: 'Atrás', en: 'Back', eu: 'Atzera' };
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when
@@ -27,7 +26,7 @@ export function NavBar({
   const back =
     onBack || navigator.canGoBack() ? (
       <IconButton
-        label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es}
+        label={inLanguageOrder(BACK_LABEL, catalog.language, 'es')}
         icon={chevronBack}
         onClick={onBack ?? (() => void navigator.back())}
       />

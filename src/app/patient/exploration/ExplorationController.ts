@@ -2,8 +2,9 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import { reportFailure } from '../../shared/failures';
-import { contentLanguage } from '../../shared/language';
-import { syndromeId, type Exploration } from '../../shared/records';
+import type { Exploration } from '../../shared/records';
+import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';
+import { syndromeId } from '../patientRecord';
 import { responseCards, type ResponseCard } from './responses';
 
 /** The parameters of both screens: `results` marks the result screen. */
@@ -25,7 +26,7 @@ export interface ExplorationVM {
  * what they show on every entry, the first one and each return.
  */
 export class ExplorationController extends Controller<ExplorationVM, ExplorationParams> {
-  private language: ReturnType<typeof contentLanguage> = 'es';
+  private language: LanguageCode = 'es';
 
   /** `resultsByDefault`: what a navigation that leaves `results` out means on this screen. */
   constructor(
@@ -36,7 +37,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
   }
 
   created(params: ExplorationParams): void {
-    this.language = contentLanguage(this.context.storage.get('locale'));
+    this.language = inLanguageOrder(LANGUAGE_CODES, this.context.storage.get('locale'), 'es');
     this.update({
       resultMode: params.results ?? this.resultsByDefault,
       exploration: params.exploration ?? null,

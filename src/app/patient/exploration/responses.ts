@@ -3,8 +3,7 @@
  * are picked by one language; answer texts stay markup, to be shown through the sanitizer.
  */
 import { isRecord, type ServerRecord } from '../../shared/records';
-
-export type Language = 'es' | 'en' | 'eu';
+import type { LanguageCode as Language } from '../../translations/languageOrder';
 
 /** One answered question as the server returns it. */
 export interface ExplorationResponse extends ServerRecord {

@@ -1,8 +1,8 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
-import { inLanguage } from '../../shared/language';
-import { type Patient } from '../../shared/records';
+import type { Patient } from '../../shared/records';
+import { inLanguageOrder } from '../../translations/languageOrder';
 import { acceptedDegrees } from './degrees';
 
 export interface DegreesPopup {
@@ -72,11 +72,11 @@ export class NewExplorationStep1Controller extends Controller<
 
   showScreenHelp(): void {
     const { config, navigator } = this.context;
-    const videos = {
-      es: config.NEW_EXPLORATION_VIDEO_URL_ES,
-      en: config.NEW_EXPLORATION_VIDEO_URL_EN,
-      eu: config.NEW_EXPLORATION_VIDEO_URL_EU,
-    };
-    void navigator.go('app.videoHelp', { videoUrl: inLanguage(videos, this.locale) });
+    const videos = [
+      config.NEW_EXPLORATION_VIDEO_URL_ES,
+      config.NEW_EXPLORATION_VIDEO_URL_EN,
+      config.NEW_EXPLORATION_VIDEO_URL_EU,
+    ];
+    void navigator.go('app.videoHelp', { videoUrl: inLanguageOrder(videos, this.locale, 'es') });
   }
 }

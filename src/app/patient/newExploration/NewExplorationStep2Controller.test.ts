@@ -80,7 +80,7 @@ describe('loading the questionnaire', () => {
     expect(platform.overlays.loadingChanges).toEqual([true, false]);
     expect(controller.vm.loading).toBe(false);
     expect(controller.vm.questions).toEqual(QUESTIONNAIRE);
-    expect(controller.vm.translationIndex).toBe(2);
+    expect(controller.vm.locale).toBe('eu');
   });
 
   it('reports a failure with its error and shows no questionnaire', async () => {

@@ -4,8 +4,8 @@ import type { ScreenParams } from '../../screenParams';
 import { whileBusy } from '../../shared/busy';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../../shared/failures';
-import { inLanguage, translationIndex } from '../../shared/language';
 import type { Patient, Question } from '../../shared/records';
+import { inLanguageOrder } from '../../translations/languageOrder';
 import {
   buildNewExplorationForm,
   checkAnswerFromQuestionGroup,
@@ -20,8 +20,8 @@ export const NEW_EXPLORATION_EVENT_DELAY_MS = 100;
 export interface NewExplorationStep2VM {
   /** The questionnaire with its selections; null while none is loaded. */
   questions: Question[] | null;
-  /** Picks the question and answer texts: es 0, en 1, eu 2. */
-  translationIndex: number;
+  /** The current language when the screen was created: picks the question and answer texts. */
+  locale: string;
   /** Counts the requests to show the screen from its top. */
   scrollToTop: number;
   loading: boolean;
@@ -38,17 +38,15 @@ export class NewExplorationStep2Controller extends Controller<
 > {
   private patient: Patient | null = null;
   private elevation = 0;
-  private locale = '';
 
   constructor(private readonly context: AppContext) {
-    super({ questions: null, translationIndex: 0, scrollToTop: 0, loading: false, sending: false });
+    super({ questions: null, locale: '', scrollToTop: 0, loading: false, sending: false });
   }
 
   created(params: ScreenParams['app.newExplorationStep2']): void {
     this.patient = params.patient ?? null;
     this.elevation = params.elevationRangeValue ?? 0;
-    this.locale = this.context.storage.get('locale');
-    this.update({ translationIndex: translationIndex(this.locale) });
+    this.update({ locale: this.context.storage.get('locale') });
     void this.getQuestions();
   }
 
@@ -95,7 +93,7 @@ export class NewExplorationStep2Controller extends Controller<
     const videos = question.question_help_video_url;
     if (videos !== null && videos !== undefined) {
       void this.context.navigator.go('app.videoHelp', {
-        videoUrl: inLanguage(videos, this.locale) ?? null,
+        videoUrl: inLanguageOrder([videos.es, videos.en, videos.eu], this.vm.locale, 'es') ?? null,
       });
       return;
     }
@@ -109,12 +107,12 @@ export class NewExplorationStep2Controller extends Controller<
 
   showScreenHelp(): void {
     const { config, navigator } = this.context;
-    const videos = {
-      es: config.NEW_EXPLORATION_FORM_VIDEO_URL_ES,
-      en: config.NEW_EXPLORATION_FORM_VIDEO_URL_EN,
-      eu: config.NEW_EXPLORATION_FORM_VIDEO_URL_EU,
-    };
-    void navigator.go('app.videoHelp', { videoUrl: inLanguage(videos, this.locale) });
+    const videos = [
+      config.NEW_EXPLORATION_FORM_VIDEO_URL_ES,
+      config.NEW_EXPLORATION_FORM_VIDEO_URL_EN,
+      config.NEW_EXPLORATION_FORM_VIDEO_URL_EU,
+    ];
+    void navigator.go('app.videoHelp', { videoUrl: inLanguageOrder(videos, this.vm.locale, 'es') });
   }
 
   /**

@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
+import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
 import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
@@ -43,7 +44,7 @@ function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
 interface QuestionCardProps {
   question: Question;
   index: number;
-  translationIndex: number;
+  locale: string;
   controller: NewExplorationStep2Controller;
   t: Translate;
 }
@@ -52,12 +53,12 @@ interface QuestionCardProps {
 const QuestionCard = memo(function QuestionCard({
   question,
   index,
-  translationIndex,
+  locale,
   controller,
   t,
 }: QuestionCardProps) {
   const headingId = `question-${index}`;
-  const text = plainText(question.translations?.[translationIndex]?.question);
+  const text = plainText(inLanguageOrder(question.translations ?? [], locale, 'es')?.question);
   return (
     <IonCard className="question-card">
       <div className="question-header">
@@ -93,7 +94,7 @@ const QuestionCard = memo(function QuestionCard({
                 >
                   <RichText
                     className="answer-text"
-                    markup={answer.translations?.[translationIndex]?.answer}
+                    markup={inLanguageOrder(answer.translations ?? [], locale, 'es')?.answer}
                   />
                   {answer.selected && <CheckMark />}
                 </div>
@@ -111,7 +112,7 @@ const QuestionCard = memo(function QuestionCard({
 export function NewExplorationStep2Page({ controller }: { controller: NewExplorationStep2Controller }) {
   useController(controller);
   const t = useT();
-  const { questions, translationIndex, scrollToTop } = controller.vm;
+  const { questions, locale, scrollToTop } = controller.vm;
   const content = useRef<HTMLIonContentElement>(null);
 
   // The top of the form, and the focus with it: the alert that follows gives the focus back to
@@ -131,7 +132,7 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
             key={index}
             question={question}
             index={index}
-            translationIndex={translationIndex}
+            locale={locale}
             controller={controller}
             t={t}
           />

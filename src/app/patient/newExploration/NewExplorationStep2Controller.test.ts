@@ -227,6 +227,20 @@ describe('sending the questionnaire', () => {
     },
   );
 
+  it('says nothing more when the server has ended the session: the login shows its reason', async () => {
+    const { controller, platform, shownName } = await setup({
+      answers: {
+        [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
+        'POST submitExploration/': { status: 401, body: { error: 'token_invalid' } },
+      },
+    });
+    tap(controller, [0, 0, 0]);
+    await controller.sendForm();
+    await flush();
+    expect(shownName()).toBe('login');
+    expect(platform.overlays.alerts).toEqual([{ title: 'token_invalid', button: 'Ok' }]);
+  });
+
   it('a second press while the first submission waits sends nothing more, and taps change nothing', async () => {
     let release: (reply: ScriptedAnswer) => void = () => undefined;
     const { controller, server } = await setup({

@@ -15,7 +15,7 @@ import {
 } from './questionnaire';
 
 /** The record shows its Treatment tab this long after the return to it has started. */
-export const NEW_EXPLORATION_EVENT_DELAY_MS = 100;
+const NEW_EXPLORATION_EVENT_DELAY_MS = 100;
 
 export interface NewExplorationStep2VM {
   /** The questionnaire with its selections; null while none is loaded. */
@@ -119,7 +119,8 @@ export class NewExplorationStep2Controller extends Controller<
    * "Finalizar y ver tratamiento". An incomplete form shows its red lines from the top, with an
    * alert, and sends nothing. A complete one is sent under the loading overlay: on success the app
    * returns to the patient record, which then shows its Treatment tab; on a failure the
-   * questionnaire stays as it was, answered, so it can be sent again.
+   * questionnaire stays as it was, answered, so it can be sent again, and the server's message is
+   * shown, or the communication message when there is none to show.
    */
   async sendForm(): Promise<void> {
     const { questions, sending } = this.vm;
@@ -144,6 +145,8 @@ export class NewExplorationStep2Controller extends Controller<
         () => apiService.submitNewExploration({ ...form }),
       );
     } catch (failure) {
+      // The login is shown with its own reason; nothing more is said here.
+      if (failure instanceof ApiFailure && failure.sessionEnded) return;
       const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
       void platform.overlays.alert(
         message === undefined

@@ -71,8 +71,12 @@ test('a professional measures the elevation, answers the questionnaire and sees 
   await field.fill('181');
   await page.getByRole('button', { name: 'Aceptar' }).click();
   await expect(field).toHaveValue('181');
-  await field.fill('95');
+  await field.fill('4.5');
   await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(step1.getByRole('button', { name: 'Grados (4)' })).toBeVisible();
+  await step1.getByRole('button', { name: 'Grados (4)' }).click();
+  await field.fill('95');
+  await field.press('Enter');
   await expect(field).toBeHidden();
   await expect(step1.getByRole('button', { name: 'Grados (95)' })).toBeVisible();
   await expect(step1.getByRole('slider', { name: 'Grados' })).toHaveAttribute('aria-valuenow', '95');

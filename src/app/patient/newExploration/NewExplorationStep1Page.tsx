@@ -21,6 +21,8 @@ function DegreesPopup({ controller }: { controller: NewExplorationStep1Controlle
       {popup && (
         <form
           className="degrees-popup-body"
+          // The field's rules are the controller's: the browser's own checks would refuse "4.5".
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             controller.acceptDegrees();

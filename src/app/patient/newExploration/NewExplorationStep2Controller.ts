@@ -142,7 +142,7 @@ export class NewExplorationStep2Controller extends Controller<
       answer = await whileBusy(
         platform.overlays,
         (busy) => this.update({ sending: busy }),
-        () => apiService.submitNewExploration({ ...form }),
+        () => apiService.submitNewExploration(form),
       );
     } catch (failure) {
       // The login is shown with its own reason; nothing more is said here.

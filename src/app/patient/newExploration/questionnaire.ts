@@ -7,12 +7,12 @@
 import type { Answer, AnswerGroup, Id, Patient, Question } from '../../shared/records';
 
 /** The submission body. */
-export interface NewExplorationForm {
+export type NewExplorationForm = {
   patient_id: Id | undefined;
   episode_id: Id | undefined;
   /** Position 0 null, position 1 the elevation, position n the answer of question n. */
   questions: unknown[];
-}
+};
 
 /** Question type whose selections in one group clear the question's other groups. */
 const CROSS_GROUP_TYPE = 4;

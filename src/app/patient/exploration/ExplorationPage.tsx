@@ -65,19 +65,31 @@ export function ExplorationPage({ controller }: { controller: ExplorationControl
   useController(controller);
   const t = useT();
   const { resultMode, cards, loading } = controller.vm;
+  if (resultMode) {
+    return (
+      <>
+        <NavBar title={controller.title} />
+        <IonContent>
+          <Result controller={controller} t={t} />
+        </IonContent>
+      </>
+    );
+  }
+  // The answers hold nothing to tab to: the list itself takes the focus, so that it can be scrolled
+  // from the keyboard too.
   return (
     <>
       <NavBar title={controller.title} />
-      <IonContent>
-        {resultMode ? (
-          <Result controller={controller} t={t} />
-        ) : loading && cards.length === 0 ? (
-          <div className="exploration-result" aria-busy="true">
-            <Placeholders count={4} />
-          </div>
-        ) : (
-          cards.map((card, index) => <Response key={index} card={card} position={index + 1} t={t} />)
-        )}
+      <IonContent scrollY={false}>
+        <div className="responses-scroll" tabIndex={0} role="region" aria-label={controller.title}>
+          {loading && cards.length === 0 ? (
+            <div className="exploration-result" aria-busy="true">
+              <Placeholders count={4} />
+            </div>
+          ) : (
+            cards.map((card, index) => <Response key={index} card={card} position={index + 1} t={t} />)
+          )}
+        </div>
       </IonContent>
     </>
   );

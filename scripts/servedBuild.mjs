@@ -4,16 +4,19 @@ import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 
 /**
  * Builds the app for production, serves it with the demo server on `port`, opens the system
- * Chromium and hands both to `work`; everything is stopped afterwards.
+ * Chromium and hands both to `work`; everything is stopped afterwards. `beforeServe` may add files
+ * to the build (the preview server serves what is there when it starts).
  * @param {number} port
  * @param {(browser: import('@playwright/test').Browser, origin: string) => Promise<void>} work
+ * @param {{ beforeServe?: (env: NodeJS.ProcessEnv) => Promise<void> | void }} [options]
  */
-export async function withServedBuild(port, work) {
+export async function withServedBuild(port, work, { beforeServe } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const origin = `http://127.0.0.1:${port}`;
   const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  await beforeServe?.(env);
   const server = spawn(
     'npx',
     ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
@@ -53,13 +56,18 @@ async function waitFor(origin) {
   throw new Error('the preview server did not start');
 }
 
-/** A phone-sized page. */
-export async function phonePage(browser) {
+/**
+ * A phone-sized page in a context of its own.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('@playwright/test').BrowserContextOptions} [options]
+ */
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
+    ...options,
   });
   return { context, page: await context.newPage() };
 }

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -16,7 +16,10 @@ import { createCapacitorPlatform } from './platform/capacitorPlatform';
 
 const isAndroid = /android/i.test(navigator.userAgent);
 
-setupIonicReact({
+// The framework's elements are used as they are (its custom-elements build): nothing hides the page
+// until they are drawn.
+document.documentElement.classList.add('ion-ce');
+initialize({
   // Android screens change without animation; elsewhere the framework's default transition.
   ...(isAndroid ? { animated: false } : {}),
   backButtonText: '',

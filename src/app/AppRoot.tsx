@@ -1,9 +1,9 @@
-import { IonApp, IonSpinner } from '@ionic/react';
 import { Suspense, useCallback, useSyncExternalStore } from 'react';
 import type { AppContext } from './appContext';
 import type { HistoryEntry } from './navigator';
 import { SCREEN_VIEWS } from './screenViews';
 import { AppContextProvider } from './ui/bindings';
+import { IonApp, IonSpinner } from './ui/firstLoadElements';
 
 /** One screen of the history. Kept screens stay mounted but hidden, so scroll and inputs survive. */
 function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {

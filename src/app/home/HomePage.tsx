@@ -1,11 +1,3 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '@ionic/react';
 import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +5,14 @@ import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
+import {
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '../ui/firstLoadElements';
 import type { HomeController } from './HomeController';
 import './home.css';
 

@@ -1,6 +1,6 @@
-import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
+import { IonButton, IonCheckbox, IonContent, IonInput } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 

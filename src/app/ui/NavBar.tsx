@@ -1,8 +1,8 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useAppContext } from './bindings';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
 
 /** What a screen reader announces for the text-less back chevron. */
 const BACK_LABEL: Record<string, string> = { es: 'Atrás', en: 'Back', eu: 'Atzera' };

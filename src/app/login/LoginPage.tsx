@@ -27,54 +27,56 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <br />
           <span className="login-product">Lumora</span>
         </h1>
-        <IonInput
-          className="login-field"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          label={t('Email')}
-          labelPlacement="stacked"
-          placeholder={t('Email')}
-          required
-          value={loginForm.email}
-          onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
-          onKeyDown={onKey}
-          enterkeyhint="go"
-        />
-        <IonInput
-          className="login-field"
-          fill="outline"
-          type="password"
-          autocomplete="current-password"
-          label={t('Contraseña')}
-          labelPlacement="stacked"
-          placeholder={t('Contraseña')}
-          required
-          value={loginForm.password}
-          onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
-          onKeyDown={onKey}
-          enterkeyhint="go"
-        />
-        <div className="login-terms">
-          <IonCheckbox
-            checked={usageAndPrivacyAccepted}
-            onIonChange={(event) => controller.setAccepted(event.detail.checked)}
-            labelPlacement="end"
-          >
-            Acepto las
-          </IonCheckbox>{' '}
-          <button type="button" className="login-link" onClick={() => controller.openTerms()}>
-            condiciones de uso
-          </button>
-        </div>
-        <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
-          {t('Acceder')}
-        </IonButton>
-        <div className="login-forgot">
-          <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
-            {t('He olvidado mi contraseña')}
-          </button>
+        <div className="login-card">
+          <IonInput
+            className="login-field"
+            fill="outline"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            label={t('Email')}
+            labelPlacement="stacked"
+            placeholder={t('Email')}
+            required
+            value={loginForm.email}
+            onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
+            onKeyDown={onKey}
+            enterkeyhint="go"
+          />
+          <IonInput
+            className="login-field"
+            fill="outline"
+            type="password"
+            autocomplete="current-password"
+            label={t('Contraseña')}
+            labelPlacement="stacked"
+            placeholder={t('Contraseña')}
+            required
+            value={loginForm.password}
+            onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
+            onKeyDown={onKey}
+            enterkeyhint="go"
+          />
+          <div className="login-terms">
+            <IonCheckbox
+              checked={usageAndPrivacyAccepted}
+              onIonChange={(event) => controller.setAccepted(event.detail.checked)}
+              labelPlacement="end"
+            >
+              Acepto las
+            </IonCheckbox>{' '}
+            <button type="button" className="login-link" onClick={() => controller.openTerms()}>
+              condiciones de uso
+            </button>
+          </div>
+          <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
+            {t('Acceder')}
+          </IonButton>
+          <div className="login-forgot">
+            <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
+              {t('He olvidado mi contraseña')}
+            </button>
+          </div>
         </div>
       </form>
       <div className="login-version">v.{version}</div>

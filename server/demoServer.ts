@@ -1,31 +1,41 @@
 /**
- * The demo REST server: every operation of the app's REST contract over in-memory
- * demo data (seed.ts), with expiring bearer tokens, the files it serves itself, and, when the setting
- * turns it on, a test control surface under /__demo/.
+ * The demo REST server: every operation of the app's REST contract over in-memory demo data
+ * (seed.ts), with expiring tokens, a throttle on failed logins, a limit on request bodies, the files
+ * it serves itself, and, when the setting turns it on, a test control surface under /__demo/.
  *
- * Failure bodies:
- * - 401 {"status": "token_expired", "error": "token_expired"}  expired bearer token
- * - 401 {"error": "token_invalid"}            missing or unknown bearer token
+ * Failure bodies (texts in failures.ts: catalog ids of the app, or Spanish sentences):
+ * - 401 {"status": "token_expired", "error": ...}  expired bearer token
+ * - 401 {"error": ...}                        missing or unknown bearer token; a refused refresh token
  * - 401 {"error": "invalid_credentials"}      login with a wrong e-mail or password
- * - 401 {"error": "invalid_refresh_token"}    refresh with an unknown refresh token
- * - 403 {"error": "forbidden"}                a patient user outside their own record
- * - 404 {"error": "not_found"}                unknown path or identifier (or another centre's)
- * - 404 {"success": false, "message": "Episode not found"}   closeEpisode without an open episode
+ * - 403 {"error": ...}                        a patient user outside their own record
+ * - 404 {"error": ...}                        unknown path or identifier (or another centre's)
+ * - 404 {"success": false, "error": "Episode not found", "message": "Episode not found"}
+ *                                             no such open episode (closeEpisode, questionnaire, submission)
  * - 404 {"success": false}                    verifyPatient: no patient with that identity number
- * - 405 {"error": "method_not_allowed"}       a known path with another method
- * - 422 {"error": "<member>: <problem>", "field": "<member>"}  a missing or malformed body member
- *                                             (closeEpisode and submitExploration add `message`)
- * - 500 {"error": "server_error"}             a fault of the demo server itself
+ * - 405 {"error": ..., "allowed": [...]}      a known path with another method
+ * - 413 {"error": ...}                        a request body above MAX_BODY_BYTES
+ * - 422 {"error": ..., "field": "<member>"}   a missing or malformed body member (closeEpisode and
+ *                                             submitExploration add `message`; an incomplete
+ *                                             questionnaire answers the catalog's "Revise el
+ *                                             formulario y conteste a todas las preguntas")
+ * - 429 {"error": ...}                        too many failed logins for one e-mail address
+ * - 500 {"error": ...}                        a fault of the demo server itself
  */
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import { createApi, type DemoState } from './api.ts';
+import { createApi } from './api.ts';
+import { HttpError, TEXTS } from './failures.ts';
+import { LoginThrottle } from './loginThrottle.ts';
 import { createSeed } from './seed.ts';
 import type { DemoSettings } from './settings.ts';
+import type { DemoState } from './state.ts';
 import { createStaticFiles } from './staticFiles.ts';
 import { TestControls } from './testControls.ts';
 import { TokenStore } from './tokens.ts';
-import { HttpError } from './validate.ts';
+
+/** The largest request body read: the app's bodies are a few KB at most. */
+export const MAX_BODY_BYTES = 256 * 1024;
 
 export interface DemoServer {
   app: Hono;
@@ -36,14 +46,14 @@ export interface DemoServer {
 export function createDemoServer(settings: DemoSettings): DemoServer {
   const state: DemoState = {
     data: createSeed(settings),
-    tokens: new TokenStore(settings.tokenLifetimeSeconds),
+    tokens: new TokenStore(settings.tokenLifetimeSeconds, settings.refreshTokenLifetimeSeconds),
+    loginThrottle: new LoginThrottle(),
   };
-  const controls = settings.testControls
-    ? new TestControls(state.tokens, settings.tokenLifetimeSeconds, () => reset())
-    : undefined;
+  const controls = settings.testControls ? new TestControls(state, settings, () => reset()) : undefined;
 
   function reset(): void {
     state.data = createSeed(settings);
+    state.loginThrottle.clear();
     controls?.clear();
   }
 
@@ -59,6 +69,11 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
       maxAge: 600,
     }),
   );
+  // Refused from its Content-Length alone, or, for a chunked body, as soon as the count passes it.
+  app.use(
+    '*',
+    bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: TEXTS.tooLarge }, 413) }),
+  );
   if (controls) {
     app.use('/api/*', controls.apiMiddleware);
     app.route('/__demo', controls.routes());
@@ -66,12 +81,12 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
   app.route('/api', createApi(state));
   app.route('/', createStaticFiles());
 
-  app.notFound((c) => c.json({ error: 'not_found' }, 404));
+  app.notFound((c) => c.json({ error: TEXTS.unknownAddress }, 404));
   app.onError((error, c) => {
     if (error instanceof HttpError)
       return error.body ? c.json(error.body, error.status) : c.body(null, error.status);
     console.error('demo server - unexpected error', error);
-    return c.json({ error: 'server_error' }, 500);
+    return c.json({ error: TEXTS.serverFault }, 500);
   });
 
   return { app, reset };

@@ -8,9 +8,10 @@
  * | DEMO_PATIENT_EMAIL           | paciente@demo.example   | login e-mail of the demo patient user                |
  * | DEMO_PATIENT_PASSWORD        | demo1234                | password of the demo patient user                    |
  * | DEMO_TOKEN_LIFETIME_SECONDS  | 3600                    | lifetime of a bearer token, in whole seconds (>= 1)  |
+ * | DEMO_REFRESH_TOKEN_LIFETIME_SECONDS | 2592000 (30 days) | lifetime of a refresh token, in whole seconds (>= 1) |
  * | DEMO_TEST_CONTROLS           | (off)                   | "true" mounts the test control surface at /__demo/   |
  *
- * An empty variable counts as unset. A token lifetime that is not a whole number of at least 1
+ * An empty variable counts as unset. A lifetime that is not a whole number of at least 1
  * is refused with an error, so a mistyped setting is noticed at start instead of silently ignored.
  * The port is the one of the Vite server the demo server is mounted into (see vitePlugin.ts).
  * These logins are demo logins of demo data; they are not secrets.
@@ -25,6 +26,7 @@ export interface DemoSettings {
   professional: DemoLogin;
   patient: DemoLogin;
   tokenLifetimeSeconds: number;
+  refreshTokenLifetimeSeconds: number;
   testControls: boolean;
 }
 
@@ -32,6 +34,7 @@ export const DEFAULT_DEMO_SETTINGS: Readonly<DemoSettings> = Object.freeze({
   professional: { email: 'fisio@demo.example', password: 'demo1234' },
   patient: { email: 'paciente@demo.example', password: 'demo1234' },
   tokenLifetimeSeconds: 3600,
+  refreshTokenLifetimeSeconds: 30 * 24 * 3600,
   testControls: false,
 });
 
@@ -42,13 +45,11 @@ function value(env: Env, name: string): string | undefined {
   return raw === undefined || raw.trim() === '' ? undefined : raw.trim();
 }
 
-function lifetime(env: Env): number {
-  const raw = value(env, 'DEMO_TOKEN_LIFETIME_SECONDS');
-  if (raw === undefined) return DEFAULT_DEMO_SETTINGS.tokenLifetimeSeconds;
+function seconds(env: Env, name: string, fallback: number): number {
+  const raw = value(env, name);
+  if (raw === undefined) return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < 1) {
-    throw new Error(
-      `DEMO_TOKEN_LIFETIME_SECONDS must be a whole number of seconds, at least 1 (got "${raw}")`,
-    );
+    throw new Error(`${name} must be a whole number of seconds, at least 1 (got "${raw}")`);
   }
   return Number(raw);
 }
@@ -64,7 +65,12 @@ export function readDemoSettings(env: Env = process.env): DemoSettings {
       email: value(env, 'DEMO_PATIENT_EMAIL') ?? d.patient.email,
       password: value(env, 'DEMO_PATIENT_PASSWORD') ?? d.patient.password,
     },
-    tokenLifetimeSeconds: lifetime(env),
+    tokenLifetimeSeconds: seconds(env, 'DEMO_TOKEN_LIFETIME_SECONDS', d.tokenLifetimeSeconds),
+    refreshTokenLifetimeSeconds: seconds(
+      env,
+      'DEMO_REFRESH_TOKEN_LIFETIME_SECONDS',
+      d.refreshTokenLifetimeSeconds,
+    ),
     testControls: value(env, 'DEMO_TEST_CONTROLS')?.toLowerCase() === 'true',
   };
 }

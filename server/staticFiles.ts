@@ -9,6 +9,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { Hono, type Context } from 'hono';
+import { TEXTS } from './failures.ts';
 
 const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 
@@ -119,14 +120,14 @@ export function createStaticFiles(): Hono {
     const name = c.req.param('name');
     const type = CONTENT_TYPES[extension(name)];
     const bytes = type ? mediaFile(name) : undefined;
-    return bytes && type ? sendFile(c, bytes, type) : c.json({ error: 'not_found' }, 404);
+    return bytes && type ? sendFile(c, bytes, type) : c.json({ error: TEXTS.unknownAddress }, 404);
   });
   files.get('/video-docs/:name', (c) => {
     const name = c.req.param('name');
     const bytes = (HELP_VIDEO_NAMES as readonly string[]).includes(name)
       ? mediaFile(HELP_VIDEO_FILE)
       : undefined;
-    return bytes ? sendFile(c, bytes, 'video/mp4') : c.json({ error: 'not_found' }, 404);
+    return bytes ? sendFile(c, bytes, 'video/mp4') : c.json({ error: TEXTS.unknownAddress }, 404);
   });
   files.get(`/docs/${MANUAL_FILE}`, (c) => sendFile(c, mediaFile(MANUAL_FILE)!, 'application/pdf'));
   files.get('/password/reset', (c) => c.html(PASSWORD_RESET_PAGE));

@@ -14,14 +14,24 @@
  * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
  *                                 bare list of {method, path, status}; `path` is the path after /api/
  *                                 without the query, e.g. {"method": "POST", "path": "refresh", ...}.
- * - POST /__demo/token-lifetime   {"seconds": n} (whole number >= 0): lifetime of the tokens issued from
- *                                 now on. → {"success": true, "seconds": n}
+ * - POST /__demo/token-lifetime   {"seconds": n} (whole number >= 0): lifetime of the bearer tokens
+ *                                 issued from now on. → {"success": true, "seconds": n}
+ * - POST /__demo/questionnaire    {"bank": "demo" | "hostile" | "long"}: the bank new questionnaires are
+ *                                 built from, until the next reset (data/questionBank.ts): "demo" the
+ *                                 standard one; "hostile" the same questions whose answer texts also
+ *                                 carry a <script>, an <img src=x onerror=...>, a javascript: link and
+ *                                 an <iframe>, to check that the app shows none of them as active
+ *                                 content; "long" 30 questions, for a benchmark.
+ *                                 → {"success": true, "bank": name, "questions": n}
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiPath } from './api.ts';
-import type { TokenStore } from './tokens.ts';
-import { invalid, readJsonObject, textMember, type Json } from './validate.ts';
+import { missing, oneOf, readJsonObject, textMember, type Json } from './bodies.ts';
+import { QUESTION_BANKS } from './data/questionBank.ts';
+import { invalid } from './failures.ts';
+import type { DemoSettings } from './settings.ts';
+import type { DemoState } from './state.ts';
 
 interface PendingFailure {
   path: string;
@@ -37,14 +47,15 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
+const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
 
 export class TestControls {
   private pending: PendingFailure[] = [];
   private log: RequestRecord[] = [];
 
   constructor(
-    private readonly tokens: TokenStore,
-    private readonly defaultLifetime: number,
+    private readonly state: DemoState,
+    private readonly settings: DemoSettings,
     private readonly reseed: () => void,
   ) {}
 
@@ -52,7 +63,7 @@ export class TestControls {
   clear(): void {
     this.pending = [];
     this.log = [];
-    this.tokens.lifetimeSeconds = this.defaultLifetime;
+    this.state.tokens.lifetimeSeconds = this.settings.tokenLifetimeSeconds;
   }
 
   /** Runs first on every /api/ request: records it and answers a pending failure that matches. */
@@ -81,14 +92,14 @@ export class TestControls {
       this.reseed();
       return c.json({ success: true });
     });
-    routes.post('/expire-tokens', (c) => c.json({ success: true, expired: this.tokens.expireAll() }));
+    routes.post('/expire-tokens', (c) => c.json({ success: true, expired: this.state.tokens.expireAll() }));
     routes.post('/fail-next', async (c) => {
       const body = await readJsonObject(c);
       const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
       const method = textMember(body, 'method')?.toUpperCase();
       const status = body.status ?? 500;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-        throw invalid('status', 'must be a whole number from 200 to 599');
+        throw invalid('status', 'El estado debe ser un número entero de 200 a 599.');
       }
       this.pending.push({ path, method, status, body: body.body });
       return c.json({ success: true, pending: this.pending.length });
@@ -98,10 +109,16 @@ export class TestControls {
       const body = await readJsonObject(c);
       const seconds = body.seconds;
       if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
-        throw invalid('seconds', 'must be a whole number of seconds, 0 or more');
+        throw invalid('seconds', 'Los segundos deben ser un número entero, 0 o más.');
       }
-      this.tokens.lifetimeSeconds = seconds;
+      this.state.tokens.lifetimeSeconds = seconds;
       return c.json({ success: true, seconds });
+    });
+    routes.post('/questionnaire', async (c) => {
+      const name = oneOf(await readJsonObject(c), 'bank', BANK_NAMES);
+      if (name === undefined) throw missing('bank');
+      this.state.data.bank = QUESTION_BANKS[name]();
+      return c.json({ success: true, bank: name, questions: this.state.data.bank.length });
     });
     return routes;
   }

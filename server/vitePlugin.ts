@@ -61,7 +61,7 @@ function printLogins(server: ServerLike, settings: DemoSettings, https: boolean)
     `\n  Demo server: ${base}/api/ (demo data; logins below are demo logins)\n` +
       `    professional ${settings.professional.email} / ${settings.professional.password}\n` +
       `    patient      ${settings.patient.email} / ${settings.patient.password}\n` +
-      `    token lifetime ${settings.tokenLifetimeSeconds} s, test controls ${controls}\n`,
+      `    token lifetime ${settings.tokenLifetimeSeconds} s (refresh ${settings.refreshTokenLifetimeSeconds} s), test controls ${controls}\n`,
   );
 }
 

@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
 import { createAppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
-import { createFrame, loadScreen } from './app/screenMap';
+import { createFrame, loadScreen } from './app/screens';
 import { loadStorage } from './app/shared/storage';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';

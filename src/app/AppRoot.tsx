@@ -1,13 +1,13 @@
 import { Suspense, useCallback, useSyncExternalStore } from 'react';
 import type { AppContext } from './appContext';
 import type { HistoryEntry } from './navigator';
-import { SCREEN_VIEWS } from './screenViews';
+import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
 import { IonApp, IonSpinner } from './ui/firstLoadElements';
 
 /** One screen of the history. Kept screens stay mounted but hidden, so scroll and inputs survive. */
 function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
-  const View = SCREEN_VIEWS[entry.name];
+  const View = viewOf(entry.name);
   if (!View || !entry.controller) return null;
   return (
     <div

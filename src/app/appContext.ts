@@ -11,6 +11,7 @@ import { createEventBus, type EventBus } from './shared/eventBus';
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
 import { createLogger, type Logger, type LogSink } from './shared/logger';
+import { sessionEndedByServer } from './shared/session';
 import type { Storage } from './shared/storage';
 import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
 
@@ -38,8 +39,8 @@ export type ControllerFactory = (context: AppContext) => ScreenController;
 export interface AppContextOptions {
   platform: Platform;
   storage: Storage;
-  /** Loads a screen's controller by the screen's name: the shell's screen map. */
-  loadScreen(name: string): Promise<ControllerFactory>;
+  /** Loads a screen by name from the shell's screen table; rejects for a name with no screen. */
+  loadScreen(name: string): Promise<{ screen: { create: ControllerFactory }; kept: boolean }>;
   /** Creates the root controller of the logged-in area. */
   createFrame(context: AppContext): ScreenController;
   config?: AppConfig;
@@ -55,7 +56,15 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const accountService = createAccountService(storage, logger);
   const http = createHttpClient({ fetch: options.fetch });
   const apiService = createApiService({ config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, api: apiService }));
+  installHttpInterceptor(
+    http,
+    createHttpInterceptor({
+      logger,
+      api: apiService,
+      accountService,
+      onSessionEnded: (code) => void sessionEndedByServer(context, code),
+    }),
+  );
 
   const context: AppContext = {
     config,
@@ -78,8 +87,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     navigator: new Navigator(
       {
         async load(name): Promise<LoadedScreen> {
-          const create = await options.loadScreen(name);
-          return () => create(context);
+          const { screen, kept } = await options.loadScreen(name);
+          return { create: () => screen.create(context), kept };
         },
         createFrame: () => options.createFrame(context),
       },

@@ -1,7 +1,5 @@
 import type { AppContext } from './appContext';
-
-/** Priority of our handler: above ordinary back navigation (0), below the open overlays (100). */
-export const BACK_BUTTON_PRIORITY = 1;
+import { logout } from './shared/session';
 
 /** True when the stored account has a user with their own patient record. */
 function hasPatient(context: AppContext): boolean {
@@ -10,7 +8,7 @@ function hasPatient(context: AppContext): boolean {
 
 /** What a press of the hardware back button does, screen by screen. */
 export function createBackButtonHandler(context: AppContext): () => Promise<void> {
-  const { logger, navigator, catalog, platform, treatmentService, accountService } = context;
+  const { logger, navigator, catalog, platform, treatmentService } = context;
   const t = (id: string) => catalog.translate(id);
   const confirmLeaving = (title: string) =>
     platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
@@ -30,8 +28,7 @@ export function createBackButtonHandler(context: AppContext): () => Promise<void
       if (hasPatient(context)) {
         await navigator.back();
       } else {
-        accountService.removeAccount();
-        await navigator.go('login');
+        await logout(context);
       }
     } else {
       await navigator.back();

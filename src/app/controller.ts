@@ -1,12 +1,12 @@
+import type { NoParams } from './screenParams';
+
 /**
  * The base of every screen controller: it holds the screen's view model and tells its view when
  * the view model changed. The lifecycle hooks are called by the navigator.
  */
-export type NavParams = Record<string, unknown>;
-
-export interface ScreenController {
+export interface ScreenController<Params extends object = object> {
   /** Called once, when the screen is entered forward (or re-created), with its parameters. */
-  created?(params: NavParams): void;
+  created?(params: Params): void;
   /** Called each time the screen is shown, the first time included. */
   entered?(): void;
   /** Called when the screen is discarded: unsubscribe, cancel timers. */
@@ -16,7 +16,10 @@ export interface ScreenController {
   readonly version: number;
 }
 
-export abstract class Controller<VM extends object> implements ScreenController {
+export abstract class Controller<
+  VM extends object,
+  Params extends object = NoParams,
+> implements ScreenController<Params> {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
 

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { NavParams, ScreenController } from './controller';
+import type { ScreenController } from './controller';
 import { Navigator } from './navigator';
+import type { ScreenName } from './screenParams';
 
 /** A screen controller that writes its lifecycle into a shared journal. */
 class JournalController implements ScreenController {
   version = 0;
-  params: NavParams = {};
+  params: object = {};
   constructor(
     private readonly name: string,
     private readonly journal: string[],
@@ -14,7 +15,7 @@ class JournalController implements ScreenController {
   subscribe() {
     return () => undefined;
   }
-  created(params: NavParams) {
+  created(params: object) {
     this.params = params;
     this.journal.push(`created ${this.name}`);
     this.onCreated?.();
@@ -27,11 +28,17 @@ class JournalController implements ScreenController {
   }
 }
 
-function setup(options: { frameRedirect?: string } = {}) {
+/** The login is the one screen that is not kept. */
+const journalScreen = (name: string, journal: string[], onCreated?: () => void) => ({
+  create: () => new JournalController(name, journal, onCreated),
+  kept: name !== 'login',
+});
+
+function setup(options: { frameRedirect?: ScreenName } = {}) {
   const journal: string[] = [];
   const navigator: Navigator = new Navigator(
     {
-      load: async (name) => () => new JournalController(name, journal),
+      load: async (name) => journalScreen(name, journal),
       createFrame: () =>
         new JournalController('app', journal, () => {
           if (options.frameRedirect) void navigator.go(options.frameRedirect);
@@ -69,7 +76,12 @@ describe('Navigator', () => {
 
   it('goes back several screens at once, discarding each one passed over, never below the first', async () => {
     const { navigator, journal, names } = setup();
-    for (const name of ['app.home', 'app.patient', 'app.newExplorationStep1', 'app.newExplorationStep2']) {
+    for (const name of [
+      'app.home',
+      'app.patient',
+      'app.newExplorationStep1',
+      'app.newExplorationStep2',
+    ] as const) {
       await navigator.go(name);
     }
     journal.length = 0;
@@ -129,11 +141,11 @@ describe('Navigator', () => {
     expect(journal).toEqual(['destroyed login', 'created app', 'created app.home', 'entered app.home']);
   });
 
-  it('runs navigation requested while a screen is entered after that entry, in order', async () => {
+  it('runs what a screen asks for while it is created, but ignores a second move asked for meanwhile', async () => {
     const journal: string[] = [];
     const navigator: Navigator = new Navigator({
-      load: async (name) => () =>
-        new JournalController(
+      load: async (name) =>
+        journalScreen(
           name,
           journal,
           name === 'app.home' ? () => void navigator.go('app.patient') : undefined,
@@ -143,11 +155,44 @@ describe('Navigator', () => {
     void navigator.go('app.home');
     void navigator.go('app.settings');
     await navigator.settled();
-    expect(navigator.liveEntries().map((entry) => entry.name)).toEqual([
-      'app.home',
-      'app.settings',
-      'app.patient',
-    ]);
+    expect(navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.home', 'app.patient']);
+  });
+
+  it('opens one screen for a double tap, and none from a screen that is being left', async () => {
+    const { navigator, names } = setup();
+    await navigator.go('app.home');
+    void navigator.go('app.patient', { patient: { id: 1 } });
+    void navigator.go('app.patient', { patient: { id: 1 } });
+    await navigator.settled();
+    expect(names()).toEqual(['app.home', 'app.patient']);
+
+    void navigator.back();
+    void navigator.go('app.settings');
+    await navigator.settled();
+    expect(names()).toEqual(['app.home']);
+
+    await navigator.go('app.settings');
+    expect(names()).toEqual(['app.home', 'app.settings']);
+  });
+
+  it('takes the next move once a screen that does not exist has been refused', async () => {
+    const errors: unknown[] = [];
+    const journal: string[] = [];
+    const navigator: Navigator = new Navigator(
+      {
+        load: async (name) => {
+          if (name === 'app.videos') throw new Error('No screen named app.videos');
+          return journalScreen(name, journal);
+        },
+        createFrame: () => new JournalController('app', journal),
+      },
+      (error) => errors.push(error),
+    );
+    await navigator.go('app.home');
+    await navigator.go('app.videos');
+    await navigator.go('app.settings');
+    expect(errors).toHaveLength(1);
+    expect(navigator.currentName()).toBe('app.settings');
   });
 
   it('keeps the screen asked for, not yet created, behind the one the frame sends the user to', async () => {

@@ -1,10 +1,17 @@
-import type { NavParams, ScreenController } from './controller';
+import type { ScreenController } from './controller';
+import type { ScreenParams } from './screenParams';
 
-/** A screen that has been loaded: makes its controller. */
-export type LoadedScreen = () => ScreenController;
+/** A screen that has been loaded. */
+export interface LoadedScreen {
+  /** Makes the screen's controller. */
+  create(): ScreenController;
+  /** False for a screen that is discarded as soon as another one is entered (the login). */
+  readonly kept: boolean;
+}
 
 /** Where the navigator gets its screens and the frame of the logged-in area from. */
 export interface ScreenSource {
+  /** Rejects for a name that has no screen (yet). */
   load(name: string): Promise<LoadedScreen>;
   /** The root controller of the logged-in area, created on every entry into that area. */
   createFrame(): ScreenController;
@@ -13,10 +20,14 @@ export interface ScreenSource {
 export interface HistoryEntry {
   readonly key: number;
   readonly name: string;
-  readonly params: NavParams;
+  readonly params: object;
+  readonly kept: boolean;
   /** The live controller, or null when the screen was discarded and is created again on return. */
   controller: ScreenController | null;
 }
+
+/** The parameter list of `go` for a screen: optional when every parameter is. */
+type ParamsArgument<Params> = object extends Params ? [params?: Params] : [params: Params];
 
 /** Screens inside the frame of the logged-in area carry this prefix. */
 export const FRAME_PREFIX = 'app.';
@@ -27,13 +38,21 @@ const isInFrame = (name: string) => name.startsWith(FRAME_PREFIX);
  * The navigation history. Every operation is queued and runs after the ones before it, so a screen
  * that navigates while it is being entered (the login clearing the history, the patient list sending a
  * patient user to their record) sees the history in the order the requests were made.
+ *
+ * One move at a time: while a `go` or `back` is under way the current screen is being left, so a
+ * further `go` asked for then (a second tap on a row or a button) is ignored. What a screen asks for
+ * while it is being created or entered is part of that move and always runs.
  */
-export class Navigator {
+export class Navigator<Params extends { [name: string]: object } = ScreenParams> {
   private entries: HistoryEntry[] = [];
   private live: readonly HistoryEntry[] = [];
   private frameController: ScreenController | null = null;
   private queue: Promise<void> = Promise.resolve();
   private requests = 0;
+  /** The `go` and `back` operations queued or under way. */
+  private moves = 0;
+  /** Above zero while a screen's lifecycle hook runs. */
+  private inLifecycle = 0;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
   private readonly enterListeners = new Set<(name: string) => void>();
@@ -43,14 +62,23 @@ export class Navigator {
     private readonly onError: (error: unknown) => void = (error) => console.error(error),
   ) {}
 
-  /** Enters the named screen, created anew with the parameters; the current one stays behind it. */
-  go(name: string, params: NavParams = {}): Promise<void> {
-    return this.enqueue(() => this.enter(name, params));
+  /**
+   * Enters the named screen, created anew with the parameters; the current one stays behind it.
+   * Ignored while another move is under way, unless asked for by a screen being created or entered,
+   * or it leads to the login.
+   */
+  go<Name extends keyof Params & string>(
+    name: Name,
+    ...[params]: ParamsArgument<Params[Name]>
+  ): Promise<void> {
+    // Leaving for the login (a logout, a session the server ended) is never ignored.
+    if (this.moves > 0 && this.inLifecycle === 0 && name !== 'login') return this.queue;
+    return this.move(() => this.enter(name, params ?? {}));
   }
 
   /** Returns `count` screens at once, discarding every screen passed over; never below the first. */
   back(count = 1): Promise<void> {
-    return this.enqueue(() => this.goBack(count));
+    return this.move(() => this.goBack(count));
   }
 
   /** Makes the current screen the first one: nothing lies behind it. */
@@ -116,19 +144,35 @@ export class Navigator {
     return this.queue;
   }
 
-  private async enter(name: string, params: NavParams): Promise<void> {
+  private move(operation: () => Promise<void>): Promise<void> {
+    this.moves++;
+    return this.enqueue(() => operation().finally(() => this.moves--));
+  }
+
+  /** Runs a screen's lifecycle hook; what it asks the navigator for belongs to the move under way. */
+  private lifecycle(hook: () => void): void {
+    this.inLifecycle++;
+    try {
+      hook();
+    } finally {
+      this.inLifecycle--;
+    }
+  }
+
+  private async enter(name: string, params: object): Promise<void> {
     const loaded = await this.source.load(name);
-    // The login screen is never kept: whatever is entered after it replaces it.
-    this.discard((entry) => !isInFrame(entry.name));
+    // A screen that is not kept (the login) is replaced by whatever is entered after it.
+    this.discard((entry) => !entry.kept);
     if (isInFrame(name)) {
       if (!this.frameController) {
         const before = this.requests;
-        this.frameController = this.source.createFrame();
-        this.frameController.created?.({});
+        const frame = this.source.createFrame();
+        this.frameController = frame;
+        this.lifecycle(() => frame.created?.({}));
         if (this.requests !== before) {
           // The frame sent the user elsewhere (login, a stored workout): the screen asked for
           // stays in the history, to be created when it is gone back to.
-          this.entries.push({ key: this.nextKey++, name, params, controller: null });
+          this.entries.push({ key: this.nextKey++, name, params, kept: loaded.kept, controller: null });
           this.changed();
           return;
         }
@@ -136,7 +180,7 @@ export class Navigator {
     } else {
       this.endFrame();
     }
-    const entry: HistoryEntry = { key: this.nextKey++, name, params, controller: null };
+    const entry: HistoryEntry = { key: this.nextKey++, name, params, kept: loaded.kept, controller: null };
     this.entries.push(entry);
     this.show(entry, loaded);
   }
@@ -158,16 +202,16 @@ export class Navigator {
 
   /** Creates the entry's controller, shows it and tells it it was entered. */
   private show(entry: HistoryEntry, loaded: LoadedScreen): void {
-    const controller = loaded();
+    const controller = loaded.create();
     entry.controller = controller;
-    controller.created?.(entry.params);
+    this.lifecycle(() => controller.created?.(entry.params));
     this.changed();
     this.notifyEntered(entry);
   }
 
   private notifyEntered(entry: HistoryEntry): void {
     for (const listener of [...this.enterListeners]) listener(entry.name);
-    entry.controller?.entered?.();
+    this.lifecycle(() => entry.controller?.entered?.());
   }
 
   /** Leaving the logged-in area discards the frame and every screen inside it. */

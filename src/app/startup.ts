@@ -1,5 +1,5 @@
 import type { AppContext } from './appContext';
-import { BACK_BUTTON_PRIORITY, createBackButtonHandler } from './backButton';
+import { createBackButtonHandler } from './backButton';
 import { setCurrentLanguage } from './shared/language';
 
 const STATUS_BAR_COLOR = '#962D96D5';
@@ -41,5 +41,5 @@ export async function runStartup(context: AppContext): Promise<void> {
   platform.setStatusBarColor(STATUS_BAR_COLOR);
   if (platform.isDevice) platform.hideSplash();
   const handler = createBackButtonHandler(context);
-  platform.onBackButton(BACK_BUTTON_PRIORITY, () => void handler());
+  platform.onBackButton('screens', () => void handler());
 }

@@ -12,6 +12,7 @@ import { alertController, loadingController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type {
+  BackButtonLevel,
   FabricAnswersTracker,
   GoogleAnalyticsTracker,
   KeyValueStore,
@@ -55,8 +56,11 @@ const secureStore: KeyValueStore = {
   remove: (key) => quietly(() => SecureStorage.removeItem(key)),
 };
 
-/** Priority of Ionic's own overlays on the hardware back button. */
-const OVERLAY_PRIORITY = 100;
+/**
+ * Priorities on the hardware back button. Ionic's plain back navigation is 0 and its open overlays
+ * are 100: the screens' handler ranks between them, a popup of ours with the overlays.
+ */
+const BACK_BUTTON_PRIORITIES: Record<BackButtonLevel, number> = { screens: 1, overlay: 100 };
 
 function createIonicOverlays(): Overlays {
   defineAlert();
@@ -65,7 +69,7 @@ function createIonicOverlays(): Overlays {
 
   // The back button is ignored while the busy indicator shows (Ionic only closes dismissable overlays).
   document.addEventListener('ionBackButton', (event) => {
-    if (loading) (event as CustomEvent).detail.register(OVERLAY_PRIORITY, () => undefined);
+    if (loading) (event as CustomEvent).detail.register(BACK_BUTTON_PRIORITIES.overlay, () => undefined);
   });
 
   return {
@@ -149,12 +153,13 @@ export function createCapacitorPlatform(): Platform {
     hideSplash() {
       if (has('SplashScreen')) quietly(() => SplashScreen.hide());
     },
-    onBackButton(priority, handler) {
+    onBackButton(level, handler) {
       // Ionic turns the device's back button (and a "backbutton" event on the document) into
       // "ionBackButton", where handlers of higher priority, such as open overlays, win.
-      document.addEventListener('ionBackButton', (event) => {
-        (event as CustomEvent).detail.register(priority, handler);
-      });
+      const priority = BACK_BUTTON_PRIORITIES[level];
+      const listener = (event: Event) => (event as CustomEvent).detail.register(priority, handler);
+      document.addEventListener('ionBackButton', listener);
+      return () => document.removeEventListener('ionBackButton', listener);
     },
     exitApp() {
       if (isDevice) quietly(() => App.exitApp());

@@ -52,6 +52,8 @@ export interface FabricAnswersTracker {
   sendCustomEvent(name: string, attributes: Record<string, unknown>): void;
 }
 
+export type BackButtonLevel = 'screens' | 'overlay';
+
 export interface Platform {
   /** True when the app runs as a phone app with the device's own services (not in a browser). */
   readonly isDevice: boolean;
@@ -71,8 +73,12 @@ export interface Platform {
   /** Sets the status bar's background colour, given as "#AARRGGBB". */
   setStatusBarColor(color: string): void;
   hideSplash(): void;
-  /** Registers the hardware back button handler at the given priority. */
-  onBackButton(priority: number, handler: () => void): void;
+  /**
+   * Registers a handler of the hardware back button; returns its unsubscriber. `screens` ranks above
+   * the framework's plain back navigation, which it replaces, and below the open overlays (alerts,
+   * confirms, sheets, the loading overlay); `overlay` is for a popup of our own, which ranks with them.
+   */
+  onBackButton(level: BackButtonLevel, handler: () => void): () => void;
   /** Leaves the app. */
   exitApp(): void;
   /** Opens an address in the system browser. */

@@ -1,5 +1,6 @@
 import type {
   AlertOptions,
+  BackButtonLevel,
   ConfirmOptions,
   FabricAnswersTracker,
   GoogleAnalyticsTracker,
@@ -76,7 +77,7 @@ export class FakePlatform implements Platform {
   languageRequests = 0;
   readonly networkListeners = new Set<(online: boolean) => void>();
   readonly calls: string[] = [];
-  backButtonHandler: { priority: number; handler: () => void } | undefined;
+  backButtonHandler: { level: BackButtonLevel; handler: () => void } | undefined;
   exited = 0;
   readonly opened: string[] = [];
   googleAnalytics?: GoogleAnalyticsTracker;
@@ -125,8 +126,12 @@ export class FakePlatform implements Platform {
     this.calls.push('splash');
   }
 
-  onBackButton(priority: number, handler: () => void): void {
-    this.backButtonHandler = { priority, handler };
+  onBackButton(level: BackButtonLevel, handler: () => void): () => void {
+    const registered = { level, handler };
+    this.backButtonHandler = registered;
+    return () => {
+      if (this.backButtonHandler === registered) this.backButtonHandler = undefined;
+    };
   }
 
   exitApp(): void {

@@ -1,6 +1,6 @@
 import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
 import { Controller } from '../app/controller';
-import { createFrame, loadScreen } from '../app/screenMap';
+import { createFrame, loadScreen } from '../app/screens';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';
@@ -30,7 +30,10 @@ export function createTestContext(
   const context = createAppContext({
     platform,
     storage: createStorage(options.stored ?? {}),
-    loadScreen: async (name) => options.screens?.[name] ?? loadScreen(name),
+    loadScreen: async (name) => {
+      const standIn = options.screens?.[name];
+      return standIn ? { screen: { create: standIn }, kept: true } : loadScreen(name);
+    },
     createFrame,
     logSink: (line) => lines.push(line),
     fetch: options.fetch,

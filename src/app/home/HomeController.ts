@@ -58,9 +58,8 @@ export class HomeController extends Controller<HomeVM> {
     }
     if (!this.context.accountService.hasAccount()) return;
     try {
-      const answer = await this.context.apiService.getPatients();
-      const list = answer.data?.data;
-      if (Array.isArray(list)) this.setPatients(list);
+      const list = await this.context.apiService.getPatients();
+      if (list) this.setPatients(list);
     } catch (failure) {
       reportFailure(this.context, failure);
     }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush } from '../../test/testContext';
-import { COMMUNICATION_FAILURE, LoginController } from './LoginController';
+import { COMMUNICATION_FAILURE } from '../shared/failures';
+import { LoginController } from './LoginController';
 
 const USER = {
   rol: 'professional',

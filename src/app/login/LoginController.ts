@@ -1,12 +1,10 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import { failureText } from '../shared/failures';
-import { isRecord } from '../shared/records';
-
-/** The message shown when the server cannot be reached; fixed Spanish text in every language. */
-export const COMMUNICATION_FAILURE =
-  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes';
+import type { LoginForm } from '../shared/apiService';
+import { whileBusy } from '../shared/busy';
+import { COMMUNICATION_FAILURE, failureText } from '../shared/failures';
+import type { User } from '../shared/records';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };
@@ -65,47 +63,49 @@ export class LoginController extends Controller<LoginVM> {
   /** Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { apiService, platform, accountService, storage, navigator, catalog } = this.context;
+    const { platform, catalog } = this.context;
     const form = { ...this.vm.loginForm };
-    this.update({ busy: true });
-    platform.overlays.showLoading();
-    let tokens: { token?: unknown; refresh_token?: unknown } | undefined;
     try {
-      tokens = (await apiService.login(form)).data;
+      await whileBusy(
+        platform.overlays,
+        (busy) => this.update({ busy }),
+        () => this.signIn(form),
+      );
     } catch (failure) {
-      platform.overlays.hideLoading();
-      this.update({ busy: false });
       const error = failureText(failure);
       void platform.overlays.alert(
         error === undefined
           ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
           : { title: catalog.translate(error), button: 'Ok' },
       );
-      return;
     }
-    platform.overlays.hideLoading();
+  }
+
+  /**
+   * Logs in, reads the user's record and stores the account, then enters the logged-in area. A
+   * refused login rejects; an answer without a token, or a user record that cannot be read, leaves
+   * the user here to try again.
+   */
+  private async signIn(form: LoginForm): Promise<void> {
+    const { apiService, accountService, storage, navigator } = this.context;
+    const tokens = await apiService.login(form);
     const token = tokens?.token;
-    if (typeof token !== 'string' || token === '') {
-      this.update({ busy: false });
+    if (typeof token !== 'string' || token === '') return;
+    apiService.authenticateApiClient(token);
+    let user: User | undefined;
+    try {
+      user = await apiService.getUserInfo();
+    } catch {
       return;
     }
-    apiService.authenticateApiClient(token);
-    try {
-      const user = (await apiService.getUserInfo()).data?.data;
-      if (isRecord(user)) {
-        accountService.createAccount({
-          user,
-          token,
-          refresh_token: tokens?.refresh_token as string | undefined,
-        });
-        storage.set('userEmail', form.email);
-        this.update({ busy: false });
-        void navigator.go('app.home');
-        return;
-      }
-    } catch {
-      // The user's record could not be read: the user stays here and may try again.
-    }
-    this.update({ busy: false });
+    if (!user) return;
+    const refreshToken = tokens?.refresh_token;
+    accountService.createAccount({
+      user,
+      token,
+      refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
+    });
+    storage.set('userEmail', form.email);
+    void navigator.go('app.home');
   }
 }

@@ -1,4 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
+import { useAppContext } from '../ui/bindings';
 import { IconButton } from '../ui/IconButton';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
@@ -13,9 +14,6 @@ import {
 } from './datePicker';
 import type { NewPatientController } from './NewPatientController';
 
-/** Priority of an open overlay on the hardware back button: above the screens' own handling. */
-const OVERLAY_BACK_PRIORITY = 100;
-
 /**
  * The birth-date picker: a month table in which a tap marks a day; only "Ok" and "Cancel" close it.
  * The hardware back button and the Escape key count as "Cancel".
@@ -24,13 +22,11 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
   const { datePicker, datePickerSettings: settings } = controller.vm;
   const open = datePicker !== undefined;
 
+  const { platform } = useAppContext();
   useEffect(() => {
     if (!open) return;
-    const onBackButton = (event: Event) =>
-      (event as CustomEvent).detail.register(OVERLAY_BACK_PRIORITY, () => controller.cancelDate());
-    document.addEventListener('ionBackButton', onBackButton);
-    return () => document.removeEventListener('ionBackButton', onBackButton);
-  }, [open, controller]);
+    return platform.onBackButton('overlay', () => controller.cancelDate());
+  }, [open, controller, platform]);
 
   const { controlLabels, months } = settings;
   const dayName = (day: CalendarDay) => `${day.day} ${months[day.month - 1]} ${day.year}`;

@@ -437,7 +437,7 @@ describe('NewPatientController save', () => {
   it.each([
     ['a failure with an error', { status: 422, body: { error: 'invalid' } }],
     ['no connection', 'no connection'],
-    ['a success without a body', { status: 204 }],
+    ['a success that says it was refused', { status: 200, body: { success: false } }],
   ] as const)('after %s it says nothing, stays and may save again', async (_, answer) => {
     const { controller, context, platform, saved } = await setup({ add: answer as ScriptedAnswer });
     controller.setDni('1');
@@ -451,6 +451,21 @@ describe('NewPatientController save', () => {
     expect(controller.vm.saving).toBe(false);
     await controller.savePatient();
     expect(saved()).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty body', { status: 204 }],
+    ['a body that is not JSON', { status: 201, body: '<html>Created</html>' }],
+    ['a body without the flag', { status: 201, body: { data: { id: 9 } } }],
+  ] as const)('takes a success status with %s as a save: says so and returns', async (_, answer) => {
+    const { controller, context, platform, saved } = await setup({ add: answer as ScriptedAnswer });
+    controller.setDni('1');
+    controller.setText('name', 'Ana');
+    await controller.savePatient();
+    await settle();
+    expect(platform.overlays.alerts).toEqual([{ title: 'Paciente creado', button: 'Ok' }]);
+    expect(context.navigator.currentName()).toBe('app.home');
+    expect(saved()).toHaveLength(1);
   });
 
   it('cannot be sent twice while the first save is waiting', async () => {

@@ -1,5 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
+import { whileBusy } from '../shared/busy';
+import { ApiFailure } from '../shared/failures';
 import { parseServerDate } from '../shared/dateFormatter';
 import { isWellFormedEmail } from '../shared/email';
 import type { Patient, ServerRecord } from '../shared/records';
@@ -202,11 +204,10 @@ export class NewPatientController extends Controller<NewPatientVM> {
     this.pendingChecks++;
     this.update({ checking: true });
     try {
-      const answer = (await this.context.apiService.verifyPatient(dni)).data;
-      if (answer?.success === true) this.fillFoundPatient(answer.data);
+      const answer = await this.context.apiService.verifyPatient(dni);
+      if (answer?.success === true) this.fillFoundPatient(answer.patient);
     } catch (failure) {
-      const body = (failure as { data?: unknown } | null)?.data;
-      if (body && typeof body === 'object' && (body as { success?: unknown }).success === false) {
+      if (failure instanceof ApiFailure && failure.body?.success === false) {
         this.update({ patientExists: false });
       }
     } finally {
@@ -215,23 +216,26 @@ export class NewPatientController extends Controller<NewPatientVM> {
     }
   }
 
-  private fillFoundPatient(found: unknown): void {
-    if (!found || typeof found !== 'object') {
+  /**
+   * A known patient: the name, surnames and history number become the found record's (a member
+   * the record lacks empties its field, so nobody else's typed name stays under this identity
+   * number); the birth date, gender and language are taken when the record has them.
+   */
+  private fillFoundPatient(record: Patient | undefined): void {
+    if (!record) {
       this.update({ patientExists: true });
       return;
     }
-    const record = found as Patient;
-    const patient = { ...this.vm.patient };
-    const change: Partial<NewPatientVM> = { patientExists: true, patient };
-    // Members the record lacks leave what was typed.
-    if (record.name !== undefined) patient.name = fieldText(record.name);
-    if (record.last_name !== undefined) patient.last_name = fieldText(record.last_name);
-    if (record.no_history !== undefined) {
-      const history = record.no_history;
-      patient.no_history = typeof history === 'number' || typeof history === 'string' ? history : null;
-      change.historyNumber = fieldText(history);
-      this.foundHistoryNumber = change.historyNumber;
-    }
+    const history = record.no_history;
+    const historyNumber = fieldText(history);
+    this.foundHistoryNumber = historyNumber;
+    const patient = {
+      ...this.vm.patient,
+      name: fieldText(record.name),
+      last_name: fieldText(record.last_name),
+      no_history: typeof history === 'number' || typeof history === 'string' ? history : null,
+    };
+    const change: Partial<NewPatientVM> = { patientExists: true, patient, historyNumber };
     const birth = birthDay(record.birthdate);
     if (birth) change.selectedDate = this.dayText(birth);
     const [male, female] = this.vm.genders;
@@ -298,19 +302,20 @@ export class NewPatientController extends Controller<NewPatientVM> {
     if (selectedDate) patient.birthdate = selectedDate;
     patient.gender = selectedGender.id;
     patient.language = selectedLanguage.iso;
-    this.update({ patient, saving: true });
-    platform.overlays.showLoading();
-    let answer: unknown;
+    this.update({ patient });
+    let success: boolean | undefined;
     try {
-      answer = (await apiService.addPatient(patient)).data;
+      success = await whileBusy(
+        platform.overlays,
+        (saving) => this.update({ saving }),
+        () => apiService.addPatient(patient),
+      );
     } catch {
       // Nothing is said: the form keeps its content and may be saved again.
       return;
-    } finally {
-      platform.overlays.hideLoading();
-      this.update({ saving: false });
     }
-    if (answer === undefined) return;
+    // A success status is a save, whatever its body, unless the body says it was refused.
+    if (success === false) return;
     void platform.overlays.alert({ title: catalog.translate('Paciente creado'), button: 'Ok' });
     void navigator.back();
   }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
+import { COMMUNICATION_FAILURE } from '../shared/failures';
 import type { Patient } from '../shared/records';
 import { TREATMENT_TAB, type PatientController } from './PatientController';
 
@@ -204,8 +205,8 @@ describe('PatientController loading', () => {
     });
     await flush();
     expect(controller.vm.recordArrived).toBe(false);
-    expect(controller.vm.explorations).toBeNull();
-    expect(controller.vm.videos).toEqual([]);
+    expect(controller.vm.explorations).toBeUndefined();
+    expect(controller.vm.videos).toBeUndefined();
     expect(platform.overlays.alerts).toEqual([]);
   });
 
@@ -358,7 +359,6 @@ describe('PatientController episode closing', () => {
     ['with an untranslated message', { status: 500, body: { message: 'Server down' } }, ['Server down']],
     ['with a body without message', { status: 500, body: { error: 'x' } }, ['']],
     ['without a body', { status: 502 }, []],
-    ['without a connection', 'no connection', []],
   ] as const)('returns to the list after a failure %s', async (_, failure, titles) => {
     const { controller, platform, navigator } = await closing(failure as ScriptedAnswer);
     await controller.closeEpisode();
@@ -367,6 +367,29 @@ describe('PatientController episode closing', () => {
     expect(controller.vm.episodeCloseModal?.shown).toBe(false);
     expect(platform.overlays.loadingChanges).toEqual([true, false]);
     expect(platform.overlays.alerts).toEqual(titles.map((title) => ({ title, button: 'Ok' })));
+  });
+
+  it('stays on the sheet with the reason after no answer at all, says so, and may close again', async () => {
+    const { controller, platform, navigator, server } = await closing('no connection');
+    controller.setCloseReason('Alta');
+    await controller.closeEpisode();
+    await navigator.settled();
+    expect(navigator.currentName()).toBe('app.patient');
+    expect(controller.vm.episodeCloseModal?.shown).toBe(true);
+    expect(controller.vm.closeReason).toBe('Alta');
+    expect(platform.overlays.alerts).toEqual([{ title: COMMUNICATION_FAILURE, button: 'Aceptar' }]);
+    await controller.closeEpisode();
+    expect(server.requests.filter((request) => request.path.endsWith('closeEpisode'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty body', { status: 204 }],
+    ['a body that is not JSON', { status: 200, body: '<p>ok</p>' }],
+  ] as const)('takes a success status with %s as closed', async (_, answer) => {
+    const { controller, navigator } = await closing(answer as ScriptedAnswer);
+    await controller.closeEpisode();
+    await navigator.settled();
+    expect(navigator.currentName()).toBe('app.home');
   });
 
   it('sends one close however often it is pressed while waiting', async () => {

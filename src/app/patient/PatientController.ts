@@ -1,9 +1,10 @@
 import { onRootVMChange, rootVM, type RootVM } from '../AppController';
 import type { AppContext } from '../appContext';
-import { Controller, type NavParams } from '../controller';
+import { Controller } from '../controller';
+import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
-import { failureText, reportFailure } from '../shared/failures';
-import type { HttpResponse } from '../shared/httpClient';
+import { whileBusy } from '../shared/busy';
+import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
 import {
   isRecord,
   type Exploration,
@@ -11,7 +12,7 @@ import {
   type Patient,
   type PatientVideo,
 } from '../shared/records';
-import { mergeRecord, patientName, recordsOf } from './patientRecord';
+import { mergeRecord, patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -48,7 +49,7 @@ export interface PatientVM {
  * and the prescribed exercises, with the episode-closing sheet. A patient user sees only the
  * treatment part of their own record.
  */
-export class PatientController extends Controller<PatientVM> {
+export class PatientController extends Controller<PatientVM, ScreenParams['app.patient']> {
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
@@ -77,8 +78,8 @@ export class PatientController extends Controller<PatientVM> {
     return this.context.accountService.getAccount().user?.center_name ?? '';
   }
 
-  created(params: NavParams): void {
-    const received = isRecord(params.patient) ? (params.patient as Patient) : null;
+  created(params: ScreenParams['app.patient']): void {
+    const received = isRecord(params.patient) ? params.patient : null;
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
@@ -105,22 +106,19 @@ export class PatientController extends Controller<PatientVM> {
 
   /**
    * Loads the full record, the explorations (then the latest one's result) and the videos. The three
-   * requests leave together and each reply is used when it arrives; nothing is cleared before.
+   * requests leave together and each reply is used when it arrives; nothing is cleared before, and a
+   * reply without the expected body leaves what is shown.
    */
   async reloadData(): Promise<void> {
     const id = this.received?.id;
     if (id === undefined || id === null) return;
     const { apiService } = this.context;
     await Promise.all([
-      this.load(apiService.getPatientById(id), (body) => {
-        if (isRecord(body.data)) {
-          this.update({ patient: mergeRecord(this.vm.patient, body.data), recordArrived: true });
-        }
+      this.load(apiService.getPatientById(id), (record) => {
+        this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
       }),
-      this.load(apiService.getPatientExplorations(id), (body) => this.setExplorations(body.data)),
-      this.load(apiService.getPatientVideos(id), (body) => {
-        this.update({ videos: recordsOf<PatientVideo>(body.data?.data) });
-      }),
+      this.load(apiService.getPatientExplorations(id), (explorations) => this.setExplorations(explorations)),
+      this.load(apiService.getPatientVideos(id), (videos) => this.update({ videos })),
     ]);
   }
 
@@ -183,56 +181,62 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   /**
-   * Closes the current episode with the typed reason. Closed: back to the patient list. Refused
-   * (`success` not true): the sheet stays open as it was. Failed: back to the list, with the server's
-   * message when the reply has a body.
+   * Closes the current episode with the typed reason. Closed (a success, whatever its body, unless
+   * it says `success: false`): back to the patient list. Refused: the sheet stays open as it was.
+   * Failed with an answer: back to the list, with the server's message when the answer has a body.
+   * No answer at all: the sheet stays open with the reason, the communication message is shown, and
+   * the close may be tried again.
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
     if (this.vm.closing || id === undefined || id === null) return;
     const { apiService, catalog, navigator, platform } = this.context;
-    this.update({ closing: true });
-    platform.overlays.showLoading();
+    let success: boolean | undefined;
     try {
-      const answer = await apiService.closeEpisode(id, this.vm.closeReason);
-      platform.overlays.hideLoading();
-      this.update({ closing: false });
-      if (answer.data?.success !== true) return;
+      success = await whileBusy(
+        platform.overlays,
+        (closing) => this.update({ closing }),
+        () => apiService.closeEpisode(id, this.vm.closeReason),
+      );
+    } catch (failure) {
+      if (failure instanceof ApiFailure && failure.sessionEnded) return;
+      if (failure instanceof ApiFailure && !failure.answered) {
+        void platform.overlays.alert({ title: COMMUNICATION_FAILURE, button: 'Aceptar' });
+        return;
+      }
       this.update({ episodeCloseModal: { shown: false } });
       void navigator.back();
-    } catch (failure) {
-      platform.overlays.hideLoading();
-      this.update({ closing: false, episodeCloseModal: { shown: false } });
-      void navigator.back();
-      const body = (failure as { data?: unknown } | null)?.data;
-      if (body === undefined || body === null) return;
-      const message = failureText(failure, 'message');
+      if (!(failure instanceof ApiFailure) || !failure.body) return;
+      const message = failure.serverMessage;
       void platform.overlays.alert({
         title: message === undefined ? '' : catalog.translate(message),
         button: 'Ok',
       });
+      return;
     }
+    if (success === false) return;
+    this.update({ episodeCloseModal: { shown: false } });
+    void navigator.back();
   }
 
-  private async setExplorations(data: unknown): Promise<void> {
-    const explorations = Array.isArray(data) ? recordsOf<Exploration>(data) : null;
+  private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
-    const latestId = explorations?.[0]?.id;
+    const latestId = explorations[0]?.id;
     if (latestId === undefined || latestId === null) return;
-    await this.load(this.context.apiService.getExplorationResults(latestId), (body) => {
-      if (isRecord(body.data)) this.update({ lastExplorationResult: body.data });
-    });
+    await this.load(this.context.apiService.getExplorationResults(latestId), (result) =>
+      this.update({ lastExplorationResult: result }),
+    );
   }
 
-  /** Waits for one request: a reply with a body goes to `handle`; a failure gets its own alert. */
-  private async load<T>(request: Promise<HttpResponse<T>>, handle: (body: T) => unknown): Promise<void> {
-    let answer: HttpResponse<T>;
+  /** Waits for one request: a reply with its body goes to `handle`; a failure gets its own alert. */
+  private async load<T>(request: Promise<T | undefined>, handle: (value: T) => unknown): Promise<void> {
+    let value: T | undefined;
     try {
-      answer = await request;
+      value = await request;
     } catch (failure) {
       reportFailure(this.context, failure);
       return;
     }
-    if (isRecord(answer.data)) await handle(answer.data);
+    if (value !== undefined) await handle(value);
   }
 }

@@ -217,8 +217,8 @@ describe('SettingsController profile', () => {
     ],
     ['fails without a body', { status: 500 }, []],
     ['fails without a connection', 'no connection', []],
-    ['succeeds without a body', { status: 200 }, []],
-    ['succeeds without the user', { status: 200, body: { success: true } }, []],
+    ['succeeds without a body', { status: 200 }, ['Datos  actualizados']],
+    ['succeeds without the user', { status: 200, body: { success: true } }, ['Datos  actualizados']],
   ] as const)(
     'a save that %s leaves the stored account and the edits as they were',
     async (_, answer, titles) => {

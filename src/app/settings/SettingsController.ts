@@ -2,10 +2,11 @@ import { rootVM } from '../AppController';
 import type { AppContext } from '../appContext';
 import type { AppConfig } from '../constants/config';
 import { Controller } from '../controller';
+import { whileBusy } from '../shared/busy';
 import { reportFailure } from '../shared/failures';
 import { setCurrentLanguage } from '../shared/language';
-import type { HttpResponse } from '../shared/httpClient';
-import { isRecord, type SingleRecord, type User } from '../shared/records';
+import { logout } from '../shared/session';
+import { isRecord, type User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
 /** The name under which a visit of this screen is reported to the analytics services. */
@@ -79,35 +80,32 @@ export class SettingsController extends Controller<SettingsVM> {
     void this.context.navigator.clearKeptScreens();
   }
 
-  /** Sends the edited user and, when the server answers with the saved user, stores it. */
+  /**
+   * Sends the edited user and, when the server answers with the saved user, stores it. A save whose
+   * answer carries no user keeps the stored account, and is still a save: it is confirmed the same.
+   */
   async save(): Promise<void> {
     if (!this.canSave) return;
     const { apiService, accountService, platform, catalog } = this.context;
-    this.update({ busy: true });
-    platform.overlays.showLoading();
-    let answer: HttpResponse<SingleRecord<User>>;
+    let saved: User | undefined;
     try {
-      answer = await apiService.updateUserInfo({ ...this.vm.user });
+      saved = await whileBusy(
+        platform.overlays,
+        (busy) => this.update({ busy }),
+        () => apiService.updateUserInfo({ ...this.vm.user }),
+      );
     } catch (failure) {
-      platform.overlays.hideLoading();
-      this.update({ busy: false });
       reportFailure(this.context, failure);
       return;
     }
-    platform.overlays.hideLoading();
-    this.update({ busy: false });
-    const saved = answer.data?.data;
-    // A reply without the saved user must not wipe the stored one; the form keeps the edits.
-    if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return;
     // The whole account is written again, so its tokens survive.
-    accountService.createAccount({ ...accountService.getAccount(), user: saved });
+    if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
     void platform.overlays.alert({ title: catalog.translate('Datos  actualizados'), button: 'Ok' });
   }
 
   /** Forgets the account and token; the language, the last login e-mail and a workout stay. */
   logout(): void {
-    this.context.accountService.removeAccount();
-    void this.context.navigator.go('login');
+    void logout(this.context);
   }
 
   /** Opens the professionals' user manual in the system browser. */

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
 import { createAccountService } from './accountService';
 import { createApiService, type ApiService } from './apiService';
-import { createHttpClient, HttpFailure } from './httpClient';
+import { ApiFailure } from './failures';
+import { createHttpClient } from './httpClient';
 import { createLogger } from './logger';
 import { createStorage, type StorageKey } from './storage';
 import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
@@ -204,35 +205,86 @@ describe('identifiers in paths', () => {
 });
 
 describe('outcome of a call', () => {
-  it('resolves a status in 200..299 with the parsed body and the request sent', async () => {
-    const { api } = setup({ answer: () => ({ status: 201, body: { data: { id: 9, extra: 'kept' } } }) });
-    const answer = await api.getPatientById(9);
-    expect(answer.status).toBe(201);
-    expect(answer.data).toEqual({ data: { id: 9, extra: 'kept' } });
-    expect(answer.request).toMatchObject({ method: 'GET', url: Config.SERVER.API + 'patients/9' });
+  const P = { id: 9, extra: 'kept' };
+  it.each<[string, (api: ApiService) => Promise<unknown>, unknown, unknown]>([
+    ['a single record', (api) => api.getPatientById(9), { data: P }, P],
+    ['a single record that is not one', (api) => api.getPatientById(9), { data: [P] }, undefined],
+    [
+      'a list, without its elements that are not records',
+      (api) => api.getPatients(),
+      { data: [P, null, 3, 'x'] },
+      [P],
+    ],
+    ['a list that is not one', (api) => api.getPatients(), { data: { data: [P] } }, undefined],
+    ['a paged list', (api) => api.getPatientVideos(9), { data: { current_page: 1, data: [P, null] } }, [P]],
+    ['a paged list without its page', (api) => api.getPatientVideos(9), { data: [P] }, undefined],
+    ['a bare list', (api) => api.getNewExplorationForm(1, 90), [P, false], [P]],
+    ['a body record', (api) => api.getExplorationResponses(9), { questions: [] }, { questions: [] }],
+    [
+      'a body that is not a record',
+      (api) => api.login({ email: 'a@b.c', password: 'p' }),
+      'token',
+      undefined,
+    ],
+    ['an update whose data is set', (api) => api.updatePatientVideo(1, 2), { data: { id: 2 } }, true],
+    ...[null, false, 0, '', undefined].map(
+      (data): [string, (api: ApiService) => Promise<unknown>, unknown, unknown] => [
+        `a delete whose data is ${String(JSON.stringify(data))}`,
+        (api) => api.deletePatientVideo(1, 2),
+        { data },
+        false,
+      ],
+    ),
+    ['a success flag', (api) => api.closeEpisode(1, 'alta'), { success: false }, false],
+    ['no success flag', (api) => api.addPatient({}), { data: 1 }, undefined],
+    [
+      'a found patient',
+      (api) => api.verifyPatient('1'),
+      { success: true, data: P },
+      { success: true, patient: P },
+    ],
+    [
+      'a found patient that is no record',
+      (api) => api.verifyPatient('1'),
+      { success: true, data: 'x' },
+      { success: true, patient: undefined },
+    ],
+  ])('reads %s once, in the service', async (_name, operation, body, expected) => {
+    const { api } = setup({ answer: () => ({ status: 200, body }) });
+    expect(await operation(api)).toEqual(expected);
   });
 
-  it.each<[string, Reply, number, unknown]>([
+  it('reads an empty or unreadable success as no body', async () => {
+    const { api } = setup({ answer: () => ({ status: 204 }) });
+    expect(await api.submitNewExploration({})).toBeUndefined();
+    expect(await api.getUserInfo()).toBeUndefined();
+    expect(await api.updatePatientVideo(1, 2)).toBe(false);
+  });
+
+  it.each<[string, Reply, Partial<ApiFailure>]>([
     [
       'a failure with a body',
-      { status: 422, body: { error: 'invalid_credentials' } },
-      422,
-      { error: 'invalid_credentials' },
+      { status: 422, body: { error: 'invalid_credentials', message: 404 } },
+      { status: 422, answered: true, error: 'invalid_credentials', serverMessage: '404' },
     ],
-    ['a failure with no body', { status: 500 }, 500, undefined],
-    ['a failure whose body is not JSON', { status: 502, body: '<html>Bad gateway</html>' }, 502, undefined],
-    ['a 3xx status', { status: 304 }, 304, undefined],
-    ['no answer at all', 'no connection', 0, undefined],
-  ])('rejects %s with an HttpFailure carrying status and body', async (_name, reply, status, data) => {
+    [
+      'a failure with no body',
+      { status: 500 },
+      { status: 500, answered: true, body: undefined, error: undefined },
+    ],
+    [
+      'a failure whose body is not JSON',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      { status: 502, body: undefined },
+    ],
+    ['a failure whose codes are records', { status: 400, body: { error: { a: 1 } } }, { error: undefined }],
+    ['a 3xx status', { status: 304 }, { status: 304, answered: true }],
+    ['no answer at all', 'no connection', { status: 0, answered: false, body: undefined }],
+  ])('rejects %s with an ApiFailure carrying what the screens read', async (_name, reply, expected) => {
     const { api } = setup({ answer: () => reply });
     const failure = await api.getPatients().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status, data, request: { url: Config.SERVER.API + 'patients/list' } });
-  });
-
-  it('resolves a success with an empty body with no data', async () => {
-    const { api } = setup({ answer: () => ({ status: 204 }) });
-    expect((await api.submitNewExploration({})).data).toBeUndefined();
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject(expected);
   });
 
   it('writes a debug line at the start and one with the answer body when it arrives', async () => {
@@ -290,7 +342,7 @@ describe('the bearer token', () => {
     const tokens = await api.login({ email: 'jon@example.org', password: 'pw' });
     expect(seen[0].headers.authorization).toBe('Bearer login-token');
 
-    api.authenticateApiClient(tokens.data?.token ?? 'missing');
+    api.authenticateApiClient(tokens?.token ?? 'missing');
     await api.getUserInfo();
     expect(seen[1].headers.authorization).toBe('Bearer next-token');
   });

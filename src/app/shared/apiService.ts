@@ -1,19 +1,17 @@
 import type { VideoConfigForm } from '../constants/dosage';
-import type { HttpClient, HttpRequest, HttpResponse } from './httpClient';
+import { ApiFailure } from './failures';
+import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
 import type { Logger } from './logger';
 import {
   isRecord,
   type Account,
   type Exploration,
   type ExplorationResult,
-  type FlaggedAnswer,
   type Id,
-  type PagedList,
   type Patient,
   type PatientVideo,
   type SelectableVideo,
   type ServerRecord,
-  type SingleRecord,
   type Tokens,
   type User,
 } from './records';
@@ -29,43 +27,68 @@ export interface AnsweredQuestionnaire extends ServerRecord {
   questions?: ServerRecord[];
 }
 
+/** The identity-number check's answer: whether the server knows the number, and its patient. */
+export interface VerifiedPatient {
+  success: boolean | undefined;
+  /** The known patient, when the answer carries one as a record. */
+  patient: Patient | undefined;
+}
+
 /**
  * The app's only way to the server: one operation per server function. Each sends one request and
- * completes with the answer, as a success for a status between 200 and 299 and otherwise as a failure
- * (an `HttpFailure`) carrying the failed answer. Nothing here interprets an answer or catches a failure.
+ * resolves with what a success (status 200 to 299) carries, read from the answer once: the record or
+ * the list, or `undefined` when the answer has no body or not the body of that operation's shape.
+ * Lists hold their record elements only. Any other answer, or none, rejects with an `ApiFailure`.
+ * Nothing here catches a failure.
  */
 export interface ApiService {
   /** Stores the token, makes it the current one and the bearer authorization of every later request. */
   authenticateApiClient(token: string): void;
   /** The current token, as last installed; empty text while none has been. */
   getAuthInfo(): { token: string };
+  /**
+   * Ends the login session: the token is forgotten, later requests carry no authorization, and
+   * whatever was sent before (an answer on its way, a renewal, a repeat) is dropped by the hooks.
+   */
+  endSession(): void;
+  /** The current login session; it changes when a session ends. */
+  session(): number;
 
-  login(form: LoginForm): Promise<HttpResponse<Tokens>>;
-  /** Sends the refresh token of the stored account. */
-  refreshToken(): Promise<HttpResponse<Tokens>>;
-  getUserInfo(): Promise<HttpResponse<SingleRecord<User>>>;
-  updateUserInfo(user: User): Promise<HttpResponse<SingleRecord<User>>>;
-  getPatients(): Promise<HttpResponse<SingleRecord<Patient[]>>>;
-  getPatientById(patientId: Id): Promise<HttpResponse<SingleRecord<Patient>>>;
+  /** The tokens of the login. */
+  login(form: LoginForm): Promise<Tokens | undefined>;
+  /** Sends the refresh token of the stored account; resolves with the renewed tokens. */
+  refreshToken(): Promise<Tokens | undefined>;
+  getUserInfo(): Promise<User | undefined>;
+  /** The user as saved. */
+  updateUserInfo(user: User): Promise<User | undefined>;
+  getPatients(): Promise<Patient[] | undefined>;
+  getPatientById(patientId: Id): Promise<Patient | undefined>;
   /** The questionnaire for an elevation in degrees, rounded to a whole number. */
-  getNewExplorationForm(episodeId: Id, rma: number): Promise<HttpResponse<ServerRecord[]>>;
-  submitNewExploration(form: ServerRecord): Promise<HttpResponse<unknown>>;
-  getPatientExplorations(patientId: Id): Promise<HttpResponse<SingleRecord<Exploration[]>>>;
-  getExplorationResults(explorationId: Id): Promise<HttpResponse<SingleRecord<ExplorationResult>>>;
-  getExplorationResponses(explorationId: Id): Promise<HttpResponse<AnsweredQuestionnaire>>;
-  getPatientVideos(patientId: Id): Promise<HttpResponse<PagedList<PatientVideo>>>;
-  getSelectablePatientVideos(patientId: Id): Promise<HttpResponse<PagedList<SelectableVideo>>>;
-  getPatientVideo(patientId: Id, videoId: Id): Promise<HttpResponse<SingleRecord<PatientVideo>>>;
-  /** Saves a dosage; with no dosage (an empty object) it assigns the video to the patient. */
+  getNewExplorationForm(episodeId: Id, rma: number): Promise<ServerRecord[] | undefined>;
+  /** The answer's body. */
+  submitNewExploration(form: ServerRecord): Promise<ServerRecord | undefined>;
+  getPatientExplorations(patientId: Id): Promise<Exploration[] | undefined>;
+  getExplorationResults(explorationId: Id): Promise<ExplorationResult | undefined>;
+  getExplorationResponses(explorationId: Id): Promise<AnsweredQuestionnaire | undefined>;
+  getPatientVideos(patientId: Id): Promise<PatientVideo[] | undefined>;
+  getSelectablePatientVideos(patientId: Id): Promise<SelectableVideo[] | undefined>;
+  getPatientVideo(patientId: Id, videoId: Id): Promise<PatientVideo | undefined>;
+  /**
+   * Saves a dosage; with no dosage (an empty object) it assigns the video to the patient. True when
+   * the answer's `data` is set: present and neither null, false, 0 nor empty text.
+   */
   updatePatientVideo(
     patientId: Id,
     videoId: Id,
     dosage?: VideoConfigForm | Record<string, never>,
-  ): Promise<HttpResponse<SingleRecord<unknown>>>;
-  deletePatientVideo(patientId: Id, videoId: Id): Promise<HttpResponse<SingleRecord<unknown>>>;
-  addPatient(patient: Patient): Promise<HttpResponse<unknown>>;
-  verifyPatient(dni: string): Promise<HttpResponse<FlaggedAnswer<Patient>>>;
-  closeEpisode(patientId: Id, reason: string): Promise<HttpResponse<FlaggedAnswer>>;
+  ): Promise<boolean>;
+  /** True when the answer's `data` is set. */
+  deletePatientVideo(patientId: Id, videoId: Id): Promise<boolean>;
+  /** The answer's `success` member, when it is a boolean. */
+  addPatient(patient: Patient): Promise<boolean | undefined>;
+  verifyPatient(dni: string): Promise<VerifiedPatient | undefined>;
+  /** The answer's `success` member, when it is a boolean. */
+  closeEpisode(patientId: Id, reason: string): Promise<boolean | undefined>;
 }
 
 export interface ApiServiceOptions {
@@ -95,9 +118,39 @@ function wholeDegrees(rma: number): string {
   return String(degrees);
 }
 
+/** The body itself, when it is a record. */
+const bodyRecord = (body: unknown): ServerRecord | undefined => (isRecord(body) ? body : undefined);
+
+/** The record elements of a list; undefined for anything that is not a list. */
+function records<T extends ServerRecord>(list: unknown): T[] | undefined {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : undefined;
+}
+
+/** Single record answer: the record in `data`. */
+function single<T extends ServerRecord>(body: unknown): T | undefined {
+  return isRecord(body) && isRecord(body.data) ? (body.data as T) : undefined;
+}
+
+/** Single record answer holding a list in `data`. */
+const listInData = <T extends ServerRecord>(body: unknown) =>
+  isRecord(body) ? records<T>(body.data) : undefined;
+
+/** Paged list answer: the list in `data.data`. */
+const pagedList = <T extends ServerRecord>(body: unknown) =>
+  isRecord(body) && isRecord(body.data) ? records<T>(body.data.data) : undefined;
+
+/** An update or delete is done when the answer's `data` is set. */
+const dataIsSet = (body: unknown) =>
+  isRecord(body) && ![undefined, null, false, 0, ''].includes(body.data as never);
+
+/** The answer's `success` flag, when it is a boolean. */
+const successFlag = (body: unknown) =>
+  isRecord(body) && typeof body.success === 'boolean' ? body.success : undefined;
+
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;
   let currentToken = '';
+  let session = 0;
 
   /**
    * Sends one operation's request with the debug lines around it. The lines carry identifiers and
@@ -107,8 +160,9 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
   async function call<T>(
     operation: string,
     build: () => Omit<HttpRequest, 'operation'>,
+    read: (body: unknown) => T,
     ...values: unknown[]
-  ): Promise<HttpResponse<T>> {
+  ): Promise<T> {
     const name = 'apiService - ' + operation;
     logger.debug(name, ...values);
     let request: HttpRequest;
@@ -121,11 +175,11 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     try {
       const answer = await http.send(request);
       logger.debug(name + ' - OK', ...(answer.data === undefined ? [] : [answer.data]));
-      return answer as HttpResponse<T>;
+      return read(answer.data);
     } catch (failure) {
-      const body = (failure as { data?: unknown } | null)?.data;
-      logger.debug(name + ' - KO', ...(body === undefined ? [] : [body]));
-      throw failure;
+      if (!(failure instanceof HttpFailure)) throw failure;
+      logger.debug(name + ' - KO', ...(failure.data === undefined ? [] : [failure.data]));
+      throw new ApiFailure(failure);
     }
   }
 
@@ -142,59 +196,78 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       http.defaults.headers.Authorization = 'Bearer ' + token;
     },
     getAuthInfo: () => ({ token: currentToken }),
+    endSession() {
+      logger.debug('apiService - endSession');
+      session++;
+      currentToken = '';
+      delete http.defaults.headers.Authorization;
+    },
+    session: () => session,
 
-    login: (form) => call('login', () => post('login', { email: form.email, password: form.password })),
+    login: (form) =>
+      call('login', () => post('login', { email: form.email, password: form.password }), bodyRecord),
     refreshToken: () =>
-      call('refreshToken', () => {
-        const account = storage.getJSON<Account>('account');
-        const refreshToken = isRecord(account) ? account.refresh_token : undefined;
-        return post('refresh', typeof refreshToken === 'string' ? { refresh_token: refreshToken } : {});
-      }),
-    getUserInfo: () => call('getUserInfo', () => get('self')),
-    updateUserInfo: (user) => call('updateUserInfo', () => post('self', user)),
-    getPatients: () => call('getPatients', () => get('patients/list')),
+      call(
+        'refreshToken',
+        () => {
+          const account = storage.getJSON<Account>('account');
+          const refreshToken = isRecord(account) ? account.refresh_token : undefined;
+          return post('refresh', typeof refreshToken === 'string' ? { refresh_token: refreshToken } : {});
+        },
+        bodyRecord,
+      ),
+    getUserInfo: () => call('getUserInfo', () => get('self'), single),
+    updateUserInfo: (user) => call('updateUserInfo', () => post('self', user), single),
+    getPatients: () => call('getPatients', () => get('patients/list'), listInData),
     getPatientById: (patientId) =>
-      call('getPatientById', () => get('patients/' + segment(patientId)), patientId),
+      call('getPatientById', () => get('patients/' + segment(patientId)), single, patientId),
     getNewExplorationForm: (episodeId, rma) =>
       call(
         'getNewExplorationForm',
         () => get('episodes/' + segment(episodeId) + '/explorations/getQuestions?rma=' + wholeDegrees(rma)),
+        records,
         episodeId,
         rma,
       ),
-    submitNewExploration: (form) => call('submitNewExploration', () => post('submitExploration/', form)),
+    submitNewExploration: (form) =>
+      call('submitNewExploration', () => post('submitExploration/', form), bodyRecord),
     getPatientExplorations: (patientId) =>
       call(
         'getPatientExplorations',
         () => get('patients/' + segment(patientId) + '/explorations/activeList'),
+        listInData,
         patientId,
       ),
     getExplorationResults: (explorationId) =>
       call(
         'getExplorationResults',
         () => get('explorations/' + segment(explorationId) + '/results'),
+        single,
         explorationId,
       ),
     getExplorationResponses: (explorationId) =>
       call(
         'getExplorationResponses',
         () => get('explorations/' + segment(explorationId) + '/responses'),
+        bodyRecord,
         explorationId,
       ),
     getPatientVideos: (patientId) =>
-      call('getPatientVideos', () => get('patients/' + segment(patientId) + '/videos'), patientId),
+      call('getPatientVideos', () => get('patients/' + segment(patientId) + '/videos'), pagedList, patientId),
     getSelectablePatientVideos: (patientId) =>
       call(
         'getSelectablePatientVideos',
         () => post('patients/' + segment(patientId) + '/excludeVideos'),
+        pagedList,
         patientId,
       ),
     getPatientVideo: (patientId, videoId) =>
-      call('getPatientVideo', () => get(patientVideoPath(patientId, videoId)), patientId, videoId),
+      call('getPatientVideo', () => get(patientVideoPath(patientId, videoId)), single, patientId, videoId),
     updatePatientVideo: (patientId, videoId, dosage = {}) =>
       call(
         'updatePatientVideo',
         () => post(patientVideoPath(patientId, videoId), dosage),
+        dataIsSet,
         patientId,
         videoId,
       ),
@@ -202,15 +275,25 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       call(
         'deletePatientVideo',
         () => ({ method: 'DELETE', url: api + patientVideoPath(patientId, videoId) }),
+        dataIsSet,
         patientId,
         videoId,
       ),
-    addPatient: (patient) => call('addPatient', () => post('patients', patient)),
-    verifyPatient: (dni) => call('verifyPatient', () => post('patients/verify', { dni })),
+    addPatient: (patient) => call('addPatient', () => post('patients', patient), successFlag),
+    verifyPatient: (dni) =>
+      call(
+        'verifyPatient',
+        () => post('patients/verify', { dni }),
+        (body) =>
+          isRecord(body)
+            ? { success: successFlag(body), patient: isRecord(body.data) ? body.data : undefined }
+            : undefined,
+      ),
     closeEpisode: (patientId, reason) =>
       call(
         'closeEpisode',
         () => post('patients/' + segment(patientId) + '/closeEpisode', { reason }),
+        successFlag,
         patientId,
       ),
   };

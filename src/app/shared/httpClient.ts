@@ -15,6 +15,8 @@ export interface HttpRequest {
   operation?: string;
   /** Set on a request that the failure hook sends again after renewing the token. Never sent. */
   repeat?: boolean;
+  /** The login session the request was sent in, stamped by the request hook. Never sent. */
+  session?: number;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -33,6 +35,11 @@ export class HttpFailure extends Error implements HttpResponse {
   readonly status: number;
   readonly data: unknown;
   readonly request: HttpRequest;
+  /**
+   * Set when the session this request belonged to has ended (a logout, a refused renewal): the
+   * app has gone to the login and says nothing more of this request.
+   */
+  sessionEnded = false;
 
   constructor(status: number, data: unknown, request: HttpRequest) {
     super(`${status === 0 ? 'no answer' : `status ${status}`}: ${request.method} ${request.url}`);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../constants/config';
+import { createAccountService } from './accountService';
 import { createApiService } from './apiService';
-import { createHttpClient, HttpFailure } from './httpClient';
+import { ApiFailure } from './failures';
+import { createHttpClient } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
 import { createStorage } from './storage';
@@ -40,8 +42,15 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const { fetch, requests: seen } = fakeFetch(answer);
   const http = createHttpClient({ fetch });
   const api = createApiService({ config: Config, storage, logger, http });
-  installHttpInterceptor(http, createHttpInterceptor({ logger, api }));
-  return { api, storage, seen, lines, storedAccount, paths: () => seen.map((request) => request.path) };
+  const accountService = createAccountService(storage, logger);
+  /** The codes of every end of session the interceptor reported. */
+  const endings: (string | undefined)[] = [];
+  installHttpInterceptor(
+    http,
+    createHttpInterceptor({ logger, api, accountService, onSessionEnded: (code) => endings.push(code) }),
+  );
+  const paths = () => seen.map((request) => request.path);
+  return { api, storage, seen, lines, storedAccount, endings, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -60,7 +69,7 @@ describe('an expired token', () => {
     'answered with status %i is refreshed once and the request repeated',
     async (status) => {
       let expired = true;
-      const { api, seen, lines, storage, storedAccount } = setup((request) => {
+      const { api, seen, lines, storage } = setup((request) => {
         if (request.path === 'refresh')
           return { status: 200, body: { token: 'new-token', refresh_token: 'rotated' } };
         if (expired) {
@@ -70,13 +79,13 @@ describe('an expired token', () => {
         return { status: 200, body: { data: { success: true, second: true } } };
       });
 
-      const answer = await api.closeEpisode(7, 'alta');
+      const answer = await api.getPatientById(7);
 
-      expect(answer.data).toEqual({ data: { success: true, second: true } });
+      expect(answer).toEqual({ success: true, second: true });
       expect(seen.map((request) => [request.method, request.path])).toEqual([
-        ['POST', 'patients/7/closeEpisode'],
+        ['GET', 'patients/7'],
         ['POST', 'refresh'],
-        ['POST', 'patients/7/closeEpisode'],
+        ['GET', 'patients/7'],
       ]);
       expect(JSON.parse(seen[1].text ?? '')).toEqual({ refresh_token: 'refresh-1' });
       const [original, , repeat] = seen;
@@ -86,10 +95,11 @@ describe('an expired token', () => {
 
       expect(api.getAuthInfo().token).toBe('new-token');
       expect(storage.get('token')).toBe('new-token');
-      expect(storage.get('account')).toBe(storedAccount);
+      // A server that replaces the refresh token on use: the account keeps the new one.
+      expect(JSON.parse(storage.get('account'))).toEqual({ ...LOGIN_ACCOUNT, refresh_token: 'rotated' });
       expect(lines).toEqual([
         'httpInterceptor responseError',
-        `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7/closeEpisode","data":{"status":"token_expired"}}`,
+        `[ERROR] - {"status":${status},"url":"${Config.SERVER.API}patients/7","data":{"status":"token_expired"}}`,
         'Session or token has expired',
       ]);
     },
@@ -108,47 +118,122 @@ describe('an expired token', () => {
   });
 
   it('gives the caller the repeat failure when the repeat is refused again, without a second refresh', async () => {
-    const { api, paths, lines } = setup((request) =>
+    const { api, paths, lines, endings } = setup((request) =>
       request.path === 'refresh' ? { status: 200, body: { token: 'new-token' } } : EXPIRED,
     );
     const failure = await api.getPatients().catch((error: unknown) => error);
 
-    expect(failure).toBeInstanceOf(HttpFailure);
-    expect(failure).toMatchObject({ status: 401, data: EXPIRED.body, request: { repeat: true } });
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status: 401, body: EXPIRED.body, cause: { request: { repeat: true } } });
     expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
     // The repeat passed through the failure hook like any request: it was logged too.
     expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
+    // A 401 that the renewal did not mend: the server no longer takes this session.
+    expect(endings).toEqual(['token_expired']);
+    expect(failure).toMatchObject({ sessionEnded: true });
   });
 
   it.each<[string, Reply]>([
-    ['refused', { status: 400, body: { error: 'invalid_refresh_token' } }],
-    ['itself answered token_expired', EXPIRED],
     ['unreachable', 'no connection'],
+    ['answered with a server error', { status: 503, body: { error: 'Servidor en mantenimiento' } }],
   ])(
     'gives the caller the refresh failure when the refresh is %s, and keeps the old token',
     async (_name, reply) => {
-      const { api, paths, storage } = setup((request) => (request.path === 'refresh' ? reply : EXPIRED));
+      const { api, paths, storage, endings } = setup((request) =>
+        request.path === 'refresh' ? reply : EXPIRED,
+      );
       const failure = await api.getUserInfo().catch((error: unknown) => error);
 
-      expect(failure).toBeInstanceOf(HttpFailure);
+      expect(failure).toBeInstanceOf(ApiFailure);
       expect(failure).toMatchObject({
         status: reply === 'no connection' ? 0 : reply.status,
-        data: reply === 'no connection' ? undefined : reply.body,
-        request: { url: Config.SERVER.API + 'refresh' },
+        body: reply === 'no connection' ? undefined : reply.body,
+        cause: { request: { url: Config.SERVER.API + 'refresh' } },
       });
       expect(paths()).toEqual(['self', 'refresh']);
       expect(api.getAuthInfo().token).toBe('login-token');
       expect(storage.get('token')).toBe('login-token');
+      expect(endings).toEqual([]);
     },
   );
+});
 
-  it('gives the caller its own failure when the refresh answer carries no token', async () => {
-    const { api, paths } = setup((request) =>
-      request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED,
+describe('the end of a session', () => {
+  it.each<[string, Answer, string | undefined]>([
+    [
+      'the renewal is refused',
+      (request) =>
+        request.path === 'refresh' ? { status: 400, body: { error: 'invalid_refresh_token' } } : EXPIRED,
+      'invalid_refresh_token',
+    ],
+    ['the renewal itself is answered as expired', () => EXPIRED, 'token_expired'],
+    [
+      'the server does not know the token',
+      () => ({ status: 401, body: { error: 'token_invalid' } }),
+      'token_invalid',
+    ],
+    [
+      'the renewal carries no token',
+      (request) => (request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED),
+      'token_expired',
+    ],
+    ['a 401 comes without a body', () => ({ status: 401 }), undefined],
+  ])('ends once, for every request failing together, when %s', async (_name, answer, code) => {
+    const { api, endings } = setup(answer);
+    const outcomes = await Promise.allSettled([api.getUserInfo(), api.getPatients()]);
+    expect(endings).toEqual([code]);
+    expect(api.getAuthInfo().token).toBe('');
+    for (const outcome of outcomes) {
+      expect(outcome).toMatchObject({ status: 'rejected', reason: { sessionEnded: true } });
+    }
+  });
+
+  it('is not ended by a refused login, nor by a refusal of another kind', async () => {
+    const { api, endings } = setup((request) =>
+      request.path === 'login'
+        ? { status: 401, body: { error: 'invalid_credentials' } }
+        : { status: 403, body: { error: 'forbidden' } },
     );
-    await expect(api.getUserInfo()).rejects.toMatchObject({ request: { url: Config.SERVER.API + 'self' } });
-    expect(paths()).toEqual(['self', 'refresh']);
+    await expect(api.login({ email: 'a@b.c', password: 'x' })).rejects.toMatchObject({ sessionEnded: false });
+    await expect(api.getPatients()).rejects.toMatchObject({ sessionEnded: false });
+    expect(endings).toEqual([]);
     expect(api.getAuthInfo().token).toBe('login-token');
+  });
+
+  it('drops a renewal in flight at a logout: no token is written and the held request is not sent', async () => {
+    const refreshHeld = gate();
+    const { api, storage, paths } = setup(async (request) => {
+      if (request.path === 'refresh') {
+        await refreshHeld.opened;
+        return { status: 200, body: { token: 'late-token', refresh_token: 'late-refresh' } };
+      }
+      return EXPIRED;
+    });
+    const call = api.getPatients().catch((error: unknown) => error);
+    await flush();
+    api.endSession();
+    storage.remove('account');
+    storage.remove('token');
+    refreshHeld.open();
+
+    expect(await call).toMatchObject({ sessionEnded: true });
+    expect(paths()).toEqual(['patients/list', 'refresh']);
+    expect(storage.get('token')).toBe('');
+    expect(storage.get('account')).toBe('');
+    expect(api.getAuthInfo().token).toBe('');
+  });
+
+  it('drops an answer that arrives after a logout', async () => {
+    const answerHeld = gate();
+    const { api } = setup(async () => {
+      await answerHeld.opened;
+      return { status: 200, body: { data: { id: 7 } } };
+    });
+    const call = api.getPatientById(7).catch((error: unknown) => error);
+    await flush();
+    api.endSession();
+    answerHeld.open();
+    expect(await call).toMatchObject({ sessionEnded: true });
   });
 });
 
@@ -156,15 +241,15 @@ describe('failures and successes that are not an expired token', () => {
   it.each<[string, Reply, number, unknown]>([
     [
       'another status in the body',
-      { status: 401, body: { status: 'forbidden', error: 'no_access' } },
-      401,
+      { status: 403, body: { status: 'forbidden', error: 'no_access' } },
+      403,
       { status: 'forbidden', error: 'no_access' },
     ],
-    ['no body', { status: 401 }, 401, undefined],
+    ['no body', { status: 404 }, 404, undefined],
     [
       'the expiry text in another member',
-      { status: 401, body: { error: 'token_expired' } },
-      401,
+      { status: 403, body: { error: 'token_expired' } },
+      403,
       { error: 'token_expired' },
     ],
     ['no answer at all', 'no connection', 0, undefined],
@@ -172,7 +257,7 @@ describe('failures and successes that are not an expired token', () => {
     'a failure with %s reaches the caller unchanged after the two log lines',
     async (_name, reply, status, data) => {
       const { api, paths, lines } = setup(() => reply);
-      await expect(api.getPatientById(7)).rejects.toMatchObject({ status, data });
+      await expect(api.getPatientById(7)).rejects.toMatchObject({ status, cause: { data } });
       expect(paths()).toEqual(['patients/7']);
       expect(lines).toEqual([
         'httpInterceptor responseError',
@@ -184,7 +269,7 @@ describe('failures and successes that are not an expired token', () => {
   it('passes a success whose body says token_expired untouched, without a log line', async () => {
     const body = { status: 'token_expired', data: { id: 7 } };
     const { api, paths, lines } = setup(() => ({ status: 200, body }));
-    expect((await api.getPatientById(7)).data).toEqual(body);
+    expect(await api.getPatientById(7)).toEqual(body.data);
     expect(paths()).toEqual(['patients/7']);
     expect(lines).toEqual([]);
   });
@@ -199,21 +284,15 @@ describe('requests expiring together', () => {
       return server(request);
     });
 
-    const calls = Promise.all([
-      api.getPatientById(1),
-      api.getPatientExplorations(1),
-      api.getPatientVideos(1),
-    ]);
+    const calls = Promise.all([api.getPatientById(1), api.getExplorationResults(1), api.getUserInfo()]);
     await flush();
     refreshHeld.open();
-    const [patient, explorations, videos] = await calls;
+    const [patient, result, user] = await calls;
 
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(1);
-    expect(patient.data).toEqual({ data: { path: 'patients/1', token: 'new-token-1' } });
-    expect(explorations.data).toEqual({
-      data: { path: 'patients/1/explorations/activeList', token: 'new-token-1' },
-    });
-    expect(videos.data).toEqual({ data: { path: 'patients/1/videos', token: 'new-token-1' } });
+    expect(patient).toEqual({ path: 'patients/1', token: 'new-token-1' });
+    expect(result).toEqual({ path: 'explorations/1/results', token: 'new-token-1' });
+    expect(user).toEqual({ path: 'self', token: 'new-token-1' });
     expect(seen.slice(4).map((request) => request.headers.authorization)).toEqual(
       Array(3).fill('Bearer new-token-1'),
     );
@@ -228,7 +307,7 @@ describe('requests expiring together', () => {
     for (const outcome of outcomes) {
       expect(outcome).toMatchObject({
         status: 'rejected',
-        reason: { data: { error: 'invalid_refresh_token' } },
+        reason: { error: 'invalid_refresh_token' },
       });
     }
   });
@@ -252,7 +331,7 @@ describe('requests expiring together', () => {
     const answer = await late;
 
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(2);
-    expect(answer.data).toEqual({ data: { path: 'patients/2', token: 'new-token-2' } });
+    expect(answer).toEqual({ path: 'patients/2', token: 'new-token-2' });
     expect(seen.at(-1)?.headers.authorization).toBe('Bearer new-token-2');
   });
 });
@@ -278,7 +357,7 @@ describe('log lines', () => {
     );
 
     const tokens = await api.login({ email: 'ana@example.org', password: 'S3cret-pw' });
-    api.authenticateApiClient(tokens.data?.token ?? '');
+    api.authenticateApiClient(tokens?.token ?? '');
     await api.getUserInfo();
     valid.clear();
     await api.getPatients();

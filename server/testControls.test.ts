@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HOSTILE_MARKUP } from './data/questionBank.ts';
+import { call, demoServer, login } from './testClient.ts';
+
+afterEach(() => vi.useRealTimers());
+
+const controlled = () => demoServer({ testControls: true });
+
+describe('the test controls', () => {
+  it('are absent unless the setting turns them on', async () => {
+    const off = demoServer();
+    for (const path of ['reset', 'expire-tokens', 'fail-next', 'token-lifetime', 'questionnaire']) {
+      expect(
+        (await call(off, 'POST', `/__demo/${path}`, { body: { path: 'login', seconds: 1, bank: 'long' } }))
+          .status,
+      ).toBe(404);
+    }
+    expect((await call(off, 'GET', '/__demo/requests')).status).toBe(404);
+    expect((await call(controlled(), 'POST', '/__demo/reset')).body).toEqual({ success: true });
+  });
+
+  it('reset reseeds the data, clears the request log and lifts the login throttle', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    await call(server, 'DELETE', '/api/patients/1/videos/1', { token });
+    for (let i = 0; i < 6; i++) {
+      await call(server, 'POST', '/api/login', { body: { email: 'fisio@demo.example', password: 'x' } });
+    }
+    expect((await call(server, 'POST', '/__demo/reset')).status).toBe(200);
+    expect((await call(server, 'GET', '/__demo/requests')).body).toEqual([]);
+    expect((await call(server, 'GET', '/api/patients/1/videos', { token })).body.data.total).toBe(4);
+    await login(server);
+  });
+
+  it('expire-tokens expires every bearer token while refresh tokens stay valid', async () => {
+    const server = controlled();
+    const pro = await login(server);
+    const patient = await login(server, 'patient');
+    expect((await call(server, 'POST', '/__demo/expire-tokens')).body).toEqual({ success: true, expired: 2 });
+    expect((await call(server, 'GET', '/api/self', { token: pro.token })).body.status).toBe('token_expired');
+    const refreshed = await call(server, 'POST', '/api/refresh', {
+      body: { refresh_token: patient.refresh_token },
+    });
+    expect((await call(server, 'GET', '/api/self', { token: refreshed.body.token })).body.data.rol).toBe(
+      'patient',
+    );
+    const requests = (await call(server, 'GET', '/__demo/requests')).body;
+    expect(requests[0]).toEqual({ method: 'POST', path: 'login', status: 200 });
+    expect(requests.filter((r: { path: string }) => r.path === 'refresh')).toEqual([
+      { method: 'POST', path: 'refresh', status: 200 },
+    ]);
+  });
+
+  it('fail-next makes the next matching request answer the given failure, once, before any token check', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    const queued = await call(server, 'POST', '/__demo/fail-next', {
+      body: { path: 'patients/list', status: 500, body: { error: 'Fallo de prueba.' } },
+    });
+    expect(queued.body).toEqual({ success: true, pending: 1 });
+    expect((await call(server, 'GET', '/api/patients/1', { token })).status).toBe(200);
+    expect(await call(server, 'GET', '/api/patients/list', { token })).toMatchObject({
+      status: 500,
+      body: { error: 'Fallo de prueba.' },
+    });
+    expect((await call(server, 'GET', '/api/patients/list', { token })).status).toBe(200);
+
+    await call(server, 'POST', '/__demo/fail-next', {
+      body: { path: '/api/submitExploration/', method: 'post', status: 422 },
+    });
+    await call(server, 'POST', '/__demo/fail-next', { body: { path: 'self', method: 'POST', status: 503 } });
+    expect((await call(server, 'POST', '/api/submitExploration/')).status).toBe(422);
+    expect((await call(server, 'GET', '/api/self', { token })).status).toBe(200);
+    expect(await call(server, 'POST', '/api/self', { token, body: {} })).toMatchObject({
+      status: 503,
+      body: undefined,
+    });
+    for (const body of [{}, { path: '' }, { path: 'x', status: 99 }, { path: 'x', status: '500' }]) {
+      expect((await call(server, 'POST', '/__demo/fail-next', { body })).status).toBe(422);
+    }
+  });
+
+  it('token-lifetime sets the lifetime of bearer tokens issued from then on; reset restores the setting', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2024-03-01T10:00:00Z'));
+    const server = controlled();
+    expect((await call(server, 'POST', '/__demo/token-lifetime', { body: { seconds: 2 } })).body).toEqual({
+      success: true,
+      seconds: 2,
+    });
+    const { token } = await login(server);
+    vi.setSystemTime(new Date('2024-03-01T10:00:02Z'));
+    expect((await call(server, 'GET', '/api/self', { token })).status).toBe(401);
+    await call(server, 'POST', '/__demo/reset');
+    const fresh = await login(server);
+    vi.setSystemTime(new Date('2024-03-01T10:30:00Z'));
+    expect((await call(server, 'GET', '/api/self', { token: fresh.token })).status).toBe(200);
+    expect((await call(server, 'POST', '/__demo/token-lifetime', { body: { seconds: -1 } })).status).toBe(
+      422,
+    );
+  });
+
+  it('questionnaire switches the bank new questionnaires come from, until the next reset', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    const ask = async () =>
+      (await call(server, 'GET', '/api/episodes/201/explorations/getQuestions?rma=120', { token })).body;
+    expect(await call(server, 'POST', '/__demo/questionnaire', { body: { bank: 'long' } })).toMatchObject({
+      body: { success: true, bank: 'long', questions: 30 },
+    });
+    expect(await ask()).toHaveLength(30);
+
+    await call(server, 'POST', '/__demo/questionnaire', { body: { bank: 'hostile' } });
+    const texts = JSON.stringify(await ask());
+    for (const markup of HOSTILE_MARKUP) expect(texts).toContain(JSON.stringify(markup).slice(1, -1));
+    // A stored exploration keeps answering the questions it was asked.
+    const responses = (await call(server, 'GET', '/api/explorations/501/responses', { token })).body
+      .questions;
+    expect(JSON.stringify(responses)).not.toContain('__xss');
+
+    await call(server, 'POST', '/__demo/reset');
+    expect(JSON.stringify(await ask())).not.toContain('__xss');
+    for (const body of [{}, { bank: 'other' }]) {
+      expect((await call(server, 'POST', '/__demo/questionnaire', { body })).status).toBe(422);
+    }
+  });
+
+  it('a submission against the hostile bank answers its texts in the responses', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    await call(server, 'POST', '/__demo/questionnaire', { body: { bank: 'hostile' } });
+    const submitted = await call(server, 'POST', '/api/submitExploration/', {
+      token,
+      body: {
+        patient_id: 1,
+        episode_id: 201,
+        questions: [null, 120, [[21]], [[32]], null, null, [[61]], true],
+      },
+    });
+    expect(submitted.body.data.result).toMatchObject({ se: 'd', sh: 'hip' });
+    const responses = await call(server, 'GET', `/api/explorations/${submitted.body.data.id}/responses`, {
+      token,
+    });
+    expect(JSON.stringify(responses.body)).toContain('__xss');
+  });
+});

@@ -46,7 +46,7 @@ export async function pressBackButton(page: Page): Promise<void> {
 
 /** The screen being shown. */
 export function shownScreen(page: Page) {
-  return page.locator('.screen:not(.screen-kept)');
+  return page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
 }
 
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */

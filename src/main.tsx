@@ -14,14 +14,12 @@ import { runStartup } from './app/startup';
 import './app/ui/app.css';
 import { createCapacitorPlatform } from './platform/capacitorPlatform';
 
-const isAndroid = /android/i.test(navigator.userAgent);
-
 // The framework's elements are used as they are (its custom-elements build): nothing hides the page
 // until they are drawn.
 document.documentElement.classList.add('ion-ce');
+// Alerts and sheets keep their own animation everywhere; screen changes are animated, except on
+// Android, by the shell's `ScreenTransition`.
 initialize({
-  // Android screens change without animation; elsewhere the framework's default transition.
-  ...(isAndroid ? { animated: false } : {}),
   backButtonText: '',
   backButtonIcon: 'chevron-back',
   swipeBackEnabled: false,

@@ -4,6 +4,7 @@ import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
 import { IonApp, IonSpinner } from './ui/firstLoadElements';
+import { ScreenTransition } from './ui/ScreenTransition';
 
 /** One screen of the history. Kept screens stay mounted but hidden, so scroll and inputs survive. */
 function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
@@ -34,9 +35,11 @@ export function AppRoot({ context }: { context: AppContext }) {
   return (
     <AppContextProvider value={context}>
       <IonApp>
-        {entries.map((entry) => (
-          <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
-        ))}
+        <ScreenTransition shownKey={shown?.key}>
+          {entries.map((entry) => (
+            <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
+          ))}
+        </ScreenTransition>
       </IonApp>
     </AppContextProvider>
   );

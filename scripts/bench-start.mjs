@@ -6,7 +6,7 @@
 //
 //   npm run bench:start            (START_BENCH_ROUNDS=9, START_BENCH_CPU_SLOWDOWN=4 by default)
 import { execFileSync } from 'node:child_process';
-import { phonePage, withServedBuild } from './servedBuild.mjs';
+import { SHOWN_WHEN, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
 
 const ROUNDS = Number(process.env.START_BENCH_ROUNDS) || 9;
 const CPU_SLOWDOWN = Number(process.env.START_BENCH_CPU_SLOWDOWN) || 4;
@@ -35,43 +35,15 @@ function buildBarePage(env) {
   );
 }
 
-/**
- * What "shown" means for each page, checked on every frame from the start of the document: the
- * screen's mark is there and every framework element in the document has finished drawing itself.
- */
-const READY_WHEN = {
-  login: { selector: 'ion-button', text: 'Acceder' },
-  bare: { selector: 'ion-button', text: 'Acceder' },
-  list: { selector: '.patient-row .patient-name', text: '' },
-};
-
-function watchForReady({ selector, text }) {
-  const ready = () => {
-    const mark = [...document.querySelectorAll(selector)].find(
-      (element) =>
-        element.offsetWidth > 0 && element.textContent.trim() !== '' && element.textContent.includes(text),
-    );
-    if (!mark) return false;
-    for (const element of document.querySelectorAll('*'))
-      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
-    return true;
-  };
-  const check = () => {
-    if (ready()) window.__shownAt = performance.now();
-    else requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
-}
-
 /** One fresh start: milliseconds from navigation to the page shown. */
-async function timeStart(browser, url, ready, storageState) {
+async function timeStart(browser, url, shown, storageState) {
   const { context, page } = await phonePage(browser, { storageState });
   try {
     const session = await context.newCDPSession(page);
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchForReady, READY_WHEN[ready]);
+    await page.addInitScript(watchForShown, SHOWN_WHEN[shown]);
     await page.goto(url, { waitUntil: 'commit' });
     const shownAt = await page.waitForFunction(() => window.__shownAt, null, { timeout: 60_000 });
     return shownAt.jsonValue();

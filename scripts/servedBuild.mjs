@@ -71,3 +71,36 @@ export async function phonePage(browser, options = {}) {
   });
   return { context, page: await context.newPage() };
 }
+
+/**
+ * What "shown" means for each page measured: the screen's mark is drawn and every framework element
+ * in the document has finished drawing itself.
+ */
+export const SHOWN_WHEN = {
+  login: { selector: 'ion-button', text: 'Acceder' },
+  bare: { selector: 'ion-button', text: 'Acceder' },
+  list: { selector: '.patient-row .patient-name', text: '' },
+};
+
+/**
+ * Run in the page from the start of the document (`page.addInitScript(watchForShown, SHOWN_WHEN.x)`):
+ * checks on every frame and sets `window.__shownAt` to the page's clock when the page is shown.
+ * @param {{ selector: string, text: string }} shown
+ */
+export function watchForShown({ selector, text }) {
+  const isShown = () => {
+    const mark = [...document.querySelectorAll(selector)].find(
+      (element) =>
+        element.offsetWidth > 0 && element.textContent.trim() !== '' && element.textContent.includes(text),
+    );
+    if (!mark) return false;
+    for (const element of document.querySelectorAll('*'))
+      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+    return true;
+  };
+  const check = () => {
+    if (isShown()) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}

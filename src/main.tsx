@@ -8,8 +8,11 @@ import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
 import { createAppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
+import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
+import { loadMessageTable } from './app/shared/catalog';
 import { loadStorage } from './app/shared/storage';
+import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';
 import { createCapacitorPlatform } from './platform/capacitorPlatform';
@@ -30,6 +33,9 @@ initialize({
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
+  // The first screen waits for the table of the language it is shown in (Spanish comes with the
+  // first load); the other tables follow once it is drawn, so that a language switch applies at once.
+  await loadMessageTable(storage.get('locale') || 'es');
   const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -41,6 +47,12 @@ async function start(): Promise<void> {
   // the user on to the login when needed.
   history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
   void context.navigator.go('app.home');
+  // What the first screen does not need follows once it is drawn.
+  await context.navigator.settled();
+  whenIdle(() => {
+    for (const code of context.config.AVAILABLE_LOCALES) void loadMessageTable(code);
+    preloadScreenAnimation();
+  });
 }
 
 void start();

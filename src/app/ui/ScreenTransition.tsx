@@ -6,9 +6,13 @@ const ANIMATED = !/android/i.test(navigator.userAgent);
 type Animate = typeof import('./screenAnimation').animateScreenChange;
 
 let loading: Promise<Animate> | undefined;
-/** The animations travel apart from the first load; they are fetched as soon as the app is drawn. */
 const loadAnimation = () =>
   (loading ??= import('./screenAnimation').then((module) => module.animateScreenChange));
+
+/** The animations travel apart from the first load: the start fetches them once the first screen is drawn. */
+export function preloadScreenAnimation(): void {
+  if (ANIMATED) void loadAnimation();
+}
 
 const shownScreen = () =>
   document.querySelector<HTMLElement>('ion-app > .screen:not(.screen-kept):not(.screen-leaving)');
@@ -19,10 +23,6 @@ const shownScreen = () =>
  * children; this only watches which one is shown.
  */
 export class ScreenTransition extends Component<{ shownKey: number | undefined; children: ReactNode }> {
-  override componentDidMount(): void {
-    if (ANIMATED) void loadAnimation();
-  }
-
   /** The screen on display before React changes the document: it may be about to be removed. */
   override getSnapshotBeforeUpdate(previous: { shownKey: number | undefined }): HTMLElement | null {
     return previous.shownKey !== this.props.shownKey ? shownScreen() : null;

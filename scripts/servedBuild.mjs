@@ -84,14 +84,17 @@ export const SHOWN_WHEN = {
 
 /**
  * Run in the page from the start of the document (`page.addInitScript(watchForShown, SHOWN_WHEN.x)`):
- * checks on every frame and sets `window.__shownAt` to the page's clock when the page is shown.
+ * checks on every frame, before it is drawn, and sets `window.__shownAt` to the page's clock when the
+ * page is shown. The check reads no layout, so that it adds none of its own to the frames it watches.
  * @param {{ selector: string, text: string }} shown
  */
 export function watchForShown({ selector, text }) {
   const isShown = () => {
     const mark = [...document.querySelectorAll(selector)].find(
       (element) =>
-        element.offsetWidth > 0 && element.textContent.trim() !== '' && element.textContent.includes(text),
+        !element.closest('[hidden], .screen-kept') &&
+        element.textContent.trim() !== '' &&
+        element.textContent.includes(text),
     );
     if (!mark) return false;
     for (const element of document.querySelectorAll('*'))

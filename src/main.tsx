@@ -15,7 +15,7 @@ import { loadStorage } from './app/shared/storage';
 import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';
-import { createCapacitorPlatform } from './platform/capacitorPlatform';
+import { createCapacitorPlatform, preloadIonicOverlays } from './platform/capacitorPlatform';
 
 // The framework's elements are used as they are (its custom-elements build): nothing hides the page
 // until they are drawn.
@@ -52,6 +52,7 @@ async function start(): Promise<void> {
   whenIdle(() => {
     for (const code of context.config.AVAILABLE_LOCALES) void loadMessageTable(code);
     preloadScreenAnimation();
+    preloadIonicOverlays();
   });
 }
 

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonCheckbox, IonContent, IonInput } from '../ui/firstLoadElements';
+import { IonButton, IonCheckbox, IonInput } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 
@@ -14,7 +14,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
   };
 
   return (
-    <IonContent className="login" scrollY={false}>
+    <main className="login">
       <form
         className="login-form"
         onSubmit={(event) => {
@@ -80,6 +80,6 @@ export function LoginPage({ controller }: { controller: LoginController }) {
         </div>
       </form>
       <div className="login-version">v.{version}</div>
-    </IonContent>
+    </main>
   );
 }

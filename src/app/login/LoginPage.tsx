@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonCheckbox, IonInput } from '../ui/firstLoadElements';
+import { IonButton, IonInput } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 
@@ -58,13 +58,14 @@ export function LoginPage({ controller }: { controller: LoginController }) {
             enterkeyhint="go"
           />
           <div className="login-terms">
-            <IonCheckbox
-              checked={usageAndPrivacyAccepted}
-              onIonChange={(event) => controller.setAccepted(event.detail.checked)}
-              labelPlacement="end"
-            >
+            <label className="login-accept">
+              <input
+                type="checkbox"
+                checked={usageAndPrivacyAccepted}
+                onChange={(event) => controller.setAccepted(event.target.checked)}
+              />
               Acepto las
-            </IonCheckbox>{' '}
+            </label>{' '}
             <button type="button" className="login-link" onClick={() => controller.openTerms()}>
               condiciones de uso
             </button>

@@ -1,7 +1,6 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
@@ -22,7 +21,6 @@ import { ionElement } from './ionElement';
 export const IonApp = ionElement('ion-app', defineApp);
 export const IonButton = ionElement('ion-button', defineButton);
 export const IonButtons = ionElement('ion-buttons', defineButtons);
-export const IonCheckbox = ionElement('ion-checkbox', defineCheckbox);
 export const IonContent = ionElement('ion-content', defineContent);
 export const IonHeader = ionElement('ion-header', defineHeader);
 export const IonIcon = ionElement('ion-icon', defineIcon);

@@ -12,6 +12,7 @@ import type { Plugin } from 'vite';
  * - LEGAL_TERMS_BASE: scheme and host of the public web site that serves the legal-terms page;
  *   defaults to the chosen environment's server.
  */
+/** An environment file (src/app/constants/environment.*.json), as the app's configuration reads it. */
 export interface EnvironmentFile {
   environment: string;
   isDebug: boolean;

@@ -62,3 +62,30 @@ test('the offline row shows while the device is offline', async ({ page, context
   await context.setOffline(false);
   await expect(page.getByText('Sin conexión a internet')).toBeHidden();
 });
+
+test('a list with members of the wrong type still shows its other patients', async ({ page, request }) => {
+  const odd = { id: 90, full_name: { given: 'Raro', toString: 1 }, no_history: { value: 5 } };
+  const body = {
+    data: [
+      { id: 1, full_name: 'Ana López', no_history: 1001 },
+      odd,
+      null,
+      5,
+      { id: 3, full_name: ['José'], name: 'José', no_history: 2002 },
+      { id: 4, full_name: 'Mikel Agirre', no_history: 3003 },
+    ],
+  };
+  const failNext = await request.post('/__demo/fail-next', {
+    data: { path: 'patients/list', status: 200, body },
+  });
+  expect(failNext.ok()).toBe(true);
+  await page.reload();
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(row(page, /Mikel Agirre/)).toBeVisible();
+  await expect(row(page, /2002/)).toBeVisible();
+  await expect(page.getByText('[object Object]')).toHaveCount(0);
+  // The search reads the odd record too.
+  await page.getByRole('searchbox', { name: 'Buscar', disabled: false }).fill('raro');
+  await expect(row(page, /Ana López/)).toHaveCount(0);
+  await expect(page.locator('.patient-row:visible')).toHaveCount(1);
+});

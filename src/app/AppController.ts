@@ -37,13 +37,27 @@ export class AppController extends Controller<RootVM> {
       logger.debug('AppCtrl - User logged');
       const user = accountService.getAccount().user;
       this.update({ isPatientMode: user?.rol === config.ROL_TYPE.PATIENT });
-      if (treatmentService.isTreatmentActive()) void navigator.go('app.treatment');
+      if (treatmentService.isTreatmentActive()) void this.openStoredWorkout();
     } else {
       logger.debug('AppCtrl - User NOT logged');
       void navigator.go('login');
     }
 
     this.unsubscribers.push(navigator.onEnter((name) => logger.debug('AppController - entering', name)));
+  }
+
+  /**
+   * Reopens the stored workout. When its screen cannot be shown, the workout is dropped, with one
+   * line in the log, and the user lands on the patient list as without it, rather than on nothing.
+   */
+  private async openStoredWorkout(): Promise<void> {
+    const { navigator, treatmentService, logger } = this.context;
+    await navigator.go('app.treatment');
+    if (navigator.liveEntries().at(-1)?.name === 'app.treatment') return;
+    treatmentService.leaveCurrentTreatment();
+    logger.log('AppController - the stored workout could not be shown; dropped');
+    await navigator.go('app.home');
+    await navigator.clearHistory();
   }
 
   destroyed(): void {

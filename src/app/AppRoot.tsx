@@ -1,10 +1,52 @@
-import { Suspense, useCallback, useSyncExternalStore } from 'react';
+import { Component, Suspense, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppContext } from './appContext';
+import type { ScreenController } from './controller';
 import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
-import { IonApp, IonSpinner } from './ui/firstLoadElements';
+import { IonApp, IonContent, IonSpinner } from './ui/firstLoadElements';
+import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
+
+/** What a screen that failed while being drawn shows instead: fixed Spanish text, no message says it. */
+const SCREEN_FAULT = 'No se ha podido mostrar esta pantalla.';
+
+/**
+ * Keeps a fault in one screen inside that screen: it shows a short message under a navigation bar
+ * whose back control still leaves it, and the other screens stay as they are. A screen created again
+ * (a new controller) is drawn afresh.
+ */
+class ScreenBoundary extends Component<
+  { controller: ScreenController; children: ReactNode },
+  { controller: ScreenController; failed: boolean }
+> {
+  override state = { controller: this.props.controller, failed: false };
+
+  static getDerivedStateFromProps(
+    props: { controller: ScreenController },
+    state: { controller: ScreenController },
+  ) {
+    return props.controller === state.controller ? null : { controller: props.controller, failed: false };
+  }
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <>
+        <NavBar title="" />
+        <IonContent>
+          <p className="screen-fault" role="alert">
+            {SCREEN_FAULT}
+          </p>
+        </IonContent>
+      </>
+    );
+  }
+}
 
 /** One screen of the history. Kept screens stay mounted but hidden, so scroll and inputs survive. */
 function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
@@ -17,9 +59,11 @@ function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
       inert={!shown || undefined}
       data-screen={entry.name}
     >
-      <Suspense fallback={<IonSpinner className="screen-loading" />}>
-        <View controller={entry.controller} />
-      </Suspense>
+      <ScreenBoundary controller={entry.controller}>
+        <Suspense fallback={<IonSpinner className="screen-loading" />}>
+          <View controller={entry.controller} />
+        </Suspense>
+      </ScreenBoundary>
     </div>
   );
 }

@@ -82,10 +82,46 @@ export const SCREENS: { readonly [Name in ScreenName]: ScreenDeclaration<ScreenP
   'app.explorationResponses': { kept: true, load: null },
   'app.newExplorationStep1': { kept: true, load: null },
   'app.newExplorationStep2': { kept: true, load: null },
-  'app.videos': { kept: true, load: null },
-  'app.treatmentVideo': { kept: true, load: null },
-  'app.treatmentModeSelector': { kept: true, load: null },
-  'app.treatment': { kept: true, load: null },
+  'app.videos': {
+    kept: true,
+    load: async () => {
+      const [{ VideosController }, { VideosPage }] = await Promise.all([
+        import('./patient/videos/VideosController'),
+        import('./patient/videos/VideosPage'),
+      ]);
+      return screen((context) => new VideosController(context), VideosPage);
+    },
+  },
+  'app.treatmentVideo': {
+    kept: true,
+    load: async () => {
+      const [{ TreatmentVideoController }, { TreatmentVideoPage }] = await Promise.all([
+        import('./patient/videos/TreatmentVideoController'),
+        import('./patient/videos/TreatmentVideoPage'),
+      ]);
+      return screen((context) => new TreatmentVideoController(context), TreatmentVideoPage);
+    },
+  },
+  'app.treatmentModeSelector': {
+    kept: true,
+    load: async () => {
+      const [{ TreatmentModeSelectorController }, { TreatmentModeSelectorPage }] = await Promise.all([
+        import('./patient/treatment/TreatmentModeSelectorController'),
+        import('./patient/treatment/TreatmentModeSelectorPage'),
+      ]);
+      return screen((context) => new TreatmentModeSelectorController(context), TreatmentModeSelectorPage);
+    },
+  },
+  'app.treatment': {
+    kept: true,
+    load: async () => {
+      const [{ TreatmentController }, { TreatmentPage }] = await Promise.all([
+        import('./patient/treatment/TreatmentController'),
+        import('./patient/treatment/TreatmentPage'),
+      ]);
+      return screen((context) => new TreatmentController(context), TreatmentPage);
+    },
+  },
   'app.videoHelp': { kept: true, load: null },
 };
 

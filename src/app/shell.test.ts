@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../test/fakePlatform';
 import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
+import type { ControllerFactory } from './appContext';
 import { AppController, rootVM } from './AppController';
 import { chooseStartLanguage, runStartup } from './startup';
 import { SESSION_ENDED } from './shared/session';
@@ -22,9 +23,16 @@ const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, video
  * A context whose patient list answers an empty list, with stand-ins for the patient record and the
  * workout screens.
  */
-function setup(stored: Partial<Record<StorageKey, string>> = {}) {
+function setup(
+  stored: Partial<Record<StorageKey, string>> = {},
+  treatmentScreen: ControllerFactory = standIn,
+) {
   const fetch = async () => new Response(JSON.stringify({ data: [] }), { status: 200 });
-  return createTestContext({ stored, fetch, screens: { 'app.patient': standIn, 'app.treatment': standIn } });
+  return createTestContext({
+    stored,
+    fetch,
+    screens: { 'app.patient': standIn, 'app.treatment': treatmentScreen },
+  });
 }
 
 describe('start-up language', () => {
@@ -110,6 +118,25 @@ describe('AppController', () => {
     await context.navigator.settled();
     expect(context.navigator.currentName()).toBe('app.treatment');
     expect(context.navigator.canGoBack()).toBe(true);
+  });
+
+  it.each([
+    ['cannot be read', workout.replace('"videos"', '"clips"'), standIn],
+    [
+      'has a screen that cannot be shown',
+      workout,
+      () => {
+        throw new Error('no player');
+      },
+    ],
+  ] as const)('drops a stored workout that %s and lands on the patient list', async (_, stored, screen) => {
+    const { context, lines } = setup({ account: professional, token: 't', treatment: stored }, screen);
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.home']);
+    expect(context.navigator.canGoBack()).toBe(false);
+    expect(context.storage.get('treatment')).toBe('');
+    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(1);
   });
 
   it('opens the patient list for a logged-in user without a workout', async () => {

@@ -1,4 +1,5 @@
 import { environment, productionServerBase } from 'virtual:environment';
+import { LANGUAGE_CODES } from '../translations/languageOrder';
 import { TREATMENT_VIDEO_PARAMETERS } from './dosage';
 
 function deepFreeze<T>(value: T): T {
@@ -22,7 +23,7 @@ const fixed = {
   NEW_EXPLORATION_FORM_VIDEO_URL_EU:
     productionServerBase + '/video-docs/V1_EUS_Miaketa_marketako_kokapena.m4v',
   TREATMENT_VIDEO_PARAMETERS,
-  AVAILABLE_LOCALES: ['es', 'en', 'eu'],
+  AVAILABLE_LOCALES: LANGUAGE_CODES,
   LANGUAGES: [
     { name: 'Castellano', iso: 'es' },
     { name: 'English', iso: 'en' },
@@ -43,3 +44,6 @@ export const Config = deepFreeze({
 });
 
 export type AppConfig = typeof Config;
+
+/** One language offered for choice: its name, shown as it stands, and its code. */
+export type LanguageEntry = AppConfig['LANGUAGES'][number];

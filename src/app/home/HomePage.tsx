@@ -2,7 +2,7 @@ import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
-import { range } from '../transforms';
+import { range, shownText } from '../transforms';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
 import {
@@ -40,9 +40,9 @@ const PatientRow = memo(function PatientRow({
         onClick={() => patient && onOpen(patient)}
       >
         <span className="patient-text">
-          <strong className="patient-name">{patient?.full_name}</strong>
+          <strong className="patient-name">{shownText(patient?.full_name)}</strong>
           <br />
-          <span className="patient-history">{String(patient?.no_history ?? '')}</span>
+          <span className="patient-history">{shownText(patient?.no_history)}</span>
         </span>
         <span className="patient-arrow" aria-hidden="true" />
       </button>

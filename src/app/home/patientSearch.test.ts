@@ -46,6 +46,19 @@ describe('searchPatients', () => {
     expect(searchPatients([{ email: null }], '!')).toHaveLength(1);
   });
 
+  it('searches records whose members are of any type, nested at any depth', () => {
+    let deep: unknown = 'hondo';
+    for (let level = 0; level < 200_000; level++) deep = { level: deep };
+    const odd = [
+      { full_name: { given: 'Ane', family: ['Ibarra'] }, no_history: [7, null, true] },
+      { full_name: 'Deep', notes: deep },
+    ] as Patient[];
+    expect(searchPatients(odd, 'ibarra')).toEqual([odd[0]]);
+    expect(searchPatients(odd, 'true')).toEqual([odd[0]]);
+    expect(searchPatients(odd, 'hondo')).toEqual([odd[1]]);
+    expect(searchPatients(odd, '!ane')).toEqual([odd[1]]);
+  });
+
   it('reads the box never typed in as empty', () => {
     expect(searchPatients(patients, undefined)).toHaveLength(patients.length);
   });

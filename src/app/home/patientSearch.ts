@@ -15,13 +15,23 @@ interface ListIndex {
 
 const indexes = new WeakMap<readonly Patient[], ListIndex>();
 
-function collectValues(value: unknown, into: string[]): void {
-  if (value === null || value === undefined) return;
-  if (typeof value === 'object') {
-    for (const member of Array.isArray(value) ? value : Object.values(value)) collectValues(member, into);
-    return;
+/**
+ * Every non-null value of the record, at any depth, as lower-case text, in the order the record
+ * holds them. Walked with a list of its own rather than by recursion, so that a member nested
+ * however deep cannot exhaust the stack.
+ */
+function collectValues(record: Patient, into: string[]): void {
+  const pending: unknown[] = [record];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (value === null || value === undefined) continue;
+    if (typeof value === 'object') {
+      const members = Array.isArray(value) ? value : Object.values(value);
+      for (let index = members.length - 1; index >= 0; index--) pending.push(members[index]);
+    } else {
+      into.push(String(value).toLowerCase());
+    }
   }
-  into.push(String(value).toLowerCase());
 }
 
 function indexOf(patients: readonly Patient[]): ListIndex {

@@ -119,6 +119,9 @@ describe('NewPatientController form', () => {
     ['an emptied e-mail', { dni: '1', name: 'A', email: '' }, '', true],
     ['a history number', { dni: '1', name: 'A' }, '1234', true],
     ['a history number that is not a number', { dni: '1', name: 'A' }, '12a', false],
+    ['the largest exact whole history number', { dni: '1', name: 'A' }, '-9007199254740991', true],
+    ['a history number past the exact whole numbers', { dni: '1', name: 'A' }, '12345678901234567890', false],
+    ['a decimal history number past them', { dni: '1', name: 'A' }, '9007199254740993.5', false],
   ])('"Guardar" with %s: enabled %s', async (_, fields, history, valid) => {
     const { controller, saved } = await setup();
     if (fields.dni !== undefined) controller.setDni(fields.dni);
@@ -143,7 +146,7 @@ describe('NewPatientController identity-number check', () => {
     expect(verifications()).toHaveLength(1);
   });
 
-  it('fills in a known patient and shows the notice; an unknown number hides it and keeps the fields', async () => {
+  it('fills in a known patient and shows the notice', async () => {
     const { controller } = await setup();
     controller.setText('name', 'typed');
     controller.setText('email', 'kept@centro.example');
@@ -160,11 +163,50 @@ describe('NewPatientController identity-number check', () => {
     expect(controller.vm.selectedDate).toBe('23/11/1990');
     expect(controller.vm.selectedGender.id).toBe('male');
     expect(controller.vm.selectedLanguage.iso).toBe('eu');
+  });
 
+  it('a number that finds nobody hides the notice and empties what the match filled in, not what was changed since', async () => {
+    const { controller } = await setup();
+    controller.setText('email', 'kept@centro.example');
+    await enterDni(controller, '45678901G');
+    controller.setText('last_name', 'Agirre Etxeberria');
+    controller.setGender(controller.vm.genders[1]);
     await enterDni(controller, '00000000T');
     expect(controller.vm.patientExists).toBe(false);
-    expect(controller.vm.patient.name).toBe('Mikel');
-    expect(controller.vm.selectedDate).toBe('23/11/1990');
+    expect(controller.vm.patient).toEqual({
+      dni: '00000000T',
+      name: '',
+      last_name: 'Agirre Etxeberria',
+      email: 'kept@centro.example',
+      no_history: null,
+    });
+    expect(controller.vm.historyNumber).toBe('');
+    expect(controller.vm.selectedDate).toBeUndefined();
+    expect(controller.vm.selectedGender.id).toBe('female');
+    expect(controller.vm.selectedLanguage.iso).toBe('es');
+    expect(controller.isValid).toBe(false);
+  });
+
+  it('after a match, a date picked and a history number typed stay when the number finds nobody', async () => {
+    const { controller } = await setup({
+      found: { X1: { name: 'X', no_history: 'H-1' }, X2: { name: 'Y', birthdate: '1990-01-02' } },
+    });
+    await enterDni(controller, 'X1');
+    controller.setHistoryNumber('77');
+    controller.onDatePickerClick();
+    controller.markDay({ year: 1985, month: 6, day: 4 });
+    controller.confirmDate();
+    await enterDni(controller, 'X9');
+    expect(controller.vm.historyNumber).toBe('77');
+    expect(controller.vm.patient.no_history).toBe(77);
+    expect(controller.vm.selectedDate).toBe('04/06/1985');
+    // A second match without a birth date keeps the first one's: a later miss empties it.
+    await enterDni(controller, 'X2');
+    await enterDni(controller, 'X1');
+    expect(controller.vm.selectedDate).toBe('02/01/1990');
+    await enterDni(controller, 'X9');
+    expect(controller.vm.selectedDate).toBeUndefined();
+    expect(controller.vm.patient.name).toBe('');
   });
 
   it('hides the notice 300 ms after the field is emptied, without a request', async () => {
@@ -254,29 +296,37 @@ describe('NewPatientController identity-number check', () => {
     expect(controller.vm.selectedGender.id).toBe('male');
   });
 
-  it('applies replies in the order they arrive, and is busy while any is awaited', async () => {
-    const replies: ((answer: Response) => void)[] = [];
+  it.each([
+    ['a late match for an earlier number', '45678901G', '00000000T', false],
+    ['a late miss for an earlier number', '00000000T', '45678901G', true],
+  ])('drops %s, and is busy while any reply is awaited', async (_, earlier, later, exists) => {
+    const replies = new Map<string, (answer: Response) => void>();
     const test = createTestContext({
       stored: { account: professional, token: 't', locale: 'es' },
       screens: { 'app.home': standIn },
-      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
+      fetch: async (_url, init) =>
+        new Promise<Response>((resolve) => replies.set(JSON.parse(String(init?.body)).dni, resolve)),
     });
     await test.context.navigator.go('app.home');
     await test.context.navigator.go('app.newPatient');
     await test.context.navigator.settled();
     const controller = test.context.navigator.liveEntries().at(-1)!.controller as NewPatientController;
-    await enterDni(controller, '45678901G');
-    await enterDni(controller, '45678901X');
-    expect(replies).toHaveLength(2);
+    const answer = (dni: string) =>
+      dni === MIKEL.dni
+        ? new Response(JSON.stringify({ success: true, data: MIKEL }))
+        : new Response(JSON.stringify({ success: false }), { status: 404 });
+    await enterDni(controller, earlier);
+    await enterDni(controller, later);
+    expect([...replies.keys()]).toEqual([earlier, later]);
     expect(controller.vm.checking).toBe(true);
-    replies[1](new Response(JSON.stringify({ success: false }), { status: 404 }));
+    replies.get(later)!(answer(later));
     await settle();
-    expect(controller.vm.patientExists).toBe(false);
+    expect(controller.vm.patientExists).toBe(exists);
     expect(controller.vm.checking).toBe(true);
-    replies[0](new Response(JSON.stringify({ success: true, data: MIKEL })));
+    replies.get(earlier)!(answer(earlier));
     await settle();
-    expect(controller.vm.patientExists).toBe(true);
-    expect(controller.vm.patient.name).toBe('Mikel');
+    expect(controller.vm.patientExists).toBe(exists);
+    expect(controller.vm.patient.name).toBe(exists ? 'Mikel' : undefined);
     expect(controller.vm.checking).toBe(false);
   });
 

@@ -4,7 +4,10 @@ import { whileBusy } from '../shared/busy';
 import { ApiFailure } from '../shared/failures';
 import { parseServerDate } from '../shared/dateFormatter';
 import { isWellFormedEmail } from '../shared/email';
+import type { LanguageEntry } from '../constants/config';
+import { inLanguageOrder } from '../translations/languageOrder';
 import type { Patient, ServerRecord } from '../shared/records';
+import { shownText } from '../transforms';
 import {
   addMonths,
   canMoveMonth,
@@ -23,11 +26,6 @@ export const VERIFY_DELAY_MS = 300;
 export interface GenderEntry {
   name: string;
   id: string;
-}
-
-export interface LanguageEntry {
-  name: string;
-  iso: string;
 }
 
 /** The picker while it is open: the month in view and the day marked, if any. */
@@ -83,13 +81,16 @@ const GENDERS: readonly GenderEntry[] = [
 /** A history number: digits, optionally signed, with an optional decimal part. */
 const HISTORY_NUMBER = /^-?\d+(\.\d+)?$/;
 
+/**
+ * True for a typed history number that is sent as a number. Its whole part must be an integer that
+ * a number holds exactly: a longer one would reach the server altered.
+ */
+function isHistoryNumber(text: string): boolean {
+  return HISTORY_NUMBER.test(text) && Number.isSafeInteger(Math.trunc(Number(text)));
+}
+
 /** A day written as D/M/YYYY. */
 const SLASH_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
-
-/** A record member as field text: texts and numbers as they are, anything else as empty text. */
-function fieldText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * The calendar day that a birth date of the identity-number check carries: "YYYY-MM-DD", a server
@@ -110,6 +111,16 @@ export function birthDay(value: unknown): CalendarDay | undefined {
   return { year: instant.getUTCFullYear(), month: instant.getUTCMonth() + 1, day: instant.getUTCDate() };
 }
 
+/** What the identity-number check put into the form from a found patient. */
+interface FilledFields {
+  name: string;
+  last_name: string;
+  historyNumber: string;
+  selectedDate?: string;
+  selectedGender: GenderEntry;
+  selectedLanguage: LanguageEntry;
+}
+
 /**
  * The new patient form: checks the identity number while it is typed (filling in a known patient),
  * picks the birth date and sends the patient to the server.
@@ -117,8 +128,11 @@ export function birthDay(value: unknown): CalendarDay | undefined {
 export class NewPatientController extends Controller<NewPatientVM> {
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
   private pendingChecks = 0;
-  /** The history number the last match gave, valid as it stands even when it is not a number. */
-  private foundHistoryNumber: string | undefined;
+  /**
+   * The fields as the last match filled them, until a check finds nobody. Its history number is
+   * valid as it stands even when it is not a number.
+   */
+  private filled: FilledFields | undefined;
 
   constructor(private readonly context: AppContext) {
     const { config, storage, catalog } = context;
@@ -158,7 +172,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
       (patient.dni ?? '').trim() !== '' &&
       (patient.name ?? '').trim() !== '' &&
       (email === '' || isWellFormedEmail(email)) &&
-      (history === '' || HISTORY_NUMBER.test(history) || historyNumber === this.foundHistoryNumber)
+      (history === '' || isHistoryNumber(history) || historyNumber === this.filled?.historyNumber)
     );
   }
 
@@ -173,7 +187,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
 
   setHistoryNumber(historyNumber: string): void {
     const text = historyNumber.trim();
-    const no_history = text === '' ? null : HISTORY_NUMBER.test(text) ? Number(text) : historyNumber;
+    const no_history = text === '' ? null : isHistoryNumber(text) ? Number(text) : historyNumber;
     this.update({ historyNumber, patient: { ...this.vm.patient, no_history } });
   }
 
@@ -194,9 +208,16 @@ export class NewPatientController extends Controller<NewPatientVM> {
     }, VERIFY_DELAY_MS);
   }
 
-  /** Asks the server whether the identity number is known; replies are applied as they arrive. */
+  private dniInField(): string {
+    return (this.vm.patient.dni ?? '').trim();
+  }
+
+  /**
+   * Asks the server whether the identity number is known. A reply is applied only while its number
+   * is still the one in the field: a late reply for an earlier number is dropped.
+   */
   async verifyPatient(): Promise<void> {
-    const dni = (this.vm.patient.dni ?? '').trim();
+    const dni = this.dniInField();
     if (dni === '') {
       this.update({ patientExists: false });
       return;
@@ -205,10 +226,10 @@ export class NewPatientController extends Controller<NewPatientVM> {
     this.update({ checking: true });
     try {
       const answer = await this.context.apiService.verifyPatient(dni);
-      if (answer?.success === true) this.fillFoundPatient(answer.patient);
+      if (answer?.success === true && dni === this.dniInField()) this.fillFoundPatient(answer.patient);
     } catch (failure) {
-      if (failure instanceof ApiFailure && failure.body?.success === false) {
-        this.update({ patientExists: false });
+      if (failure instanceof ApiFailure && failure.body?.success === false && dni === this.dniInField()) {
+        this.update({ patientExists: false, ...this.unfilledFields() });
       }
     } finally {
       this.pendingChecks--;
@@ -227,23 +248,54 @@ export class NewPatientController extends Controller<NewPatientVM> {
       return;
     }
     const history = record.no_history;
-    const historyNumber = fieldText(history);
-    this.foundHistoryNumber = historyNumber;
-    const patient = {
-      ...this.vm.patient,
-      name: fieldText(record.name),
-      last_name: fieldText(record.last_name),
-      no_history: typeof history === 'number' || typeof history === 'string' ? history : null,
-    };
-    const change: Partial<NewPatientVM> = { patientExists: true, patient, historyNumber };
-    const birth = birthDay(record.birthdate);
-    if (birth) change.selectedDate = this.dayText(birth);
     const [male, female] = this.vm.genders;
-    change.selectedGender = record.gender === 'male' ? male : female;
-    const [spanish, english, basque] = this.vm.languages;
-    change.selectedLanguage =
-      record.language === 'es' ? spanish : record.language === 'eu' ? basque : english;
-    this.update(change);
+    const birth = birthDay(record.birthdate);
+    const filled: FilledFields = {
+      name: shownText(record.name),
+      last_name: shownText(record.last_name),
+      historyNumber: shownText(history),
+      // A record without a birth date leaves the one shown, and what an earlier match filled in.
+      selectedDate: birth ? this.dayText(birth) : this.filled?.selectedDate,
+      selectedGender: record.gender === 'male' ? male : female,
+      selectedLanguage: inLanguageOrder(this.vm.languages, record.language, 'en'),
+    };
+    this.filled = filled;
+    this.update({
+      patientExists: true,
+      patient: {
+        ...this.vm.patient,
+        name: filled.name,
+        last_name: filled.last_name,
+        no_history: typeof history === 'number' || typeof history === 'string' ? history : null,
+      },
+      historyNumber: filled.historyNumber,
+      selectedDate: birth ? filled.selectedDate : this.vm.selectedDate,
+      selectedGender: filled.selectedGender,
+      selectedLanguage: filled.selectedLanguage,
+    });
+  }
+
+  /**
+   * The number finds nobody: the fields that still hold what a match filled in are emptied (the
+   * selects return to their first entries); whatever was typed or chosen since stays.
+   */
+  private unfilledFields(): Partial<NewPatientVM> {
+    const filled = this.filled;
+    this.filled = undefined;
+    if (!filled) return {};
+    const vm = this.vm;
+    const patient = { ...vm.patient };
+    const change: Partial<NewPatientVM> = { patient };
+    if (patient.name === filled.name) patient.name = '';
+    if (patient.last_name === filled.last_name) patient.last_name = '';
+    if (vm.historyNumber === filled.historyNumber) {
+      change.historyNumber = '';
+      patient.no_history = null;
+    }
+    if (vm.selectedDate === filled.selectedDate) change.selectedDate = undefined;
+    if (vm.selectedGender === filled.selectedGender) change.selectedGender = vm.genders[0];
+    if (vm.selectedLanguage === filled.selectedLanguage) change.selectedLanguage = vm.languages[0];
+    return change;
   }
 
   /** Opens the picker on its initial month, with its initial day marked when that day can be picked. */

@@ -3,6 +3,8 @@
  * month table it draws. Days are plain calendar days (no time, no zone), so what is marked is the day
  * that is sent, whatever the device's time zone.
  */
+import { DATE_PICKER_LABELS, type DatePickerLabels } from '../translations/calendar';
+import { inLanguageOrder } from '../translations/languageOrder';
 
 /** A calendar day; `month` runs from 1 (January) to 12. */
 export interface CalendarDay {
@@ -17,79 +19,15 @@ export interface CalendarMonth {
   month: number;
 }
 
-/** Texts that a screen reader reads on the picker's own controls. */
-export interface PickerControlLabels {
-  month: string;
-  year: string;
-  previousMonth: string;
-  nextMonth: string;
-}
-
-export interface DatePickerSettings {
-  /** Sunday to Saturday. */
-  weekDays: readonly string[];
-  /** January to December. */
-  months: readonly string[];
-  /** 0 for Sunday, 1 for Monday. */
-  firstWeekDay: 0 | 1;
+export interface DatePickerSettings extends DatePickerLabels {
   earliest: CalendarDay;
   latest: CalendarDay;
   initial: CalendarDay;
   okLabel: string;
   cancelLabel: string;
-  controlLabels: PickerControlLabels;
 }
 
 const SUNDAY = 0;
-
-const ENGLISH = {
-  weekDays: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  months: ['Jan', 'Feb', 'March', 'April', 'May', 'June', 'July', 'Aug', 'Sept', 'Oct', 'Nov', 'Dec'],
-  controlLabels: { month: 'Month', year: 'Year', previousMonth: 'Previous month', nextMonth: 'Next month' },
-};
-
-const BASQUE = {
-  weekDays: ['Iga', 'Atl', 'Ats', 'Atz', 'Otg', 'Otr', 'Lar'],
-  months: [
-    'Urtarrilla',
-    'Otsaila',
-    'Martxoa',
-    'Apirila',
-    'Maiatza',
-    'Ekaina',
-    'Uztaila',
-    'Abuztua',
-    'Iraila',
-    'Urria',
-    'Azaroa',
-    'Abendua',
-  ],
-  controlLabels: {
-    month: 'Hilabetea',
-    year: 'Urtea',
-    previousMonth: 'Aurreko hilabetea',
-    nextMonth: 'Hurrengo hilabetea',
-  },
-};
-
-const SPANISH = {
-  weekDays: ['D', 'L', 'M', 'M', 'J', 'V', 'S'],
-  months: [
-    'Enero',
-    'Febrero',
-    'Marzo',
-    'Abril',
-    'Mayo',
-    'Junio',
-    'Julio',
-    'Agosto',
-    'Septiembre',
-    'Octubre',
-    'Noviembre',
-    'Diciembre',
-  ],
-  controlLabels: { month: 'Mes', year: 'Año', previousMonth: 'Mes anterior', nextMonth: 'Mes siguiente' },
-};
 
 /** The first day a birth date may fall on: 1 February 1920. */
 export const EARLIEST_BIRTH_DATE: CalendarDay = { year: 1920, month: 2, day: 1 };
@@ -109,10 +47,8 @@ export function datePickerSettings(
   today: CalendarDay,
   translate: (id: string) => string,
 ): DatePickerSettings {
-  const labels = locale === 'en' ? ENGLISH : locale === 'eu' ? BASQUE : SPANISH;
   return {
-    ...labels,
-    firstWeekDay: locale === 'en' ? 0 : 1,
+    ...inLanguageOrder(DATE_PICKER_LABELS, locale, 'es'),
     earliest: EARLIEST_BIRTH_DATE,
     latest: today,
     initial: today,

@@ -12,6 +12,7 @@ import {
   type Patient,
   type PatientVideo,
 } from '../shared/records';
+import { shownText } from '../transforms';
 import { mergeRecord, patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
@@ -75,7 +76,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
 
   /** The patient list's title, which names what the people button goes back to. */
   get listTitle(): string {
-    return this.context.accountService.getAccount().user?.center_name ?? '';
+    return shownText(this.context.accountService.getAccount().user?.center_name);
   }
 
   created(params: ScreenParams['app.patient']): void {

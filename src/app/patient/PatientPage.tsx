@@ -22,9 +22,9 @@ import {
   historyNumber,
   patientName,
   resultLines,
-  shownText,
   videoTranslation,
 } from './patientRecord';
+import { shownText } from '../transforms';
 import './patient.css';
 
 type Translate = ReturnType<typeof useT>;

@@ -6,6 +6,7 @@ import {
   dosageLines,
   historyNumber,
   mergeRecord,
+  patientName,
   resultLines,
   videoTranslation,
 } from './patientRecord';
@@ -50,6 +51,18 @@ describe('patient values', () => {
     [null, '...'],
   ])('history number %j shows %j', (no_history, shown) => {
     expect(historyNumber({ no_history: no_history as number })).toBe(shown);
+  });
+
+  // A member of another type than the record's own, as a careless or hostile server may send.
+  const record = { toString: 1, given: 'Ana' };
+  it.each([
+    [{ full_name: 'Ana López', name: 'Ana' }, 'Ana López'],
+    [{ full_name: '', name: 'Ana' }, 'Ana'],
+    [{ full_name: record, name: 'Ana' }, 'Ana'],
+    [{ full_name: ['Ana'], name: record }, ''],
+    [{ full_name: 7 }, '7'],
+  ])('the patient %j is titled %j', (patient, title) => {
+    expect(patientName(patient as never)).toBe(title);
   });
 
   it.each([
@@ -107,6 +120,15 @@ describe('resultLines', () => {
     const [, scapular, humeral] = resultLines({ rma: 90, se: null, sh: null }, inLanguage(code));
     expect(scapular.endsWith(': ' + noFindings)).toBe(true);
     expect(humeral.endsWith(' : ' + noFindings)).toBe(true);
+  });
+
+  it('shows members that are not codes or degrees as if they were absent', () => {
+    const record = { toString: 1 } as never;
+    expect(resultLines({ rma: record, se: record, sh: [1] as never }, inLanguage('es'))).toEqual([
+      'º elevación',
+      'Síndrome escapular: se_',
+      'Síndrome Humeral : sh_',
+    ]);
   });
 
   it('keeps the leading blank of the English winging text', () => {

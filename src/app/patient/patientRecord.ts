@@ -1,3 +1,5 @@
+import { shownText } from '../transforms';
+import { inLanguageOrder } from '../translations/languageOrder';
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
 import {
   isRecord,
@@ -30,7 +32,7 @@ export function mergeRecord<T extends object>(base: T, update: object): T {
 
 /** The title of a patient: the full name, or the first name while the full name is empty. */
 export function patientName(patient: Patient): string {
-  return String(patient.full_name || patient.name || '');
+  return shownText(patient.full_name) || shownText(patient.name);
 }
 
 /** The clinical history number, or "..." when it is empty, zero or missing. */
@@ -50,22 +52,22 @@ export function birthdateText(patient: Patient): string | undefined {
 /** The version of an exercise for the language: its own when present, the Spanish one otherwise. */
 export function videoTranslation(video: PatientVideo, locale: string): VideoTranslation | undefined {
   const translations = Array.isArray(video.translations) ? video.translations : [];
-  const chosen = translations[locale === 'en' ? 1 : locale === 'eu' ? 2 : 0];
+  const chosen = inLanguageOrder(translations, locale, 'es');
   return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
 }
 
 /**
  * The message id of a syndrome code: the prefix and the code, "null" for a null code and the bare
- * prefix while no result has arrived.
+ * prefix while no result has arrived (or when the code is not a text).
  */
 export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefined): string {
-  return prefix + (code === undefined ? '' : String(code));
+  return prefix + (code === null ? 'null' : shownText(code));
 }
 
 /** The three lines about the latest result: elevation, scapular and humeral syndrome. */
 export function resultLines(result: ExplorationResult | undefined, t: Translate): string[] {
   return [
-    `${result?.rma ?? ''}º ${t('elevación')}`,
+    `${shownText(result?.rma)}º ${t('elevación')}`,
     `${t('Síndrome escapular')}: ${t(syndromeId('se_', result?.se))}`,
     `${t('Síndrome Humeral')} : ${t(syndromeId('sh_', result?.sh))}`,
   ];
@@ -79,9 +81,4 @@ export function dosageLines(video: PatientVideo, t: Translate): string[] {
   ];
   if (hasResistance(video)) lines.push(`${t('Resistencia')}: ${t(resistanceId(video))}`);
   return lines;
-}
-
-/** A received value as text to show: texts and numbers as they are, anything else as empty text. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }

@@ -1,18 +1,17 @@
 import { rootVM } from '../AppController';
 import type { AppContext } from '../appContext';
-import type { AppConfig } from '../constants/config';
 import { Controller } from '../controller';
 import { whileBusy } from '../shared/busy';
 import { reportFailure } from '../shared/failures';
+import type { LanguageEntry } from '../constants/config';
 import { setCurrentLanguage } from '../shared/language';
 import { logout } from '../shared/session';
+import { inLanguageOrder } from '../translations/languageOrder';
 import { isRecord, type User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
 /** The name under which a visit of this screen is reported to the analytics services. */
 export const SETTINGS_VIEW = 'SETTINGS';
-
-export type LanguageEntry = AppConfig['LANGUAGES'][number];
 
 export interface SettingsVM {
   languages: readonly LanguageEntry[];
@@ -24,20 +23,19 @@ export interface SettingsVM {
   busy: boolean;
 }
 
-/** The first selection, by the user's own language: Castellano, English, and Euskara for any other. */
-function entryForUserLanguage(languages: readonly LanguageEntry[], language: unknown): LanguageEntry {
-  if (language === 'es') return languages[0];
-  if (language === 'en') return languages[1];
-  return languages[2];
-}
-
 /** "Mis datos": the user's profile, the language of the app, the manual and logging out. */
 export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
     const stored = context.accountService.getAccount().user;
     const user: User = isRecord(stored) ? { ...stored } : {};
-    super({ languages, user, selectedLocale: entryForUserLanguage(languages, user.language), busy: false });
+    super({
+      languages,
+      user,
+      // The first selection follows the user's own language, Euskara for any other value.
+      selectedLocale: inLanguageOrder(languages, user.language, 'eu'),
+      busy: false,
+    });
   }
 
   get isPatientMode(): boolean {

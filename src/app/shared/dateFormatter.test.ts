@@ -125,6 +125,9 @@ describe('shortDate', () => {
     expect(formatter.shortDate(text)).toBe('2024(e)ko abe. 9(a)');
     formatter.setLanguage('fr');
     expect(formatter.shortDate(text)).toBe('Dec 9, 2024');
+    // A name that every object carries is no language either.
+    formatter.setLanguage('constructor');
+    expect(formatter.shortDate(text)).toBe('Dec 9, 2024');
     formatter.setLanguage('es');
     expect(formatter.shortDate(text)).toBe('9 dic 2024');
   });

@@ -1,3 +1,6 @@
+import { MEDIUM_DATES } from '../translations/calendar';
+import { inLanguageOrder } from '../translations/languageOrder';
+
 /**
  * The two date styles of the screens: the short localized date (day, abbreviated month and year in
  * the current language's medium style, read and shown in UTC) and "DD/MM/YYYY" in the device's time.
@@ -16,29 +19,6 @@ export interface DateFormatter {
    */
   ddmmyyyy(date: Date | string): string;
 }
-
-/**
- * The medium date style of each language, carried by the app itself: the browsers of phones do not
- * all have Basque date data. Any other code is shown in English, the formatter's own language.
- */
-const MEDIUM_DATES: Record<
-  string,
-  { months: readonly string[]; format(day: number, month: string, year: number): string }
-> = {
-  es: {
-    months: ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'],
-    format: (day, month, year) => `${day} ${month} ${year}`,
-  },
-  en: {
-    months: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-    format: (day, month, year) => `${month} ${day}, ${year}`,
-  },
-  eu: {
-    months: ['urt.', 'ots.', 'mar.', 'api.', 'mai.', 'eka.', 'uzt.', 'abu.', 'ira.', 'urr.', 'aza.', 'abe.'],
-    format: (day, month, year) => `${year}(e)ko ${month} ${day}(a)`,
-  },
-};
-const FALLBACK_LANGUAGE = 'en';
 
 // The server writes "2024-03-01 23:30:00.000000" (UTC, microseconds); ISO 8601 texts with "T", with or
 // without a zone, and bare dates ("1980-03-01") are read too. Seconds and their fraction are optional.
@@ -123,7 +103,8 @@ function slashDate({ year, month, day }: CalendarDay): string {
 }
 
 export function createDateFormatter(initialLanguage = 'es'): DateFormatter {
-  const styleOf = (code: string) => MEDIUM_DATES[code] ?? MEDIUM_DATES[FALLBACK_LANGUAGE];
+  // Any other code is shown in English, the formatter's own language.
+  const styleOf = (code: string) => inLanguageOrder(MEDIUM_DATES, code, 'en');
   let current = styleOf(initialLanguage);
 
   return {

@@ -2,6 +2,12 @@
 export const EVENT_NEW_EXPLORATION = 'EVENT_NEW_EXPLORATION';
 export const EVENT_TREATMENT_VIDEO_STATUS = 'EVENT_TREATMENT_VIDEO_STATUS';
 
+/**
+ * The `status` that the workout player's video element raises with `EVENT_TREATMENT_VIDEO_STATUS`:
+ * its first frame has loaded, playback has started or resumed, or it has played to its end.
+ */
+export type VideoStatus = 'LOAD_END' | 'PLAYING' | 'ENDDED';
+
 export interface EventBus {
   emit(name: string, payload?: unknown): void;
   on(name: string, listener: (payload: unknown) => void): () => void;

@@ -18,16 +18,29 @@ describe('treatmentService', () => {
     [undefined, false],
     ['', false],
     ['null', false],
-    ['{broken', false],
     ['{"mode":"CONVENTIONAL","videos":[{"id":1}]}', true],
-  ])('isTreatmentActive with %j is %s', (stored, expected) => {
-    expect(setup(stored).service.isTreatmentActive()).toBe(expected);
+  ])('isTreatmentActive with %j is %s and leaves the text as it was', (stored, expected) => {
+    const { service, storage, lines } = setup(stored);
+    expect(service.isTreatmentActive()).toBe(expected);
+    expect(storage.get('treatment')).toBe(stored ?? '');
+    expect(lines.filter((line) => line.includes('dropped'))).toEqual([]);
   });
 
-  it('reports an unreadable workout in a debug line and reads it as an empty record', () => {
+  it.each(['{broken', '"text"', '42', '[{"id":1}]', '{}', '{"videos":[]}', '{"videos":[null,3]}'])(
+    'drops the unreadable workout %j with one line in the log',
+    (stored) => {
+      const { service, storage, lines } = setup(stored);
+      expect(service.isTreatmentActive()).toBe(false);
+      expect(service.isTreatmentActive()).toBe(false);
+      expect(storage.get('treatment')).toBe('');
+      expect(lines.filter((line) => line.includes('dropped an unreadable workout'))).toHaveLength(1);
+    },
+  );
+
+  it('reads text that does not parse as an empty record, with the failure in a debug line', () => {
     const { service, lines } = setup('{broken');
-    expect(service.isTreatmentActive()).toBe(false);
     expect(service.getCurrentTreatment()).toEqual({});
+    service.isTreatmentActive();
     expect(lines.some((line) => line.startsWith('treatmentService - isTreatmentActive - Error'))).toBe(true);
   });
 

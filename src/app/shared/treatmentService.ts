@@ -1,15 +1,28 @@
 import type { Logger } from './logger';
-import { isRecord, type Patient, type ServerRecord } from './records';
+import { isRecord, type Patient, type PatientVideo, type ServerRecord } from './records';
 import type { Storage } from './storage';
+
+/** The orders a workout plays its series in. */
+export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
 
 /** The workout stored on the device while it runs; reopened whenever the logged-in area is entered. */
 export interface TreatmentSession extends ServerRecord {
-  mode?: 'CONVENTIONAL' | 'SUPERSET';
+  mode?: TreatmentMode;
   patient?: Patient;
-  videos?: ServerRecord[];
+  videos?: PatientVideo[];
+}
+
+/** A workout the player can carry out: a record with at least one video record. */
+function isPlayable(value: unknown): boolean {
+  return isRecord(value) && Array.isArray(value.videos) && value.videos.some(isRecord);
 }
 
 export interface TreatmentService {
+  /**
+   * True when a workout the player can carry out is stored. Stored text that is not one (it does
+   * not parse, or holds no video) is removed, with one line in the log, so that the user lands
+   * where they would without it and the next start does not meet it again.
+   */
   isTreatmentActive(): boolean;
   startTreatment(session: TreatmentSession): void;
   /** The stored workout, or a record with no members when none is stored or it cannot be read. */
@@ -22,12 +35,17 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
     isTreatmentActive() {
       const text = storage.get('treatment');
       if (!text) return false;
+      let stored: unknown;
       try {
-        return JSON.parse(text) !== null;
+        stored = JSON.parse(text);
       } catch (error) {
         logger.debug('treatmentService - isTreatmentActive - Error', error);
-        return false;
       }
+      if (stored === null) return false;
+      if (isPlayable(stored)) return true;
+      storage.remove('treatment');
+      logger.log('treatmentService - isTreatmentActive - dropped an unreadable workout');
+      return false;
     },
     startTreatment(session) {
       storage.remove('treatment');

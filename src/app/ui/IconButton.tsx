@@ -7,15 +7,26 @@ export function IconButton({
   onClick,
   disabled,
   fill,
+  expand,
+  className,
 }: {
   label: string;
   icon: string;
   onClick: () => void;
   disabled?: boolean;
   fill?: 'clear' | 'outline' | 'solid';
+  expand?: 'block' | 'full';
+  className?: string;
 }) {
   return (
-    <IonButton aria-label={label} onClick={onClick} disabled={disabled} fill={fill}>
+    <IonButton
+      aria-label={label}
+      onClick={onClick}
+      disabled={disabled}
+      fill={fill}
+      expand={expand}
+      className={className}
+    >
       <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
     </IonButton>
   );

@@ -1,26 +1,36 @@
 import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { BACK_LABEL } from '../translations/backLabel';
+import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
-
-/** What a screen reader announces for the text-less back chevron. */
-const BACK_LABEL: Record<string, string> = { es: 'Atrás', en: 'Back', eu: 'Atzera' };
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when
  * there is a screen to go back to, and the screen's own buttons. `start` takes the back control's
- * place when given.
+ * place when given; `onBack` shows the chevron always and makes it run that instead of going back.
  */
-export function NavBar({ title, start, end }: { title: ReactNode; start?: ReactNode; end?: ReactNode }) {
+export function NavBar({
+  title,
+  start,
+  end,
+  onBack,
+}: {
+  title: ReactNode;
+  start?: ReactNode;
+  end?: ReactNode;
+  onBack?: () => void;
+}) {
   const { navigator, catalog } = useAppContext();
-  const back = navigator.canGoBack() ? (
-    <IconButton
-      label={BACK_LABEL[catalog.language] ?? BACK_LABEL.es}
-      icon={chevronBack}
-      onClick={() => void navigator.back()}
-    />
-  ) : null;
+  const back =
+    onBack || navigator.canGoBack() ? (
+      <IconButton
+        label={inLanguageOrder(BACK_LABEL, catalog.language, 'es')}
+        icon={chevronBack}
+        onClick={onBack ?? (() => void navigator.back())}
+      />
+    ) : null;
   return (
     <IonHeader>
       <IonToolbar color="primary">

@@ -15,12 +15,14 @@ export function SelectField({
   options,
   onChange,
   className = '',
+  disabled,
 }: {
   label: string;
   value: string;
   options: readonly SelectOption[];
   onChange: (value: string) => void;
   className?: string;
+  disabled?: boolean;
 }) {
   const id = useId();
   return (
@@ -32,8 +34,11 @@ export function SelectField({
         id={id}
         className="select-field-control"
         value={value}
+        disabled={disabled}
         onChange={(event) => onChange(event.target.value)}
       >
+        {/* A value that is none of the entries shows an empty chooser, not the first entry. */}
+        {!options.some((option) => option.value === value) && <option value={value} disabled hidden />}
         {options.map((option) => (
           <option key={option.value} value={option.value}>
             {option.label}

@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { createTestContext, standIn, storedAccount } from '../../../test/testContext';
+import type { TreatmentModeSelectorController } from './TreatmentModeSelectorController';
+
+const patient = { id: 2, full_name: 'Ana López', extra: { kept: true } };
+const videos = [{ id: 3, series_default: 1, translations: [{ name: 'A', url: 'a.mp4' }], unread: 'x' }];
+
+async function setup() {
+  const test = createTestContext({
+    stored: { account: storedAccount({ user: { rol: 'professional' }, token: 't' }), token: 't' },
+    screens: { 'app.home': standIn, 'app.patient': standIn, 'app.treatment': standIn },
+  });
+  const { navigator } = test.context;
+  await navigator.go('app.home');
+  await navigator.go('app.patient', { patient });
+  const open = async () => {
+    await navigator.go('app.treatmentModeSelector', { patient, videos });
+    await navigator.settled();
+    return navigator.liveEntries().at(-1)!.controller as TreatmentModeSelectorController;
+  };
+  return { ...test, open };
+}
+
+describe('TreatmentModeSelectorController', () => {
+  it('stores the chosen mode with the patient and exercises whole, replacing any workout, then opens the player', async () => {
+    const { context, open } = await setup();
+    context.treatmentService.startTreatment({ mode: 'CONVENTIONAL', videos: [{ id: 9 }] });
+    const controller = await open();
+    controller.selectMode('SUPERSET');
+    controller.startTreatment();
+    await context.navigator.settled();
+    expect(JSON.parse(context.storage.get('treatment'))).toEqual({ mode: 'SUPERSET', patient, videos });
+    expect(context.navigator.currentName()).toBe('app.treatment');
+  });
+
+  it('opens on "Modo convencional" each time, and going back stores nothing', async () => {
+    const { context, open } = await setup();
+    const first = await open();
+    expect(first.vm.selectedTreatmentMode).toBe('CONVENTIONAL');
+    first.selectMode('SUPERSET');
+    await context.navigator.back();
+    expect(context.storage.get('treatment')).toBe('');
+    expect((await open()).vm.selectedTreatmentMode).toBe('CONVENTIONAL');
+  });
+});

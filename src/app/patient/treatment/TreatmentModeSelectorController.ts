@@ -1,0 +1,49 @@
+import type { AppContext } from '../../appContext';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
+import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
+
+/** The modes on offer, with their name and explanation, in the order shown. */
+export const TREATMENT_MODES: readonly { code: TreatmentMode; name: string; explanation: string }[] = [
+  {
+    code: 'CONVENTIONAL',
+    name: 'Modo convencional',
+    explanation: 'Reproduce todas las series de un video /ejercicio antes de avanzar al siguiente.',
+  },
+  {
+    code: 'SUPERSET',
+    name: 'Modo Super Set',
+    explanation: 'Alterna entre los diferentes vídeos/ejercicios.',
+  },
+];
+
+export interface TreatmentModeSelectorVM {
+  selectedTreatmentMode: TreatmentMode;
+}
+
+/** The mode screen: the user picks the order of play and starts the workout. */
+export class TreatmentModeSelectorController extends Controller<
+  TreatmentModeSelectorVM,
+  ScreenParams['app.treatmentModeSelector']
+> {
+  /** The patient record and its exercise list, stored with the workout as they were handed over. */
+  private params: Pick<TreatmentSession, 'patient' | 'videos'> = {};
+
+  constructor(private readonly context: AppContext) {
+    super({ selectedTreatmentMode: 'CONVENTIONAL' });
+  }
+
+  created({ patient, videos }: ScreenParams['app.treatmentModeSelector']): void {
+    this.params = { patient: patient ?? undefined, videos: videos ?? undefined };
+  }
+
+  selectMode(selectedTreatmentMode: TreatmentMode): void {
+    this.update({ selectedTreatmentMode });
+  }
+
+  /** Stores the workout, replacing any stored one, and opens the player. */
+  startTreatment(): void {
+    this.context.treatmentService.startTreatment({ mode: this.vm.selectedTreatmentMode, ...this.params });
+    void this.context.navigator.go('app.treatment');
+  }
+}

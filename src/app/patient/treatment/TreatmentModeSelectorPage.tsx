@@ -1,0 +1,51 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { useId } from 'react';
+import { IonItem, IonList } from '../../ui/ionicElements';
+import { NavBar } from '../../ui/NavBar';
+import { useController, useT } from '../../ui/bindings';
+import { TREATMENT_MODES, type TreatmentModeSelectorController } from './TreatmentModeSelectorController';
+import './treatment.css';
+
+/** "Seleccionar modo": two radio rows, each mode with its explanation, and "Comenzar tratamiento". */
+export function TreatmentModeSelectorPage({ controller }: { controller: TreatmentModeSelectorController }) {
+  useController(controller);
+  const t = useT();
+  const id = useId();
+  const { selectedTreatmentMode } = controller.vm;
+
+  return (
+    <>
+      <NavBar title={t('Seleccionar modo')} />
+      <IonContent>
+        <IonList lines="full" role="radiogroup" aria-label={t('Seleccionar modo')}>
+          {TREATMENT_MODES.map((mode) => (
+            <IonItem key={mode.code}>
+              <label className="mode-row">
+                <input
+                  type="radio"
+                  name={id}
+                  value={mode.code}
+                  checked={selectedTreatmentMode === mode.code}
+                  onChange={() => controller.selectMode(mode.code)}
+                  aria-labelledby={`${id}-${mode.code}`}
+                  aria-describedby={`${id}-${mode.code}-explanation`}
+                />
+                <span>
+                  <span id={`${id}-${mode.code}`} className="mode-name">
+                    {t(mode.name)}
+                  </span>
+                  <span id={`${id}-${mode.code}-explanation`} className="mode-explanation">
+                    {t(mode.explanation)}
+                  </span>
+                </span>
+              </label>
+            </IonItem>
+          ))}
+        </IonList>
+        <IonButton expand="block" className="mode-start" onClick={() => controller.startTreatment()}>
+          {t('Comenzar tratamiento')}
+        </IonButton>
+      </IonContent>
+    </>
+  );
+}

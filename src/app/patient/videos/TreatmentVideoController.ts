@@ -1,0 +1,161 @@
+import { rootVM } from '../../AppController';
+import type { AppContext } from '../../appContext';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
+import {
+  hasResistance,
+  repetitionChoices,
+  repetitionsShown,
+  resistanceChoices,
+  resistanceId,
+  seriesChoices,
+  seriesShown,
+  videoConfigForm,
+} from '../../constants/dosage';
+import { exerciseVideoUrl } from '../../shared/exerciseVideo';
+import { reportFailure } from '../../shared/failures';
+import type { Id, PatientVideo } from '../../shared/records';
+
+export interface TreatmentVideoVM {
+  /** The entry that was tapped, replaced by the record loaded from the server. */
+  video: PatientVideo;
+  /** The preview's address; empty until the video has loaded. */
+  videoUrl: string;
+  /** The series on offer; undefined until the load succeeds. */
+  seriesValues?: readonly number[];
+  repetitionValues: readonly number[];
+  enduranceValues: readonly string[];
+  /** The chosen entries, as the table values themselves; undefined when none is chosen. */
+  selectedSeriesValue?: number;
+  selectedRepetitionValue?: number;
+  selectedEnduranceValue?: string;
+  loading: boolean;
+  saving: boolean;
+  deleting: boolean;
+}
+
+/**
+ * One exercise assigned to a patient: its preview and its dosage, which a professional can change
+ * and save, or remove the exercise. A patient user sees it read-only.
+ */
+export class TreatmentVideoController extends Controller<
+  TreatmentVideoVM,
+  ScreenParams['app.treatmentVideo']
+> {
+  private patientId: Id | undefined;
+  private videoId: Id | undefined;
+  private locale = '';
+  private returned = false;
+
+  constructor(private readonly context: AppContext) {
+    super({
+      video: {},
+      videoUrl: '',
+      repetitionValues: [],
+      enduranceValues: [],
+      loading: false,
+      saving: false,
+      deleting: false,
+    });
+  }
+
+  get isPatientMode(): boolean {
+    return rootVM(this.context).isPatientMode;
+  }
+
+  /** The "Resistencia" chooser exists only for an exercise with a resistance. */
+  get showsResistance(): boolean {
+    return hasResistance(this.vm.video);
+  }
+
+  created({ patient, video }: ScreenParams['app.treatmentVideo']): void {
+    this.patientId = patient?.id ?? undefined;
+    this.videoId = video?.id ?? undefined;
+    this.locale = this.context.storage.get('locale');
+    this.update({ video: video ?? {} });
+    void this.reloadData();
+  }
+
+  /** Loads the video once: the preview by language and the choosers preset to its dosage. */
+  async reloadData(): Promise<void> {
+    if (this.patientId === undefined || this.videoId === undefined) return;
+    this.update({ loading: true });
+    try {
+      const video = await this.context.apiService.getPatientVideo(this.patientId, this.videoId);
+      this.update({ loading: false });
+      if (!video) return;
+      this.update({
+        video,
+        videoUrl: exerciseVideoUrl(video, this.locale),
+        seriesValues: seriesChoices(),
+        selectedSeriesValue: seriesShown(video),
+        repetitionValues: repetitionChoices(video),
+        selectedRepetitionValue: repetitionsShown(video),
+        enduranceValues: resistanceChoices(video),
+        selectedEnduranceValue: resistanceId(video),
+      });
+    } catch (failure) {
+      this.update({ loading: false });
+      reportFailure(this.context, failure);
+    }
+  }
+
+  selectSeries(selectedSeriesValue: number | undefined): void {
+    this.update({ selectedSeriesValue });
+  }
+
+  selectRepetitions(selectedRepetitionValue: number | undefined): void {
+    this.update({ selectedRepetitionValue });
+  }
+
+  selectEndurance(selectedEnduranceValue: string | undefined): void {
+    this.update({ selectedEnduranceValue });
+  }
+
+  /** The catalog's text for a resistance message id. */
+  translatedValue(id: string): string {
+    return this.context.catalog.translate(id);
+  }
+
+  /** Sends the chosen dosage as positions in the offered lists (-1 for an empty chooser). */
+  async updateVideoSettings(): Promise<void> {
+    const { vm } = this;
+    if (!vm.seriesValues || this.patientId === undefined || this.videoId === undefined) return;
+    const form = videoConfigForm(vm.video, {
+      series: vm.selectedSeriesValue,
+      repetitions: vm.selectedRepetitionValue,
+      endurance: vm.selectedEnduranceValue,
+    });
+    const { apiService, platform, catalog } = this.context;
+    this.update({ saving: true });
+    try {
+      if (await apiService.updatePatientVideo(this.patientId, this.videoId, form)) {
+        void platform.overlays.alert({ title: catalog.translate('Parametros actualizados'), button: 'Ok' });
+      }
+    } catch {
+      // A failed save keeps the choices, without a message; the user may save again.
+    } finally {
+      this.update({ saving: false });
+    }
+  }
+
+  /** Removes the exercise from the patient's treatment and returns to the patient record. */
+  async deleteVideo(): Promise<void> {
+    if (this.patientId === undefined || this.videoId === undefined) return;
+    const { apiService, platform, catalog, navigator } = this.context;
+    this.update({ deleting: true });
+    try {
+      const deleted = await apiService.deletePatientVideo(this.patientId, this.videoId);
+      if (deleted)
+        void platform.overlays.alert({ title: catalog.translate('Video eliminado'), button: 'Ok' });
+      if (!this.returned) {
+        this.returned = true;
+        void navigator.back();
+      }
+    } catch {
+      // A failed delete leaves the screen open, without a message.
+    } finally {
+      this.update({ deleting: false });
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import type { AppContext } from '../../appContext';
+import { Controller } from '../../controller';
+import type { ScreenParams } from '../../screenParams';
+import { reportFailure } from '../../shared/failures';
+import { isRecord, type Id, type SelectableVideo } from '../../shared/records';
+
+export interface VideosVM {
+  /** The videos the server still offers for the patient; undefined until the first load completes. */
+  videos?: SelectableVideo[];
+  /** True while a load waits on the server. */
+  loading: boolean;
+}
+
+/** The selectable videos: tapping one assigns it to the patient and returns to the patient record. */
+export class VideosController extends Controller<VideosVM, ScreenParams['app.videos']> {
+  private patientId: Id | undefined;
+  private locale = '';
+  /** Set once an assignment has taken the user back, so that a second one does not go back again. */
+  private returned = false;
+
+  constructor(private readonly context: AppContext) {
+    super({ loading: false });
+  }
+
+  created({ patient }: ScreenParams['app.videos']): void {
+    this.patientId = patient?.id ?? undefined;
+    this.locale = this.context.storage.get('locale');
+  }
+
+  entered(): void {
+    void this.reloadData();
+  }
+
+  /** The name and picture of a row: the English ones in English where the video has them, else the Spanish ones. */
+  rowOf(video: SelectableVideo): { name: string; thumbnail: string } {
+    const translations = isRecord(video.translations) ? video.translations : {};
+    const chosen = this.locale === 'en' && isRecord(translations.en) ? translations.en : translations.es;
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    return { name: text(chosen?.name), thumbnail: text(chosen?.thumbnail) };
+  }
+
+  async reloadData(): Promise<void> {
+    if (this.patientId === undefined) return;
+    this.update({ loading: true });
+    try {
+      const videos = await this.context.apiService.getSelectablePatientVideos(this.patientId);
+      this.update(videos ? { videos, loading: false } : { loading: false });
+    } catch (failure) {
+      this.update({ loading: false });
+      reportFailure(this.context, failure);
+    }
+  }
+
+  /** Assigns the video with an empty body, so that the server gives it its initial dosage. */
+  async addPatientVideo(video: SelectableVideo): Promise<void> {
+    if (this.patientId === undefined || video.id === undefined) return;
+    try {
+      const assigned = await this.context.apiService.updatePatientVideo(this.patientId, video.id, {});
+      if (!assigned || this.returned) return;
+      this.returned = true;
+      void this.context.navigator.back();
+    } catch {
+      // A failed assignment leaves the list as it is, without a message.
+    }
+  }
+}

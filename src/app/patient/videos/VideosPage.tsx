@@ -1,0 +1,41 @@
+import { IonContent, IonSpinner } from '@ionic/react';
+import { IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicElements';
+import { NavBar } from '../../ui/NavBar';
+import { SafeImage } from '../../ui/SafeImage';
+import { useController, useT } from '../../ui/bindings';
+import type { VideosController } from './VideosController';
+import './videos.css';
+
+/** "Videos": the exercises that may still be assigned to the patient; a tap assigns one. */
+export function VideosPage({ controller }: { controller: VideosController }) {
+  useController(controller);
+  const t = useT();
+  const { videos, loading } = controller.vm;
+
+  return (
+    <>
+      <NavBar title={t('Videos')} />
+      <IonContent>
+        <IonList aria-busy={loading || undefined}>
+          {videos?.length === 0 && (
+            <IonItem>
+              <IonLabel className="ion-text-center">{t('No hay más videos')}</IonLabel>
+            </IonItem>
+          )}
+          {videos?.map((video, index) => {
+            const row = controller.rowOf(video);
+            return (
+              <IonItem key={index} button detail onClick={() => void controller.addPatientVideo(video)}>
+                <IonThumbnail slot="start" className="videos-thumbnail">
+                  <SafeImage src={row.thumbnail} alt="" />
+                </IonThumbnail>
+                <IonLabel>{row.name}</IonLabel>
+              </IonItem>
+            );
+          })}
+        </IonList>
+        {loading && videos === undefined && <IonSpinner className="videos-loading" aria-hidden="true" />}
+      </IonContent>
+    </>
+  );
+}

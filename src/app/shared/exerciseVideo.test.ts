@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest';
+import { exerciseVideoName, exerciseVideoUrl } from './exerciseVideo';
+import type { PatientVideo } from './records';
+
+const entry = (language: string) => ({ name: 'name-' + language, url: 'url-' + language });
+const all: PatientVideo = { translations: [entry('es'), entry('en'), entry('eu')] };
+const spanishOnly: PatientVideo = { translations: [entry('es'), null] };
+const noEnglish: PatientVideo = { translations: [entry('es'), undefined, entry('eu')] };
+
+describe('the address and name of an exercise video', () => {
+  it.each([
+    [all, 'es', 'url-es', 'name-es'],
+    [all, 'en', 'url-en', 'name-en'],
+    [all, 'eu', 'url-eu', 'name-es'],
+    [all, 'fr', 'url-es', 'name-es'],
+    [spanishOnly, 'en', 'url-es', 'name-es'],
+    [spanishOnly, 'eu', 'url-es', 'name-es'],
+    [noEnglish, 'en', 'url-es', 'name-es'],
+    [{ translations: [{ name: 'A', url: 'a' }, { name: 'B' }] }, 'en', 'a', 'B'],
+    [{}, 'es', '', ''],
+    [{ translations: 'broken' } as unknown as PatientVideo, 'en', '', ''],
+  ])('%j in %s plays %s and is named %s', (video, locale, url, name) => {
+    expect(exerciseVideoUrl(video, locale)).toBe(url);
+    expect(exerciseVideoName(video, locale)).toBe(name);
+  });
+});

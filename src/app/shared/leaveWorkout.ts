@@ -1,0 +1,33 @@
+import type { AppContext } from '../appContext';
+import { logout } from './session';
+
+type LeavingServices = Pick<
+  AppContext,
+  'apiService' | 'accountService' | 'treatmentService' | 'navigator' | 'catalog' | 'platform'
+>;
+
+/** True when the stored account has a user with their own patient record: a patient user. */
+export function hasPatient(services: Pick<AppContext, 'accountService'>): boolean {
+  return Boolean(services.accountService.getAccount().user?.patient);
+}
+
+/** Asks "¿Salir ...?" with the buttons "Salir" and "Cancelar"; true on "Salir". */
+export function confirmLeaving(services: Pick<AppContext, 'catalog' | 'platform'>, title: string) {
+  const t = (id: string) => services.catalog.translate(id);
+  return services.platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
+}
+
+/**
+ * Leaving a workout from its back control or the hardware back button: on "Salir" the stored
+ * workout is removed; a patient user (tested when the answer is given) goes back to the screen
+ * behind, anyone else is logged out and sees the login screen.
+ */
+export async function leaveWorkout(services: LeavingServices): Promise<void> {
+  if (!(await confirmLeaving(services, '¿Salir del entrenamiento?'))) return;
+  services.treatmentService.leaveCurrentTreatment();
+  if (hasPatient(services)) {
+    await services.navigator.back();
+  } else {
+    await logout(services);
+  }
+}

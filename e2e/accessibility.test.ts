@@ -37,6 +37,38 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
     },
   },
   {
+    name: 'exercise video list',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Tratamiento');
+      await shownScreen(page)
+        .getByRole('button', { name: t('Añadir vídeo') })
+        .click();
+      await expect(shownScreen(page).locator('ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'exercise video settings',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Tratamiento');
+      await shownScreen(page)
+        .locator('ion-item', { hasText: t('Series') })
+        .first()
+        .click();
+      await expect(shownScreen(page).getByRole('button', { name: t('Guardar cambios') })).toBeVisible();
+    },
+  },
+  { name: 'workout mode selection', open: openModeSelection },
+  {
+    name: 'workout player',
+    async open(page, t) {
+      await openModeSelection(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: t('Comenzar tratamiento') })
+        .click();
+      await expect(shownScreen(page).locator('video')).toBeVisible();
+    },
+  },
+  {
     name: 'settings',
     async open(page, t) {
       await openList(page, t);
@@ -58,6 +90,14 @@ async function openRecordTab(page: Page, t: Texts, tab: string): Promise<void> {
   await tabButton.click();
   await expect(tabButton).toHaveAttribute('aria-selected', 'true');
   await expect(shownScreen(page).getByRole('tabpanel')).not.toBeEmpty();
+}
+
+async function openModeSelection(page: Page, t: Texts): Promise<void> {
+  await openRecordTab(page, t, 'Tratamiento');
+  await shownScreen(page)
+    .getByRole('button', { name: t('Comenzar tratamiento') })
+    .click();
+  await expect(shownScreen(page).getByRole('radio', { name: t('Modo convencional') })).toBeChecked();
 }
 
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -39,12 +39,8 @@ const PatientRow = memo(function PatientRow({
         style={{ top }}
         onClick={() => patient && onOpen(patient)}
       >
-        <span className="patient-text">
-          <strong className="patient-name">{shownText(patient?.full_name)}</strong>
-          <br />
-          <span className="patient-history">{shownText(patient?.no_history)}</span>
-        </span>
-        <span className="patient-arrow" aria-hidden="true" />
+        <strong className="patient-name">{shownText(patient?.full_name)}</strong>
+        <span className="patient-history">{shownText(patient?.no_history)}</span>
       </button>
     </div>
   );

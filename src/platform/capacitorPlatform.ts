@@ -64,7 +64,8 @@ const loadIonicOverlays = () => import('./ionicOverlays');
 
 /** Fetches the alert and the busy indicator ahead of their first use, once the first screen is drawn. */
 export function preloadIonicOverlays(): void {
-  void loadIonicOverlays();
+  // A failed fetch is tried again when an overlay is first wanted.
+  loadIonicOverlays().catch(() => undefined);
 }
 
 function createIonicOverlays(): Overlays {

@@ -390,6 +390,26 @@ describe('translate', () => {
     expect(catalog.translate('Guardar')).toBe('Save');
     expect(catalog.translate('Salir')).toBe('Salir');
   });
+
+  it('keeps the language shown when a table cannot be fetched, and fetches it again on the next switch', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('../translations/en', async (original) => {
+      if (fail) throw new Error('offline');
+      return original();
+    });
+    const { createCatalog, loadMessageTable } = await import('./catalog');
+    const catalog = createCatalog('es');
+    catalog.setLanguage('en');
+    await loadMessageTable('en');
+    expect(catalog.language).toBe('es');
+
+    fail = false;
+    catalog.setLanguage('en');
+    await loadMessageTable('en');
+    expect(catalog.translate('Bienvido/a a')).toBe('Welcome to');
+    vi.doUnmock('../translations/en');
+  });
 });
 
 describe('setLanguage', () => {
@@ -469,5 +489,25 @@ describe("the app's own tables", () => {
     catalog.setLanguage('fr');
     expect(catalog.language).toBe('fr');
     expect(catalog.translate('Salir')).toBe('Salir');
+  });
+
+  it('keeps the language shown when a table cannot be fetched, and fetches it again on the next switch', async () => {
+    vi.resetModules();
+    let fail = true;
+    vi.doMock('../translations/en', async (original) => {
+      if (fail) throw new Error('offline');
+      return original();
+    });
+    const { createCatalog, loadMessageTable } = await import('./catalog');
+    const catalog = createCatalog('es');
+    catalog.setLanguage('en');
+    await loadMessageTable('en');
+    expect(catalog.language).toBe('es');
+
+    fail = false;
+    catalog.setLanguage('en');
+    await loadMessageTable('en');
+    expect(catalog.translate('Bienvido/a a')).toBe('Welcome to');
+    vi.doUnmock('../translations/en');
   });
 });

@@ -38,15 +38,20 @@ const loadingTables = new Map<string, Promise<void>>();
 
 /**
  * Loads the app's table of a language once; resolves when it is at hand (at once for a code the app
- * has no table for).
+ * has no table for). A table that cannot be fetched is left out, and the next call tries again.
  */
 export function loadMessageTable(code: string): Promise<void> {
   if (Object.hasOwn(builtInTables, code) || !Object.hasOwn(TABLE_LOADERS, code)) return Promise.resolve();
   let loading = loadingTables.get(code);
   if (!loading) {
-    loading = TABLE_LOADERS[code]().then((table) => {
-      builtInTables[code] = table;
-    });
+    loading = TABLE_LOADERS[code]().then(
+      (table) => {
+        builtInTables[code] = table;
+      },
+      () => {
+        loadingTables.delete(code);
+      },
+    );
     loadingTables.set(code, loading);
   }
   return loading;
@@ -88,9 +93,9 @@ export function createCatalog(
         apply(code);
         return;
       }
-      // A switch asked for meanwhile wins over this one.
+      // A switch asked for meanwhile wins over this one; without its table the language stays.
       void loadMessageTable(code).then(() => {
-        if (requested === code) apply(code);
+        if (requested === code && tableFor(code)) apply(code);
       });
     },
     get language() {

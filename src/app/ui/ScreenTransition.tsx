@@ -3,11 +3,18 @@ import { Component, type ReactNode } from 'react';
 /** Screens change with the framework's transition on every platform but Android, where they change at once. */
 const ANIMATED = !/android/i.test(navigator.userAgent);
 
-type Animate = typeof import('./screenAnimation').animateScreenChange;
+type Animate = typeof import('./screenAnimation').animateScreenChange | undefined;
 
 let loading: Promise<Animate> | undefined;
+/** The animation, or undefined when it could not be fetched (the screens then change at once). */
 const loadAnimation = () =>
-  (loading ??= import('./screenAnimation').then((module) => module.animateScreenChange));
+  (loading ??= import('./screenAnimation').then(
+    (module) => module.animateScreenChange,
+    () => {
+      loading = undefined;
+      return undefined;
+    },
+  ));
 
 /** The animations travel apart from the first load: the start fetches them once the first screen is drawn. */
 export function preloadScreenAnimation(): void {
@@ -38,7 +45,7 @@ export class ScreenTransition extends Component<{ shownKey: number | undefined; 
     if (!ANIMATED || !leaving || !entering || leaving === entering) return;
     if (previous.shownKey === undefined || shownKey === undefined) return;
     const direction = shownKey > previous.shownKey ? 'forward' : 'back';
-    void loadAnimation().then((animate) => animate(entering, leaving, direction));
+    void loadAnimation().then((animate) => animate?.(entering, leaving, direction));
   }
 
   override render(): ReactNode {

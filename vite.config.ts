@@ -1,12 +1,13 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { capacitorWebInlinePlugin } from './build/capacitorWebInline.ts';
 import { environmentPlugin } from './build/environment.ts';
 import { demoServerPlugin } from './server/vitePlugin.ts';
 
 const port = Number(process.env.PORT) || 8100;
 
 export default defineConfig({
-  plugins: [react(), environmentPlugin(), demoServerPlugin()],
+  plugins: [react(), environmentPlugin(), demoServerPlugin(), capacitorWebInlinePlugin()],
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
   build: {

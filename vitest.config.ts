@@ -5,6 +5,7 @@ export default defineConfig({
   plugins: [environmentPlugin()],
   test: {
     environment: 'node',
+    setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
   },
 });

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The demo server's default logins. */
@@ -26,12 +27,16 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
-/** Fills the login form, ticks the terms and taps "Acceder". */
-export async function logIn(page: Page, login = PROFESSIONAL, accessText = 'Acceder'): Promise<void> {
-  await page.getByLabel('Email').fill(login.email);
-  await page.getByLabel('Contraseña').fill(login.password);
+/** Fills the login form, ticks the terms and taps "Acceder"; `t` gives the texts of the language shown. */
+export async function logIn(
+  page: Page,
+  login = PROFESSIONAL,
+  t: (id: string) => string = (id) => id,
+): Promise<void> {
+  await page.getByLabel(t('Email')).fill(login.email);
+  await page.getByLabel(t('Contraseña')).fill(login.password);
   await page.getByText('Acepto las').click();
-  await page.getByRole('button', { name: accessText }).click();
+  await page.getByRole('button', { name: t('Acceder') }).click();
 }
 
 /** Presses the phone's hardware back button. */
@@ -41,5 +46,30 @@ export async function pressBackButton(page: Page): Promise<void> {
 
 /** The screen being shown. */
 export function shownScreen(page: Page) {
-  return page.locator('.screen:not(.screen-kept)');
+  return page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
+}
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * Checks the page as it stands with axe-core against the WCAG A and AA rules, once the screen's
+ * transitions have ended; a failure lists each broken rule with the elements that break it.
+ */
+export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
+  const found = violations.map((violation) => ({
+    rule: violation.id,
+    help: violation.help,
+    elements: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),
+  }));
+  expect(found).toEqual([]);
 }

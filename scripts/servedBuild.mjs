@@ -4,16 +4,19 @@ import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 
 /**
  * Builds the app for production, serves it with the demo server on `port`, opens the system
- * Chromium and hands both to `work`; everything is stopped afterwards.
+ * Chromium and hands both to `work`; everything is stopped afterwards. `beforeServe` may add files
+ * to the build (the preview server serves what is there when it starts).
  * @param {number} port
  * @param {(browser: import('@playwright/test').Browser, origin: string) => Promise<void>} work
+ * @param {{ beforeServe?: (env: NodeJS.ProcessEnv) => Promise<void> | void }} [options]
  */
-export async function withServedBuild(port, work) {
+export async function withServedBuild(port, work, { beforeServe } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   const origin = `http://127.0.0.1:${port}`;
   const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+  await beforeServe?.(env);
   const server = spawn(
     'npx',
     ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
@@ -53,13 +56,54 @@ async function waitFor(origin) {
   throw new Error('the preview server did not start');
 }
 
-/** A phone-sized page. */
-export async function phonePage(browser) {
+/**
+ * A phone-sized page in a context of its own.
+ * @param {import('@playwright/test').Browser} browser
+ * @param {import('@playwright/test').BrowserContextOptions} [options]
+ */
+export async function phonePage(browser, options = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 839 },
     isMobile: true,
     hasTouch: true,
     locale: 'es-ES',
+    ...options,
   });
   return { context, page: await context.newPage() };
+}
+
+/**
+ * What "shown" means for each page measured: the screen's mark is drawn and every framework element
+ * in the document has finished drawing itself.
+ */
+export const SHOWN_WHEN = {
+  login: { selector: 'ion-button', text: 'Acceder' },
+  bare: { selector: 'ion-button', text: 'Acceder' },
+  list: { selector: '.patient-row .patient-name', text: '' },
+};
+
+/**
+ * Run in the page from the start of the document (`page.addInitScript(watchForShown, SHOWN_WHEN.x)`):
+ * checks on every frame, before it is drawn, and sets `window.__shownAt` to the page's clock when the
+ * page is shown. The check reads no layout, so that it adds none of its own to the frames it watches.
+ * @param {{ selector: string, text: string }} shown
+ */
+export function watchForShown({ selector, text }) {
+  const isShown = () => {
+    const mark = [...document.querySelectorAll(selector)].find(
+      (element) =>
+        !element.closest('[hidden], .screen-kept') &&
+        element.textContent.trim() !== '' &&
+        element.textContent.includes(text),
+    );
+    if (!mark) return false;
+    for (const element of document.querySelectorAll('*'))
+      if (element.tagName.startsWith('ION-') && !element.classList.contains('hydrated')) return false;
+    return true;
+  };
+  const check = () => {
+    if (isShown()) window.__shownAt = performance.now();
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }

@@ -1,11 +1,12 @@
-import { IonApp, IonContent, IonSpinner } from '@ionic/react';
 import { Component, Suspense, useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import type { AppContext } from './appContext';
 import type { ScreenController } from './controller';
 import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
+import { IonApp, IonContent, IonSpinner } from './ui/firstLoadElements';
 import { NavBar } from './ui/NavBar';
+import { ScreenTransition } from './ui/ScreenTransition';
 
 /** What a screen that failed while being drawn shows instead: fixed Spanish text, no message says it. */
 const SCREEN_FAULT = 'No se ha podido mostrar esta pantalla.';
@@ -78,9 +79,11 @@ export function AppRoot({ context }: { context: AppContext }) {
   return (
     <AppContextProvider value={context}>
       <IonApp>
-        {entries.map((entry) => (
-          <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
-        ))}
+        <ScreenTransition shownKey={shown?.key}>
+          {entries.map((entry) => (
+            <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
+          ))}
+        </ScreenTransition>
       </IonApp>
     </AppContextProvider>
   );

@@ -8,9 +8,6 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { alertController, loadingController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import type {
   BackButtonLevel,
   FabricAnswersTracker,
@@ -62,9 +59,16 @@ const secureStore: KeyValueStore = {
  */
 const BACK_BUTTON_PRIORITIES: Record<BackButtonLevel, number> = { screens: 1, overlay: 100 };
 
+/** The framework's alert and busy indicator, loaded on first use. */
+const loadIonicOverlays = () => import('./ionicOverlays');
+
+/** Fetches the alert and the busy indicator ahead of their first use, once the first screen is drawn. */
+export function preloadIonicOverlays(): void {
+  // A failed fetch is tried again when an overlay is first wanted.
+  loadIonicOverlays().catch(() => undefined);
+}
+
 function createIonicOverlays(): Overlays {
-  defineAlert();
-  defineLoading();
   let loading: Promise<HTMLIonLoadingElement> | undefined;
 
   // The back button is ignored while the busy indicator shows (Ionic only closes dismissable overlays).
@@ -74,11 +78,13 @@ function createIonicOverlays(): Overlays {
 
   return {
     async alert({ title, subtitle, button }) {
+      const { alertController } = await loadIonicOverlays();
       const alert = await alertController.create({ header: title, subHeader: subtitle, buttons: [button] });
       await alert.present();
       await alert.onDidDismiss();
     },
     async confirm({ title, yes, no }) {
+      const { alertController } = await loadIonicOverlays();
       const alert = await alertController.create({
         header: title,
         buttons: [
@@ -92,7 +98,8 @@ function createIonicOverlays(): Overlays {
     },
     showLoading() {
       if (loading) return;
-      loading = loadingController.create({ spinner: 'crescent' }).then(async (element) => {
+      loading = loadIonicOverlays().then(async ({ loadingController }) => {
+        const element = await loadingController.create({ spinner: 'crescent' });
         await element.present();
         return element;
       });

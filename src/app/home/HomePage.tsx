@@ -1,11 +1,3 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '@ionic/react';
 import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +5,14 @@ import type { Patient } from '../shared/records';
 import { range, shownText } from '../transforms';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
+import {
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+} from '../ui/firstLoadElements';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -39,12 +39,8 @@ const PatientRow = memo(function PatientRow({
         style={{ top }}
         onClick={() => patient && onOpen(patient)}
       >
-        <span className="patient-text">
-          <strong className="patient-name">{shownText(patient?.full_name)}</strong>
-          <br />
-          <span className="patient-history">{shownText(patient?.no_history)}</span>
-        </span>
-        <span className="patient-arrow" aria-hidden="true" />
+        <strong className="patient-name">{shownText(patient?.full_name)}</strong>
+        <span className="patient-history">{shownText(patient?.no_history)}</span>
       </button>
     </div>
   );

@@ -36,6 +36,12 @@ describe('searchPatients', () => {
     expect(searchPatients([{ full_name: 'Ana', no_history: 'Lopez' }], 'analopez')).toEqual([]);
   });
 
+  it('finds each patient by its own fields, past patients that have none', () => {
+    const list: Patient[] = [{ id: 'x' }, {}, { email: null }, { full_name: 'Max' }, {}, { tags: ['x'] }];
+    expect(searchPatients(list, 'x')).toEqual([list[0], list[3], list[5]]);
+    expect(searchPatients(list, '!x')).toEqual([list[1], list[2], list[4]]);
+  });
+
   it('lets a patient with no non-null field through "!" alone', () => {
     expect(searchPatients([{ email: null }], '!')).toHaveLength(1);
   });

@@ -3,13 +3,17 @@ import type { Patient } from '../shared/records';
 /** Separates field values in a patient's search text, so a match never spans two fields. */
 const SEPARATOR = '\u0000';
 
-interface SearchIndex {
-  /** Every non-null value of the record, at any depth, as lower-case text. */
-  text: string;
-  hasValue: boolean;
+/** The search texts of one list, built once when the list arrives: typing only scans them. */
+interface ListIndex {
+  /** Per patient: every non-null value of the record, at any depth, lower-case, between separators. */
+  parts: string[];
+  /** The parts one after the other: one scan of it finds every patient that holds a text. */
+  joined: string;
+  /** Where each patient's part begins in `joined`; one more entry holds its length. */
+  starts: Uint32Array;
 }
 
-const indexes = new WeakMap<Patient, SearchIndex>();
+const indexes = new WeakMap<readonly Patient[], ListIndex>();
 
 /**
  * Every non-null value of the record, at any depth, as lower-case text, in the order the record
@@ -30,27 +34,54 @@ function collectValues(record: Patient, into: string[]): void {
   }
 }
 
-/** The record's search index, built once per record: typing only scans prepared texts. */
-function indexOf(patient: Patient): SearchIndex {
-  let index = indexes.get(patient);
+function indexOf(patients: readonly Patient[]): ListIndex {
+  let index = indexes.get(patients);
   if (!index) {
-    const values: string[] = [];
-    collectValues(patient, values);
-    index = { text: SEPARATOR + values.join(SEPARATOR) + SEPARATOR, hasValue: values.length > 0 };
-    indexes.set(patient, index);
+    const parts = patients.map((patient) => {
+      const values: string[] = [];
+      collectValues(patient, values);
+      // A patient without any value has an empty part: not even "!" alone finds a value there.
+      return values.length === 0 ? '' : SEPARATOR + values.join(SEPARATOR) + SEPARATOR;
+    });
+    const starts = new Uint32Array(parts.length + 1);
+    parts.forEach((part, position) => (starts[position + 1] = starts[position] + part.length));
+    index = { parts, joined: parts.join(''), starts };
+    indexes.set(patients, index);
   }
   return index;
 }
 
 /** Prepares the search texts of a list when it arrives, so the first keystroke is as quick as the rest. */
 export function prepareSearch(patients: readonly Patient[]): void {
-  for (const patient of patients) indexOf(patient);
+  indexOf(patients);
 }
 
-/** True when some field of the record, at any depth, holds the needle (already lower-case). */
-function holds(patient: Patient, needle: string): boolean {
-  const index = indexOf(patient);
-  return needle === '' ? index.hasValue : index.text.includes(needle);
+/** The positions, in order, of the patients whose part holds the needle (already lower-case). */
+function positionsHolding(index: ListIndex, needle: string): number[] {
+  const { joined, starts, parts } = index;
+  if (needle === '') return parts.flatMap((part, position) => (part === '' ? [] : [position]));
+  const found: number[] = [];
+  let patient = 0;
+  for (let at = joined.indexOf(needle); at !== -1; at = joined.indexOf(needle, starts[patient + 1])) {
+    while (starts[patient + 1] <= at) patient++;
+    found.push(patient);
+  }
+  return found;
+}
+
+/** The test of a search text: the needle, and whether a leading "!" turns the test around. */
+function readSearch(searchText: string | undefined): { needle: string; inverted: boolean } | undefined {
+  const text = (searchText ?? '').trim();
+  if (text === '') return undefined;
+  const inverted = text.startsWith('!');
+  return { needle: (inverted ? text.slice(1) : text).toLowerCase(), inverted };
+}
+
+function positionsPassing(index: ListIndex, test: { needle: string; inverted: boolean }): number[] {
+  const holding = positionsHolding(index, test.needle);
+  if (!test.inverted) return holding;
+  const held = new Set(holding);
+  return index.parts.flatMap((_, position) => (held.has(position) ? [] : [position]));
 }
 
 /**
@@ -59,14 +90,9 @@ function holds(patient: Patient, needle: string): boolean {
  * letter case ignored. A leading "!" inverts the test for the rest of the text.
  */
 export function searchPatients(patients: readonly Patient[], searchText: string | undefined): Patient[] {
-  const text = (searchText ?? '').trim();
-  if (text === '') return [...patients];
-  if (text.startsWith('!')) {
-    const needle = text.slice(1).toLowerCase();
-    return patients.filter((patient) => !holds(patient, needle));
-  }
-  const needle = text.toLowerCase();
-  return patients.filter((patient) => holds(patient, needle));
+  const test = readSearch(searchText);
+  if (!test) return [...patients];
+  return positionsPassing(indexOf(patients), test).map((position) => patients[position]);
 }
 
 /**
@@ -77,14 +103,25 @@ export function createPatientSearch(): (
   patients: readonly Patient[],
   searchText: string | undefined,
 ) => Patient[] {
-  let last: { patients: readonly Patient[]; needle: string; found: Patient[] } | undefined;
+  let last: { patients: readonly Patient[]; needle: string; positions: number[] } | undefined;
   return (patients, searchText) => {
-    const text = (searchText ?? '').trim();
-    const needle = text.startsWith('!') ? '' : text.toLowerCase();
+    const test = readSearch(searchText);
+    if (!test) {
+      last = undefined;
+      return [...patients];
+    }
+    const index = indexOf(patients);
     const narrowing =
-      last !== undefined && last.patients === patients && last.needle !== '' && needle.includes(last.needle);
-    const found = searchPatients(narrowing ? last!.found : patients, text);
-    last = { patients, needle, found };
-    return found;
+      last !== undefined &&
+      last.patients === patients &&
+      !test.inverted &&
+      last.needle !== '' &&
+      test.needle.includes(last.needle);
+    const positions = narrowing
+      ? last!.positions.filter((position) => index.parts[position].includes(test.needle))
+      : positionsPassing(index, test);
+    // Only a plain search can be narrowed further.
+    last = { patients, needle: test.inverted ? '' : test.needle, positions };
+    return positions.map((position) => patients[position]);
   };
 }

@@ -1,6 +1,6 @@
-import { IonButton, IonCheckbox, IonContent, IonInput } from '@ionic/react';
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
+import { IonButton, IonInput } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 
@@ -14,7 +14,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
   };
 
   return (
-    <IonContent className="login" scrollY={false}>
+    <main className="login">
       <form
         className="login-form"
         onSubmit={(event) => {
@@ -27,57 +27,60 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <br />
           <span className="login-product">Lumora</span>
         </h1>
-        <IonInput
-          className="login-field"
-          fill="outline"
-          type="email"
-          inputmode="email"
-          autocomplete="email"
-          label={t('Email')}
-          labelPlacement="stacked"
-          placeholder={t('Email')}
-          required
-          value={loginForm.email}
-          onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
-          onKeyDown={onKey}
-          enterkeyhint="go"
-        />
-        <IonInput
-          className="login-field"
-          fill="outline"
-          type="password"
-          autocomplete="current-password"
-          label={t('Contraseña')}
-          labelPlacement="stacked"
-          placeholder={t('Contraseña')}
-          required
-          value={loginForm.password}
-          onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
-          onKeyDown={onKey}
-          enterkeyhint="go"
-        />
-        <div className="login-terms">
-          <IonCheckbox
-            checked={usageAndPrivacyAccepted}
-            onIonChange={(event) => controller.setAccepted(event.detail.checked)}
-            labelPlacement="end"
-          >
-            Acepto las
-          </IonCheckbox>{' '}
-          <button type="button" className="login-link" onClick={() => controller.openTerms()}>
-            condiciones de uso
-          </button>
-        </div>
-        <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
-          {t('Acceder')}
-        </IonButton>
-        <div className="login-forgot">
-          <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
-            {t('He olvidado mi contraseña')}
-          </button>
+        <div className="login-card">
+          <IonInput
+            className="login-field"
+            fill="outline"
+            type="email"
+            inputmode="email"
+            autocomplete="email"
+            label={t('Email')}
+            labelPlacement="stacked"
+            placeholder={t('Email')}
+            required
+            value={loginForm.email}
+            onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
+            onKeyDown={onKey}
+            enterkeyhint="go"
+          />
+          <IonInput
+            className="login-field"
+            fill="outline"
+            type="password"
+            autocomplete="current-password"
+            label={t('Contraseña')}
+            labelPlacement="stacked"
+            placeholder={t('Contraseña')}
+            required
+            value={loginForm.password}
+            onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
+            onKeyDown={onKey}
+            enterkeyhint="go"
+          />
+          <div className="login-terms">
+            <label className="login-accept">
+              <input
+                type="checkbox"
+                checked={usageAndPrivacyAccepted}
+                onChange={(event) => controller.setAccepted(event.target.checked)}
+              />
+              Acepto las
+            </label>{' '}
+            <button type="button" className="login-link" onClick={() => controller.openTerms()}>
+              condiciones de uso
+            </button>
+          </div>
+          <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
+            {t('Acceder')}
+          </IonButton>
+          <div className="login-forgot">
+            <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
+              {t('He olvidado mi contraseña')}
+            </button>
+          </div>
         </div>
       </form>
       <div className="login-version">v.{version}</div>
-    </IonContent>
+    </main>
   );
 }

@@ -1,10 +1,10 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BACK_LABEL } from '../translations/backLabel';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when

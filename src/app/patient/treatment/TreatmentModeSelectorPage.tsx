@@ -17,31 +17,34 @@ export function TreatmentModeSelectorPage({ controller }: { controller: Treatmen
     <>
       <NavBar title={t('Seleccionar modo')} />
       <IonContent>
-        <IonList lines="full" role="radiogroup" aria-label={t('Seleccionar modo')}>
-          {TREATMENT_MODES.map((mode) => (
-            <IonItem key={mode.code}>
-              <label className="mode-row">
-                <input
-                  type="radio"
-                  name={id}
-                  value={mode.code}
-                  checked={selectedTreatmentMode === mode.code}
-                  onChange={() => controller.selectMode(mode.code)}
-                  aria-labelledby={`${id}-${mode.code}`}
-                  aria-describedby={`${id}-${mode.code}-explanation`}
-                />
-                <span>
-                  <span id={`${id}-${mode.code}`} className="mode-name">
-                    {t(mode.name)}
+        {/* The group around the list: its rows stay list items. */}
+        <div role="radiogroup" aria-label={t('Seleccionar modo')}>
+          <IonList lines="full">
+            {TREATMENT_MODES.map((mode) => (
+              <IonItem key={mode.code}>
+                <label className="mode-row">
+                  <input
+                    type="radio"
+                    name={id}
+                    value={mode.code}
+                    checked={selectedTreatmentMode === mode.code}
+                    onChange={() => controller.selectMode(mode.code)}
+                    aria-labelledby={`${id}-${mode.code}`}
+                    aria-describedby={`${id}-${mode.code}-explanation`}
+                  />
+                  <span>
+                    <span id={`${id}-${mode.code}`} className="mode-name">
+                      {t(mode.name)}
+                    </span>
+                    <span id={`${id}-${mode.code}-explanation`} className="mode-explanation">
+                      {t(mode.explanation)}
+                    </span>
                   </span>
-                  <span id={`${id}-${mode.code}-explanation`} className="mode-explanation">
-                    {t(mode.explanation)}
-                  </span>
-                </span>
-              </label>
-            </IonItem>
-          ))}
-        </IonList>
+                </label>
+              </IonItem>
+            ))}
+          </IonList>
+        </div>
         <IonButton expand="block" className="mode-start" onClick={() => controller.startTreatment()}>
           {t('Comenzar tratamiento')}
         </IonButton>

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import { en } from '../src/app/translations/en';
+import { es } from '../src/app/translations/es';
+import { eu } from '../src/app/translations/eu';
+import { expectNoAccessibilityViolations, logIn, resetDemo, shownScreen, storeBeforeStart } from './support';
+
+type Texts = (id: string) => string;
+
+const LANGUAGES = { es, en, eu };
+
+/** The screens of the app, each with the way a user reaches it from the start; one row per screen. */
+const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
+  {
+    name: 'login',
+    open: (page, t) => expect(page.getByRole('button', { name: t('Acceder') })).toBeVisible(),
+  },
+  { name: 'patient list', open: openList },
+  {
+    name: 'new patient form',
+    async open(page, t) {
+      await openList(page, t);
+      await page.getByRole('button', { name: t('Nuevo paciente') }).click();
+      await expect(shownScreen(page).getByText(t('Nuevo paciente'))).toBeVisible();
+    },
+  },
+  { name: 'patient record, data tab', open: (page, t) => openRecordTab(page, t, 'Datos') },
+  { name: 'patient record, exploration tab', open: (page, t) => openRecordTab(page, t, 'Exploración') },
+  { name: 'patient record, treatment tab', open: (page, t) => openRecordTab(page, t, 'Tratamiento') },
+  {
+    name: 'episode-closing sheet',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Datos');
+      await shownScreen(page)
+        .getByRole('button', { name: t('Cierre episodio') })
+        .click();
+      await expect(page.locator('ion-modal').getByText(t('Fecha de cierre'))).toBeVisible();
+    },
+  },
+  {
+    name: 'exercise video list',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Tratamiento');
+      await shownScreen(page)
+        .getByRole('button', { name: t('Añadir vídeo') })
+        .click();
+      await expect(shownScreen(page).locator('ion-item').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'exercise video settings',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Tratamiento');
+      await shownScreen(page)
+        .locator('ion-item', { hasText: t('Series') })
+        .first()
+        .click();
+      await expect(shownScreen(page).getByRole('button', { name: t('Guardar cambios') })).toBeVisible();
+    },
+  },
+  { name: 'workout mode selection', open: openModeSelection },
+  {
+    name: 'workout player',
+    async open(page, t) {
+      await openModeSelection(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: t('Comenzar tratamiento') })
+        .click();
+      await expect(shownScreen(page).locator('video')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings',
+    async open(page, t) {
+      await openList(page, t);
+      await page.getByRole('button', { name: t('Mis datos') }).click();
+      await expect(shownScreen(page).getByText(t('Mis datos'))).toBeVisible();
+    },
+  },
+];
+
+async function openList(page: Page, t: Texts): Promise<void> {
+  await logIn(page, undefined, t);
+  await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
+}
+
+async function openRecordTab(page: Page, t: Texts, tab: string): Promise<void> {
+  await openList(page, t);
+  await page.getByRole('button', { name: /José García/ }).click();
+  const tabButton = shownScreen(page).getByRole('tab', { name: t(tab) });
+  await tabButton.click();
+  await expect(tabButton).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).getByRole('tabpanel')).not.toBeEmpty();
+}
+
+async function openModeSelection(page: Page, t: Texts): Promise<void> {
+  await openRecordTab(page, t, 'Tratamiento');
+  await shownScreen(page)
+    .getByRole('button', { name: t('Comenzar tratamiento') })
+    .click();
+  await expect(shownScreen(page).getByRole('radio', { name: t('Modo convencional') })).toBeChecked();
+}
+
+test.beforeEach(async ({ request }) => resetDemo(request));
+
+for (const [language, table] of Object.entries(LANGUAGES)) {
+  const t: Texts = (id) => (Object.hasOwn(table, id) ? table[id] : id);
+  for (const screen of SCREENS) {
+    test(`the ${screen.name} in ${language} breaks no WCAG A or AA rule`, async ({ page }) => {
+      await storeBeforeStart(page, { locale: language });
+      await page.goto('/');
+      await screen.open(page, t);
+      await expectNoAccessibilityViolations(page);
+    });
+  }
+}

@@ -1,0 +1,104 @@
+// Benchmark: how long the app takes from navigation to its first screen, against a bare page of the
+// framework (one button, the app's build settings), in the system Chromium at a phone's size with
+// the CPU slowed down 4x and the cache disabled. Runs alternate bare page and app; prints the medians
+// and the app's ratio to the bare page for the login screen and, for a logged-in user, the patient
+// list.
+//
+//   npm run bench:start            (START_BENCH_ROUNDS=9, START_BENCH_CPU_SLOWDOWN=4 by default)
+import { execFileSync } from 'node:child_process';
+import { SHOWN_WHEN, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
+
+const ROUNDS = Number(process.env.START_BENCH_ROUNDS) || 9;
+const CPU_SLOWDOWN = Number(process.env.START_BENCH_CPU_SLOWDOWN) || 4;
+const PORT = Number(process.env.START_BENCH_PORT) || 4321;
+const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
+
+/** Builds the bare page beside the app, under /bare-page/. */
+function buildBarePage(env) {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      'scripts/bare-page',
+      '--config',
+      'vite.config.ts',
+      '--base',
+      '/bare-page/',
+      '--outDir',
+      '../../dist/bare-page',
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit', env },
+  );
+}
+
+/** One fresh start: milliseconds from navigation to the page shown. */
+async function timeStart(browser, url, shown, storageState) {
+  const { context, page } = await phonePage(browser, { storageState });
+  try {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(watchForShown, SHOWN_WHEN[shown]);
+    await page.goto(url, { waitUntil: 'commit' });
+    const shownAt = await page.waitForFunction(() => window.__shownAt, null, { timeout: 60_000 });
+    return shownAt.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
+/** The stored account of a professional who logged in once. */
+async function loggedInStorage(browser, origin) {
+  const { context, page } = await phonePage(browser);
+  await page.goto(origin + '/');
+  await page.getByLabel('Email').fill(PROFESSIONAL.email);
+  await page.getByLabel('Contraseña').fill(PROFESSIONAL.password);
+  await page.getByText('Acepto las').click();
+  await page.getByRole('button', { name: 'Acceder' }).click();
+  await page.locator('.patient-row').first().waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+await withServedBuild(
+  PORT,
+  async (browser, origin) => {
+    const loggedIn = await loggedInStorage(browser, origin);
+    const bare = () => timeStart(browser, origin + '/bare-page/', 'bare');
+    const login = () => timeStart(browser, origin + '/', 'login');
+    const list = () => timeStart(browser, origin + '/', 'list', loggedIn);
+    // One round to warm up the server and the browser, not counted.
+    await bare();
+    await login();
+    await list();
+
+    const pairs = { login: [], list: [] };
+    for (let round = 0; round < ROUNDS; round++) {
+      pairs.login.push([await bare(), await login()]);
+      pairs.list.push([await bare(), await list()]);
+    }
+
+    console.log(`CPU slowdown: ${CPU_SLOWDOWN}x, cache disabled, ${ROUNDS} pairs each`);
+    for (const [name, label] of [
+      ['login', 'login screen'],
+      ['list', 'patient list (logged in)'],
+    ]) {
+      const bareMedian = median(pairs[name].map(([bareMs]) => bareMs));
+      const appMedian = median(pairs[name].map(([, appMs]) => appMs));
+      const pairRatio = median(pairs[name].map(([bareMs, appMs]) => appMs / bareMs));
+      console.log(
+        `${label}: ${appMedian.toFixed(0)} ms against the bare page's ${bareMedian.toFixed(0)} ms: ` +
+          `${(appMedian / bareMedian).toFixed(2)}x (median of the pairs' ratios ${pairRatio.toFixed(2)}x)`,
+      );
+    }
+  },
+  { beforeServe: buildBarePage },
+);

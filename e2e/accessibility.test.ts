@@ -76,6 +76,53 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
       await expect(shownScreen(page).getByText(t('Mis datos'))).toBeVisible();
     },
   },
+  { name: 'elevation step', open: openElevationStep },
+  {
+    name: 'degrees popup',
+    async open(page, t) {
+      await openElevationStep(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: `${t('Grados')} (0)` })
+        .click();
+      await expect(page.getByRole('spinbutton', { name: t('Grados') })).toBeVisible();
+    },
+  },
+  {
+    name: 'questionnaire, incomplete',
+    async open(page, t) {
+      await openElevationStep(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: t('Siguiente') })
+        .click();
+      await shownScreen(page).getByRole('checkbox').first().click();
+      await shownScreen(page)
+        .getByRole('button', { name: t('Finalizar y ver tratamiento') })
+        .click();
+      await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+      await expect(shownScreen(page).getByText(t('Hay que seleccionar')).first()).toBeVisible();
+    },
+  },
+  { name: 'exploration result', open: openExplorationResult },
+  {
+    name: 'questionnaire answers',
+    async open(page, t) {
+      await openExplorationResult(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: t('Respuestas del cuestionario') })
+        .click();
+      await expect(shownScreen(page).locator('.response-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'help video',
+    async open(page, t) {
+      await openElevationStep(page, t);
+      await shownScreen(page)
+        .getByRole('button', { name: t('Ayuda') })
+        .click();
+      await expect(shownScreen(page).locator('video')).toBeVisible();
+    },
+  },
 ];
 
 async function openList(page: Page, t: Texts): Promise<void> {
@@ -98,6 +145,20 @@ async function openModeSelection(page: Page, t: Texts): Promise<void> {
     .getByRole('button', { name: t('Comenzar tratamiento') })
     .click();
   await expect(shownScreen(page).getByRole('radio', { name: t('Modo convencional') })).toBeChecked();
+}
+
+async function openElevationStep(page: Page, t: Texts): Promise<void> {
+  await openRecordTab(page, t, 'Exploración');
+  await shownScreen(page)
+    .getByRole('button', { name: t('Nueva exploración') })
+    .click();
+  await expect(shownScreen(page).getByRole('slider', { name: t('Grados') })).toBeVisible();
+}
+
+async function openExplorationResult(page: Page, t: Texts): Promise<void> {
+  await openRecordTab(page, t, 'Exploración');
+  await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
+  await expect(shownScreen(page).getByText(/º/)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetDemo(request));

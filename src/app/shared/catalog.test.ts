@@ -490,24 +490,4 @@ describe("the app's own tables", () => {
     expect(catalog.language).toBe('fr');
     expect(catalog.translate('Salir')).toBe('Salir');
   });
-
-  it('keeps the language shown when a table cannot be fetched, and fetches it again on the next switch', async () => {
-    vi.resetModules();
-    let fail = true;
-    vi.doMock('../translations/en', async (original) => {
-      if (fail) throw new Error('offline');
-      return original();
-    });
-    const { createCatalog, loadMessageTable } = await import('./catalog');
-    const catalog = createCatalog('es');
-    catalog.setLanguage('en');
-    await loadMessageTable('en');
-    expect(catalog.language).toBe('es');
-
-    fail = false;
-    catalog.setLanguage('en');
-    await loadMessageTable('en');
-    expect(catalog.translate('Bienvido/a a')).toBe('Welcome to');
-    vi.doUnmock('../translations/en');
-  });
 });

@@ -175,6 +175,20 @@ describe('Navigator', () => {
     expect(names()).toEqual(['app.home', 'app.settings']);
   });
 
+  it('goes back once for a double tap on a back control, and tells whether a screen is still shown', async () => {
+    const { navigator, names } = setup();
+    await navigator.go('app.home');
+    await navigator.go('app.patient');
+    await navigator.go('app.settings');
+    const left = navigator.liveEntries().at(-1)!.controller!;
+    expect(navigator.isShown(left)).toBe(true);
+    void navigator.back();
+    void navigator.back();
+    await navigator.settled();
+    expect(names()).toEqual(['app.home', 'app.patient']);
+    expect(navigator.isShown(left)).toBe(false);
+  });
+
   it('takes the next move once a screen that does not exist has been refused', async () => {
     const errors: unknown[] = [];
     const journal: string[] = [];

@@ -40,7 +40,7 @@ const isInFrame = (name: string) => name.startsWith(FRAME_PREFIX);
  * patient user to their record) sees the history in the order the requests were made.
  *
  * One move at a time: while a `go` or `back` is under way the current screen is being left, so a
- * further `go` asked for then (a second tap on a row or a button) is ignored. What a screen asks for
+ * further `go` or `back` asked for then (a second tap on a row, a button or a back control) is ignored. What a screen asks for
  * while it is being created or entered is part of that move and always runs.
  */
 export class Navigator<Params extends { [name: string]: object } = ScreenParams> {
@@ -76,8 +76,13 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
     return this.move(() => this.enter(name, params ?? {}));
   }
 
-  /** Returns `count` screens at once, discarding every screen passed over; never below the first. */
+  /**
+   * Returns `count` screens at once, discarding every screen passed over; never below the first.
+   * Ignored, like `go`, while another move is under way: a double tap on a back control goes back
+   * once.
+   */
   back(count = 1): Promise<void> {
+    if (this.moves > 0 && this.inLifecycle === 0) return this.queue;
     return this.move(() => this.goBack(count));
   }
 
@@ -102,6 +107,14 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   /** The name of the screen being shown, or undefined before the first screen. */
   currentName(): string | undefined {
     return this.entries.at(-1)?.name;
+  }
+
+  /**
+   * True while the controller's screen is the one shown. A screen that moves on when a late answer
+   * arrives asks first: once the user has left it, or it has been discarded, it moves nothing.
+   */
+  isShown(controller: ScreenController): boolean {
+    return this.entries.at(-1)?.controller === controller;
   }
 
   canGoBack(): boolean {

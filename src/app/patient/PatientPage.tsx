@@ -19,10 +19,10 @@ import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from
 import {
   birthdateText,
   dosageLines,
+  exerciseRow,
   historyNumber,
   patientName,
   resultLines,
-  videoTranslation,
 } from './patientRecord';
 import { shownText } from '../transforms';
 import './patient.css';
@@ -118,14 +118,14 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
       </IonItemDivider>
       <IonList>
         {videos.map((video, index) => {
-          const translation = videoTranslation(video, locale);
+          const row = exerciseRow(video, locale);
           return (
             <IonItem key={index} button detail onClick={() => controller.editPatientVideo(video)}>
               <IonThumbnail slot="start">
-                <SafeImage src={shownText(translation?.thumbnail)} alt="" />
+                <SafeImage src={row.thumbnail} alt="" />
               </IonThumbnail>
               <IonLabel>
-                <h2>{shownText(translation?.name)}</h2>
+                <h2>{row.name}</h2>
                 {dosageLines(video, t).map((line, lineIndex) => (
                   <p key={lineIndex}>{line}</p>
                 ))}

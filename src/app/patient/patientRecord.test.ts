@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalog } from '../shared/catalog';
-import type { PatientVideo } from '../shared/records';
 import {
   birthdateText,
   dosageLines,
@@ -8,7 +7,6 @@ import {
   mergeRecord,
   patientName,
   resultLines,
-  videoTranslation,
 } from './patientRecord';
 
 const inLanguage = (code: string) => {
@@ -73,25 +71,6 @@ describe('patient values', () => {
     [{}, undefined],
   ])('birth date %j reads %j', (birthdate, text) => {
     expect(birthdateText({ birthdate: birthdate as never })).toBe(text);
-  });
-});
-
-describe('videoTranslation', () => {
-  const es = { name: 'Péndulo', thumbnail: 'es.svg' };
-  const en = { name: 'Pendulum', thumbnail: 'en.svg' };
-  const eu = { name: 'Pendulua', thumbnail: 'eu.svg' };
-  it.each([
-    ['es', [es, en, eu], es],
-    ['en', [es, en, eu], en],
-    ['eu', [es, en, eu], eu],
-    ['fr', [es, en, eu], es],
-    ['en', [es], es],
-    ['eu', [es, en], es],
-    ['en', [es, null, eu], es],
-    ['eu', [es, en, null], es],
-    ['en', [], undefined],
-  ])('in %s picks from %j', (locale, translations, chosen) => {
-    expect(videoTranslation({ translations } as PatientVideo, locale)).toEqual(chosen);
   });
 });
 

@@ -1,13 +1,7 @@
 import { shownText } from '../transforms';
-import { inLanguageOrder } from '../translations/languageOrder';
 import { hasResistance, repetitionsShown, resistanceId, seriesShown } from '../constants/dosage';
-import {
-  isRecord,
-  type ExplorationResult,
-  type Patient,
-  type PatientVideo,
-  type VideoTranslation,
-} from '../shared/records';
+import { videoTranslation } from '../shared/exerciseVideo';
+import { isRecord, type ExplorationResult, type Patient, type PatientVideo } from '../shared/records';
 
 type Translate = (id: string | null | undefined) => string;
 
@@ -49,11 +43,10 @@ export function birthdateText(patient: Patient): string | undefined {
   return isRecord(birthdate) && typeof birthdate.date === 'string' ? birthdate.date : undefined;
 }
 
-/** The version of an exercise for the language: its own when present, the Spanish one otherwise. */
-export function videoTranslation(video: PatientVideo, locale: string): VideoTranslation | undefined {
-  const translations = Array.isArray(video.translations) ? video.translations : [];
-  const chosen = inLanguageOrder(translations, locale, 'es');
-  return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
+/** The name and picture of an exercise row: the language's version, else the Spanish one. */
+export function exerciseRow(video: PatientVideo, locale: string): { name: string; thumbnail: string } {
+  const translation = videoTranslation(video, locale);
+  return { name: shownText(translation?.name), thumbnail: shownText(translation?.thumbnail) };
 }
 
 /**
@@ -64,12 +57,19 @@ export function syndromeId(prefix: 'se_' | 'sh_', code: string | null | undefine
   return prefix + (code === null ? 'null' : shownText(code));
 }
 
-/** The three lines about the latest result: elevation, scapular and humeral syndrome. */
-export function resultLines(result: ExplorationResult | undefined, t: Translate): string[] {
+/**
+ * The three lines about a result: elevation, scapular and humeral syndrome. The record writes a
+ * blank before the humeral line's colon, the result screen does not: `humeralColon` says which.
+ */
+export function resultLines(
+  result: ExplorationResult | undefined,
+  t: Translate,
+  humeralColon: ' : ' | ': ' = ' : ',
+): string[] {
   return [
     `${shownText(result?.rma)}º ${t('elevación')}`,
     `${t('Síndrome escapular')}: ${t(syndromeId('se_', result?.se))}`,
-    `${t('Síndrome Humeral')} : ${t(syndromeId('sh_', result?.sh))}`,
+    `${t('Síndrome Humeral')}${humeralColon}${t(syndromeId('sh_', result?.sh))}`,
   ];
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { exerciseVideoName, exerciseVideoUrl } from './exerciseVideo';
+import { exerciseVideoName, exerciseVideoUrl, videoTranslation } from './exerciseVideo';
 import type { PatientVideo } from './records';
 
 const entry = (language: string) => ({ name: 'name-' + language, url: 'url-' + language });
@@ -22,5 +22,24 @@ describe('the address and name of an exercise video', () => {
   ])('%j in %s plays %s and is named %s', (video, locale, url, name) => {
     expect(exerciseVideoUrl(video, locale)).toBe(url);
     expect(exerciseVideoName(video, locale)).toBe(name);
+  });
+});
+
+describe('videoTranslation', () => {
+  const es = { name: 'Péndulo', thumbnail: 'es.svg' };
+  const en = { name: 'Pendulum', thumbnail: 'en.svg' };
+  const eu = { name: 'Pendulua', thumbnail: 'eu.svg' };
+  it.each([
+    ['es', [es, en, eu], es],
+    ['en', [es, en, eu], en],
+    ['eu', [es, en, eu], eu],
+    ['fr', [es, en, eu], es],
+    ['en', [es], es],
+    ['eu', [es, en], es],
+    ['en', [es, null, eu], es],
+    ['eu', [es, en, null], es],
+    ['en', [], undefined],
+  ])('in %s picks from %j', (locale, translations, chosen) => {
+    expect(videoTranslation({ translations } as PatientVideo, locale)).toEqual(chosen);
   });
 });

@@ -1,10 +1,14 @@
 import { inLanguageOrder, type LanguageCode } from '../translations/languageOrder';
 import { isRecord, type PatientVideo, type VideoTranslation } from './records';
 
-/** A video's translation for a language (Spanish for any other code), when it is a record. */
-function translationIn(video: PatientVideo, locale: string): VideoTranslation | undefined {
-  const entry = inLanguageOrder(Array.isArray(video.translations) ? video.translations : [], locale, 'es');
-  return isRecord(entry) ? entry : undefined;
+/**
+ * The version of an exercise for a language: its own translation when the video has it as a record,
+ * the Spanish one (translation index 0) otherwise.
+ */
+export function videoTranslation(video: PatientVideo, locale: string): VideoTranslation | undefined {
+  const translations = Array.isArray(video.translations) ? video.translations : [];
+  const chosen = inLanguageOrder(translations, locale, 'es');
+  return isRecord(chosen) ? chosen : isRecord(translations[0]) ? translations[0] : undefined;
 }
 
 function text(value: unknown): string {
@@ -16,11 +20,11 @@ function text(value: unknown): string {
  * where the video has it, the Spanish one in every other case.
  */
 export function exerciseVideoUrl(video: PatientVideo, locale: string): string {
-  return text(translationIn(video, locale)?.url) || text(translationIn(video, 'es')?.url);
+  return text(videoTranslation(video, locale)?.url) || text(videoTranslation(video, 'es')?.url);
 }
 
 /** The name the workout shows: the English one for English where the video has it, else the Spanish one. */
 export function exerciseVideoName(video: PatientVideo, locale: string): string {
   const shown: LanguageCode = locale === 'en' ? 'en' : 'es';
-  return text(translationIn(video, shown)?.name) || text(translationIn(video, 'es')?.name);
+  return text(videoTranslation(video, shown)?.name) || text(videoTranslation(video, 'es')?.name);
 }

@@ -4,7 +4,7 @@ import type { ScreenParams } from '../../screenParams';
 import { reportFailure } from '../../shared/failures';
 import type { Exploration } from '../../shared/records';
 import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';
-import { syndromeId } from '../patientRecord';
+import { resultLines } from '../patientRecord';
 import { responseCards, type ResponseCard } from './responses';
 
 /** The parameters of both screens: `results` marks the result screen. */
@@ -59,13 +59,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
   /** The three result lines; none before a result has arrived. */
   get resultLines(): string[] {
     const result = this.vm.exploration?.result;
-    if (!result) return [];
-    const t = (id: string) => this.context.catalog.translate(id);
-    return [
-      `${result.rma ?? ''}º ${t('elevación')}`,
-      `${t('Síndrome escapular')}: ${t(syndromeId('se_', result.se))}`,
-      `${t('Síndrome Humeral')}: ${t(syndromeId('sh_', result.sh))}`,
-    ];
+    return result ? resultLines(result, (id) => this.context.catalog.translate(id), ': ') : [];
   }
 
   showResponses(): void {

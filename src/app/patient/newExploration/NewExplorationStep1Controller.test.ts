@@ -84,8 +84,8 @@ describe('NewExplorationStep1Controller', () => {
     const { controller, navigator, shown } = await setup('es');
     controller.setElevation(120);
     controller.next();
-    await navigator.back();
     await navigator.settled();
+    await navigator.back();
     expect(navigator.liveEntries().at(-1)!.controller).toBe(controller);
     expect(controller.vm.elevationRangeValue).toBe(120);
     controller.next();

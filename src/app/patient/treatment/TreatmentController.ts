@@ -48,7 +48,6 @@ export class TreatmentController extends Controller<TreatmentVM> {
   private playback: VideoPlayback | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: () => void = () => undefined;
-  private alive = true;
 
   constructor(private readonly context: AppContext) {
     super({
@@ -78,7 +77,6 @@ export class TreatmentController extends Controller<TreatmentVM> {
   }
 
   destroyed(): void {
-    this.alive = false;
     this.unsubscribe();
     clearTimeout(this.startTimer);
     this.playback = null;
@@ -130,7 +128,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
     if (status === 'LOAD_END' && !this.vm.treatmentDone) {
       clearTimeout(this.startTimer);
       this.startTimer = setTimeout(() => {
-        if (this.alive && !this.vm.treatmentDone && this.playback?.isPaused()) this.playback.play();
+        if (!this.vm.treatmentDone && this.playback?.isPaused()) this.playback.play();
       }, PAUSE_BEFORE_PLAY);
     } else if (status === 'ENDDED') {
       this.nextVideo();

@@ -45,7 +45,6 @@ export class TreatmentVideoController extends Controller<
   private patientId: Id | undefined;
   private videoId: Id | undefined;
   private locale = '';
-  private returned = false;
 
   constructor(private readonly context: AppContext) {
     super({
@@ -148,10 +147,7 @@ export class TreatmentVideoController extends Controller<
       const deleted = await apiService.deletePatientVideo(this.patientId, this.videoId);
       if (deleted)
         void platform.overlays.alert({ title: catalog.translate('Video eliminado'), button: 'Ok' });
-      if (!this.returned) {
-        this.returned = true;
-        void navigator.back();
-      }
+      if (navigator.isShown(this)) void navigator.back();
     } catch {
       // A failed delete leaves the screen open, without a message.
     } finally {

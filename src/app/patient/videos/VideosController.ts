@@ -15,8 +15,6 @@ export interface VideosVM {
 export class VideosController extends Controller<VideosVM, ScreenParams['app.videos']> {
   private patientId: Id | undefined;
   private locale = '';
-  /** Set once an assignment has taken the user back, so that a second one does not go back again. */
-  private returned = false;
 
   constructor(private readonly context: AppContext) {
     super({ loading: false });
@@ -56,9 +54,8 @@ export class VideosController extends Controller<VideosVM, ScreenParams['app.vid
     if (this.patientId === undefined || video.id === undefined) return;
     try {
       const assigned = await this.context.apiService.updatePatientVideo(this.patientId, video.id, {});
-      if (!assigned || this.returned) return;
-      this.returned = true;
-      void this.context.navigator.back();
+      const { navigator } = this.context;
+      if (assigned && navigator.isShown(this)) void navigator.back();
     } catch {
       // A failed assignment leaves the list as it is, without a message.
     }

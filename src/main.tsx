@@ -10,7 +10,6 @@ import { createAppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
-import { loadMessageTable } from './app/shared/catalog';
 import { loadStorage } from './app/shared/storage';
 import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
@@ -33,9 +32,6 @@ initialize({
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
-  // The first screen waits for the table of the language it is shown in (Spanish comes with the
-  // first load); the other tables follow once it is drawn, so that a language switch applies at once.
-  await loadMessageTable(storage.get('locale') || 'es');
   const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
@@ -50,7 +46,6 @@ async function start(): Promise<void> {
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
   whenIdle(() => {
-    for (const code of context.config.AVAILABLE_LOCALES) void loadMessageTable(code);
     preloadScreenAnimation();
     preloadIonicOverlays();
   });

@@ -3,16 +3,10 @@ import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
 import { range, shownText } from '../transforms';
+import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '../ui/firstLoadElements';
+import { IonContent, IonRefresher, IonRefresherContent } from '../ui/firstLoadElements';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -21,7 +15,10 @@ const ROW_HEIGHT = 64;
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
-/** One row of the list; a place past the end of the list keeps its row, hidden, for the next search. */
+/**
+ * One row of the list: the name in bold, a line break, the history number, and the arrow drawn by
+ * the row's own style. A place past the end of the list keeps its row, hidden, for the next search.
+ */
 const PatientRow = memo(function PatientRow({
   patient,
   top,
@@ -32,15 +29,11 @@ const PatientRow = memo(function PatientRow({
   onOpen: (patient: Patient) => void;
 }) {
   return (
-    <div role="listitem" hidden={!patient}>
-      <button
-        type="button"
-        className="patient-row"
-        style={{ top }}
-        onClick={() => patient && onOpen(patient)}
-      >
+    <div role="listitem" className="patient-row" style={{ top }} hidden={!patient}>
+      <button type="button" className="patient-open" onClick={() => patient && onOpen(patient)}>
         <strong className="patient-name">{shownText(patient?.full_name)}</strong>
-        <span className="patient-history">{shownText(patient?.no_history)}</span>
+        <br />
+        {shownText(patient?.no_history)}
       </button>
     </div>
   );
@@ -98,50 +91,84 @@ function PatientRows({
   );
 }
 
+type T = (id: string | null | undefined) => string;
+
+/**
+ * The navigation bar, and the refresher, offline row and search box above the rows: drawn again when
+ * the language, the title or the offline flag changes, not on every keystroke.
+ */
+const ListBar = memo(function ListBar({
+  controller,
+  t,
+  title,
+}: {
+  controller: HomeController;
+  t: T;
+  title: string;
+}) {
+  return (
+    <NavBar
+      title={title}
+      start={
+        <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
+      }
+      end={<IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />}
+    />
+  );
+});
+
+const ListTop = memo(function ListTop({
+  controller,
+  t,
+  offline,
+}: {
+  controller: HomeController;
+  t: T;
+  offline: boolean;
+}) {
+  return (
+    <>
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {offline && <OfflineRow text={t('Sin conexión a internet')} />}
+      <div className="search-row">
+        <Icon icon={search} />
+        <input
+          className="search-input"
+          type="search"
+          aria-label={t('Buscar')}
+          placeholder={t('Buscar')}
+          defaultValue={controller.vm.searchText ?? ''}
+          onInput={(event) => controller.setSearchText(event.currentTarget.value)}
+        />
+      </div>
+    </>
+  );
+});
+
 /** The patient list: the centre's name as title, the search box and the patients. */
 export function HomePage({ controller }: { controller: HomeController }) {
   useController(controller);
   const t = useT();
   const content = useRef<HTMLIonContentElement>(null);
-  const { patients, searchText, shownPatients } = controller.vm;
+  const { patients, shownPatients } = controller.vm;
   const openPatient = useCallback((patient: Patient) => controller.openPatient(patient), [controller]);
 
   return (
     <>
-      <NavBar
-        title={controller.title}
-        start={
-          <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
-        }
-        end={
-          <IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />
-        }
-      />
+      <ListBar controller={controller} t={t} title={controller.title} />
       <IonContent ref={content} scrollEvents>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
-        {controller.rootVM.offline && <OfflineRow text={t('Sin conexión a internet')} />}
-        <div className="search-row">
-          <IonIcon icon={search} aria-hidden="true" />
-          <IonInput
-            className="search-input"
-            type="search"
-            aria-label={t('Buscar')}
-            placeholder={t('Buscar')}
-            value={searchText ?? ''}
-            onIonInput={(event) => controller.setSearchText(String(event.detail.value ?? ''))}
-          />
-        </div>
+        <ListTop controller={controller} t={t} offline={controller.rootVM.offline} />
         {patients === undefined ? (
           <div className="placeholder-rows" aria-busy="true">
             {range([], 3).map((row) => (
               <div className="placeholder-row" key={row}>
-                <IonSkeletonText animated className="placeholder-strong" />
-                <IonSkeletonText animated className="placeholder-light" />
+                <div className="placeholder-bar placeholder-strong" />
+                <div className="placeholder-bar placeholder-light" />
               </div>
             ))}
           </div>

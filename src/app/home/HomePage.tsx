@@ -3,6 +3,7 @@ import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
 import { range, shownText } from '../transforms';
+import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
@@ -126,14 +127,18 @@ const ListTop = memo(function ListTop({
   t: T;
   offline: boolean;
 }) {
+  // Nothing of the refresher shows until the list is pulled: it joins once the list is drawn.
+  const refresher = useAfterFirstDraw();
   return (
     <>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      {refresher && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      )}
       {offline && <OfflineRow text={t('Sin conexión a internet')} />}
       <div className="search-row">
         <Icon icon={search} />

@@ -6,7 +6,7 @@ import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
-import { createAppContext } from './app/appContext';
+import { createAppContext, type AppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
@@ -29,20 +29,36 @@ initialize({
   hardwareBackButton: true,
 });
 
+/**
+ * How long the first drawing waits at most for the answers the first screen asked for: a list that
+ * comes within it is in the first frame, with no placeholder rows drawn and replaced before it.
+ */
+const FIRST_DRAW_WAIT_MS = 200;
+
+/** Resolves once the first screen is entered and its requests are answered, or after `ms`. */
+function firstScreenReady(context: AppContext, ms: number): Promise<void> {
+  return Promise.race([
+    context.navigator.settled().then(() => context.requestsSettled()),
+    new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  ]);
+}
+
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
   const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
+  void runStartup(context);
+  // The start route, whatever address the app was opened at: the logged-in area, whose root sends
+  // the user on to the login when needed. It is entered before anything is drawn, so that the
+  // patient list's request leaves as soon as the stored account has been read.
+  history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
+  void context.navigator.go('app.home');
+  await firstScreenReady(context, FIRST_DRAW_WAIT_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot context={context} />
     </StrictMode>,
   );
-  void runStartup(context);
-  // The start route, whatever address the app was opened at: the logged-in area, whose root sends
-  // the user on to the login when needed.
-  history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
-  void context.navigator.go('app.home');
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
   whenIdle(() => {

@@ -69,6 +69,8 @@ export interface HttpClient {
   readonly defaults: { headers: Record<string, string> };
   hooks: HttpHooks;
   send: SendRequest;
+  /** Resolves once no request is on its way (at once when none is), renewals and repeats included. */
+  settled(): Promise<void>;
 }
 
 /** Later sources win; header names are compared without regard to case. */
@@ -104,6 +106,9 @@ export function createHttpClient(options: { fetch?: typeof fetch } = {}): HttpCl
   // Looked up at each call, so a fetch replaced after start-up (tests) is the one used.
   const fetchImpl: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
 
+  let onTheirWay = 0;
+  let whenSettled: { promise: Promise<void>; resolve: () => void } | undefined;
+
   const client: HttpClient = {
     defaults: { headers: {} },
     hooks: {
@@ -112,31 +117,52 @@ export function createHttpClient(options: { fetch?: typeof fetch } = {}): HttpCl
       responseError: (failure) => Promise.reject(failure),
     },
     async send(request) {
-      const prepared = client.hooks.request({
-        ...request,
-        headers: mergeHeaders(
-          { Accept: 'application/json' },
-          client.defaults.headers,
-          request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
-          request.headers,
-        ),
-      });
-      let answer: Response;
+      onTheirWay++;
       try {
-        answer = await fetchImpl(prepared.url, {
-          method: prepared.method,
-          headers: prepared.headers,
-          body: prepared.body === undefined ? undefined : JSON.stringify(prepared.body),
-        });
-      } catch {
-        return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
+        return await sendOnce(request);
+      } finally {
+        if (--onTheirWay === 0 && whenSettled) {
+          whenSettled.resolve();
+          whenSettled = undefined;
+        }
       }
-      const data = await readJson(answer);
-      if (answer.status >= 200 && answer.status <= 299) {
-        return client.hooks.response({ status: answer.status, data, request: prepared });
+    },
+    settled() {
+      if (onTheirWay === 0) return Promise.resolve();
+      if (!whenSettled) {
+        let resolve = () => {};
+        const promise = new Promise<void>((done) => (resolve = done));
+        whenSettled = { promise, resolve };
       }
-      return client.hooks.responseError(new HttpFailure(answer.status, data, prepared), client.send);
+      return whenSettled.promise;
     },
   };
+
+  async function sendOnce(request: HttpRequest): Promise<HttpResponse> {
+    const prepared = client.hooks.request({
+      ...request,
+      headers: mergeHeaders(
+        { Accept: 'application/json' },
+        client.defaults.headers,
+        request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        request.headers,
+      ),
+    });
+    let answer: Response;
+    try {
+      answer = await fetchImpl(prepared.url, {
+        method: prepared.method,
+        headers: prepared.headers,
+        body: prepared.body === undefined ? undefined : JSON.stringify(prepared.body),
+      });
+    } catch {
+      return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
+    }
+    const data = await readJson(answer);
+    if (answer.status >= 200 && answer.status <= 299) {
+      return client.hooks.response({ status: answer.status, data, request: prepared });
+    }
+    return client.hooks.responseError(new HttpFailure(answer.status, data, prepared), client.send);
+  }
   return client;
 }

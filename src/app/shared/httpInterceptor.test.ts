@@ -50,7 +50,7 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
     createHttpInterceptor({ logger, api, accountService, onSessionEnded: (code) => endings.push(code) }),
   );
   const paths = () => seen.map((request) => request.path);
-  return { api, storage, seen, lines, storedAccount, endings, paths };
+  return { api, http, storage, seen, lines, storedAccount, endings, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -333,6 +333,40 @@ describe('requests expiring together', () => {
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(2);
     expect(answer).toEqual({ path: 'patients/2', token: 'new-token-2' });
     expect(seen.at(-1)?.headers.authorization).toBe('Bearer new-token-2');
+  });
+});
+
+describe('the client settled', () => {
+  it('resolves at once with nothing on its way, and only after a renewal and its repeat are answered', async () => {
+    const refreshHeld = gate();
+    const server = tokenServer(new Set());
+    const { api, http, paths } = setup(async (request) => {
+      if (request.path === 'refresh') await refreshHeld.opened;
+      return server(request);
+    });
+    await http.settled();
+
+    let settled = false;
+    let answered = false;
+    void api.getPatients().then(() => (answered = true));
+    void http.settled().then(() => (settled = true));
+    await flush();
+    expect(paths()).toEqual(['patients/list', 'refresh']);
+    expect(settled).toBe(false);
+
+    refreshHeld.open();
+    await http.settled();
+    expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
+    await flush();
+    expect(answered).toBe(true);
+    // A request sent after it has settled waits for a settling of its own.
+    settled = false;
+    const next = api.getPatients();
+    void http.settled().then(() => (settled = true));
+    expect(settled).toBe(false);
+    await next;
+    await flush();
+    expect(settled).toBe(true);
   });
 });
 

@@ -51,15 +51,23 @@ function PatientRows({
   onOpen: (patient: Patient) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [window, setWindow] = useState({ first: 0, count: 24 });
+  // Enough rows for the whole viewport from the start, which the scroll area never exceeds: the
+  // first measurement then changes nothing, and the first frame is the only layout of the rows.
+  const [window, setWindow] = useState(() => ({
+    first: 0,
+    count: Math.ceil(globalThis.innerHeight / ROW_HEIGHT) + 2 * OVERSCAN,
+  }));
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
     if (!scroller || !list.current) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const first = Math.max(0, Math.floor(hidden / ROW_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 2 * OVERSCAN;
-    setWindow((old) => (old.first === first && old.count === count ? old : { first, count }));
+    const needed = Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 2 * OVERSCAN;
+    // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
+    setWindow((old) =>
+      old.first === first && old.count >= needed ? old : { first, count: Math.max(needed, old.count) },
+    );
   }, [content]);
 
   useEffect(() => {

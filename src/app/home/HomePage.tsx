@@ -51,11 +51,12 @@ function PatientRows({
   onOpen: (patient: Patient) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  // Enough rows for the whole viewport from the start, which the scroll area never exceeds: the
-  // first measurement then changes nothing, and the first frame is the only layout of the rows.
+  // At the top of the list, enough rows for the whole viewport (which the scroll area never
+  // exceeds) and those below it: the first measurement then changes nothing, and the first frame is
+  // the only layout of the rows.
   const [window, setWindow] = useState(() => ({
     first: 0,
-    count: Math.ceil(globalThis.innerHeight / ROW_HEIGHT) + 2 * OVERSCAN,
+    count: Math.ceil(globalThis.innerHeight / ROW_HEIGHT) + OVERSCAN,
   }));
 
   const measure = useCallback(async () => {
@@ -63,7 +64,7 @@ function PatientRows({
     if (!scroller || !list.current) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const first = Math.max(0, Math.floor(hidden / ROW_HEIGHT) - OVERSCAN);
-    const needed = Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 2 * OVERSCAN;
+    const needed = Math.ceil((hidden + scroller.clientHeight) / ROW_HEIGHT) + OVERSCAN - first;
     // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
     setWindow((old) =>
       old.first === first && old.count >= needed ? old : { first, count: Math.max(needed, old.count) },

@@ -1,10 +1,13 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonInput } from '../ui/firstLoadElements';
+import { IonButton } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 
-/** The login: e-mail, password, the terms of use, "Acceder". */
+/**
+ * The login: e-mail, password, the terms of use, "Acceder". Its fields are the browser's own, drawn
+ * as the framework's outlined fields: the first screen of every start draws as little as it can.
+ */
 export function LoginPage({ controller }: { controller: LoginController }) {
   useController(controller);
   const t = useT();
@@ -28,35 +31,33 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <span className="login-product">Lumora</span>
         </h1>
         <div className="login-card">
-          <IonInput
-            className="login-field"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            autocomplete="email"
-            label={t('Email')}
-            labelPlacement="stacked"
-            placeholder={t('Email')}
-            required
-            value={loginForm.email}
-            onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
-            onKeyDown={onKey}
-            enterkeyhint="go"
-          />
-          <IonInput
-            className="login-field"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
-            label={t('Contraseña')}
-            labelPlacement="stacked"
-            placeholder={t('Contraseña')}
-            required
-            value={loginForm.password}
-            onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
-            onKeyDown={onKey}
-            enterkeyhint="go"
-          />
+          <label className="login-field">
+            <span className="login-field-label">{t('Email')}</span>
+            <input
+              type="email"
+              inputMode="email"
+              autoComplete="email"
+              placeholder={t('Email')}
+              required
+              value={loginForm.email}
+              onChange={(event) => controller.setEmail(event.target.value)}
+              onKeyDown={onKey}
+              enterKeyHint="go"
+            />
+          </label>
+          <label className="login-field">
+            <span className="login-field-label">{t('Contraseña')}</span>
+            <input
+              type="password"
+              autoComplete="current-password"
+              placeholder={t('Contraseña')}
+              required
+              value={loginForm.password}
+              onChange={(event) => controller.setPassword(event.target.value)}
+              onKeyDown={onKey}
+              enterKeyHint="go"
+            />
+          </label>
           <div className="login-terms">
             <label className="login-accept">
               <input

@@ -257,7 +257,9 @@ describe('PatientController elevation chart', () => {
   const results = (answers: Record<number, ScriptedAnswer>) => ({
     ...GOOD,
     'GET patients/2/explorations/activeList': { status: 200, body: { data: LISTED_EXPLORATIONS } },
-    ...Object.fromEntries(Object.entries(answers).map(([id, answer]) => [`GET explorations/${id}/results`, answer])),
+    ...Object.fromEntries(
+      Object.entries(answers).map(([id, answer]) => [`GET explorations/${id}/results`, answer]),
+    ),
   });
   const rmas = (controller: PatientController) => controller.vm.elevationCourse?.map((point) => point.rma);
 
@@ -271,12 +273,14 @@ describe('PatientController elevation chart', () => {
       }),
     });
     await flush();
-    expect(server.requests.filter((request) => request.path.endsWith('/results')).map((r) => r.path)).toEqual([
-      'explorations/601/results',
-      'explorations/602/results',
-      'explorations/603/results',
-      'explorations/604/results',
-    ]);
+    expect(server.requests.filter((request) => request.path.endsWith('/results')).map((r) => r.path)).toEqual(
+      [
+        'explorations/601/results',
+        'explorations/602/results',
+        'explorations/603/results',
+        'explorations/604/results',
+      ],
+    );
     expect(controller.vm.elevationCourse).toEqual([
       { date: '2024-01-22 10:00:00.000000', rma: 90, x: 0, y: 0.5 },
       { date: '2024-03-04 10:00:00.000000', rma: 120, x: 1, y: 120 / 180 },
@@ -322,7 +326,8 @@ describe('PatientController elevation chart', () => {
     await flush();
     const explorations = (...list: { id: number }[]) =>
       server.answer('patients/2/explorations/activeList', 200, { data: list });
-    const result = (id: number, rma: number) => server.answer(`explorations/${id}/results`, 200, { data: { rma } });
+    const result = (id: number, rma: number) =>
+      server.answer(`explorations/${id}/results`, 200, { data: { rma } });
 
     await explorations(dated(502, '2024-02-01'), dated(501, '2024-01-01'));
     await result(501, 60);

@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
-import { expectNoAccessibilityViolations, logIn, resetDemo, shownScreen, storeBeforeStart } from './support';
+import {
+  PATIENT_USER,
+  expectNoAccessibilityViolations,
+  logIn,
+  resetDemo,
+  routeOwnExplorations,
+  shownScreen,
+  storeBeforeStart,
+} from './support';
 
 type Texts = (id: string) => string;
 
@@ -26,6 +34,29 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
   { name: 'patient record, data tab', open: (page, t) => openRecordTab(page, t, 'Datos') },
   { name: 'patient record, exploration tab', open: (page, t) => openRecordTab(page, t, 'Exploración') },
   { name: 'patient record, treatment tab', open: (page, t) => openRecordTab(page, t, 'Tratamiento') },
+  {
+    name: 'elevation chart of the exploration tab',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Exploración', /María Fernández/);
+      await expect(
+        shownScreen(page)
+          .getByRole('img', { name: t('Evolución de la elevación') })
+          .locator('circle'),
+      ).toHaveCount(2);
+    },
+  },
+  {
+    name: "elevation chart of a patient user's own view",
+    async open(page, t) {
+      await routeOwnExplorations(page);
+      await logIn(page, PATIENT_USER, t);
+      await expect(
+        shownScreen(page)
+          .getByRole('img', { name: t('Evolución de la elevación') })
+          .locator('circle'),
+      ).toHaveCount(2);
+    },
+  },
   {
     name: 'episode-closing sheet',
     async open(page, t) {
@@ -130,9 +161,9 @@ async function openList(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
 }
 
-async function openRecordTab(page: Page, t: Texts, tab: string): Promise<void> {
+async function openRecordTab(page: Page, t: Texts, tab: string, patient = /José García/): Promise<void> {
   await openList(page, t);
-  await page.getByRole('button', { name: /José García/ }).click();
+  await page.getByRole('button', { name: patient }).click();
   const tabButton = shownScreen(page).getByRole('tab', { name: t(tab) });
   await tabButton.click();
   await expect(tabButton).toHaveAttribute('aria-selected', 'true');

@@ -27,6 +27,27 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/**
+ * Gives the demo patient user, who has no exploration, two explorations in their record: 90º on 25
+ * January 2024 and 120º on 7 March 2024, answered in the browser in place of the demo server.
+ */
+export async function routeOwnExplorations(page: Page): Promise<void> {
+  const explorations = [
+    { id: 901, date: { date: '2024-03-07 10:30:00.000000' } },
+    { id: 902, date: { date: '2024-01-25 10:30:00.000000' } },
+  ];
+  await page.route('**/api/patients/13/explorations/activeList', (route) =>
+    route.fulfill({ json: { data: explorations } }),
+  );
+  for (const [id, rma] of [
+    [901, 120],
+    [902, 90],
+  ])
+    await page.route(`**/api/explorations/${id}/results`, (route) =>
+      route.fulfill({ json: { data: { rma, se: null, sh: null } } }),
+    );
+}
+
 /** Fills the login form, ticks the terms and taps "Acceder"; `t` gives the texts of the language shown. */
 export async function logIn(
   page: Page,

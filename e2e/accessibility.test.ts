@@ -189,7 +189,8 @@ async function openElevationStep(page: Page, t: Texts): Promise<void> {
 async function openExplorationResult(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
   await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
-  await expect(shownScreen(page).getByText(/º/)).toBeVisible();
+  // The result's elevation line; the record's elevation chart writes degrees too, without the word.
+  await expect(shownScreen(page).getByText(`º ${t('elevación')}`)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -75,17 +75,24 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * Checks the page as it stands with axe-core against the WCAG A and AA rules, once the screen's
- * transitions have ended; a failure lists each broken rule with the elements that break it.
+ * transitions have ended; a failure lists each broken rule with the elements that break it. The
+ * framework's overlays play their entrance inside their shadow trees, which the document's own list
+ * of animations leaves out: each shadow tree is asked too.
  */
 export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) =>
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+      );
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,

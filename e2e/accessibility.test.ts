@@ -38,11 +38,7 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
     name: 'elevation chart of the exploration tab',
     async open(page, t) {
       await openRecordTab(page, t, 'Exploración', /María Fernández/);
-      await expect(
-        shownScreen(page)
-          .getByRole('img', { name: t('Evolución de la elevación') })
-          .locator('circle'),
-      ).toHaveCount(2);
+      await expectTwoPointChart(page, t);
     },
   },
   {
@@ -50,11 +46,7 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
     async open(page, t) {
       await routeOwnExplorations(page);
       await logIn(page, PATIENT_USER, t);
-      await expect(
-        shownScreen(page)
-          .getByRole('img', { name: t('Evolución de la elevación') })
-          .locator('circle'),
-      ).toHaveCount(2);
+      await expectTwoPointChart(page, t);
     },
   },
   {
@@ -155,6 +147,12 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
     },
   },
 ];
+
+/** Waits until the elevation chart shows its two points. */
+async function expectTwoPointChart(page: Page, t: Texts): Promise<void> {
+  const chart = shownScreen(page).getByRole('img', { name: t('Evolución de la elevación') });
+  await expect(chart.locator('circle')).toHaveCount(2);
+}
 
 async function openList(page: Page, t: Texts): Promise<void> {
   await logIn(page, undefined, t);

@@ -1,8 +1,31 @@
-import type { KeyboardEvent } from 'react';
+import type { InputHTMLAttributes, KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
 import { IonButton } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
+
+/** A required field of the login, outlined, its label set in the outline and shown as placeholder. */
+function LoginField({
+  label,
+  onValue,
+  ...input
+}: { label: string; onValue: (value: string) => void } & Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'onChange' | 'placeholder'
+>) {
+  return (
+    <label className="login-field">
+      <span className="login-field-label">{label}</span>
+      <input
+        {...input}
+        placeholder={label}
+        required
+        enterKeyHint="go"
+        onChange={(event) => onValue(event.target.value)}
+      />
+    </label>
+  );
+}
 
 /**
  * The login: e-mail, password, the terms of use, "Acceder". Its fields are the browser's own, drawn
@@ -31,33 +54,23 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <span className="login-product">Lumora</span>
         </h1>
         <div className="login-card">
-          <label className="login-field">
-            <span className="login-field-label">{t('Email')}</span>
-            <input
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              placeholder={t('Email')}
-              required
-              value={loginForm.email}
-              onChange={(event) => controller.setEmail(event.target.value)}
-              onKeyDown={onKey}
-              enterKeyHint="go"
-            />
-          </label>
-          <label className="login-field">
-            <span className="login-field-label">{t('Contraseña')}</span>
-            <input
-              type="password"
-              autoComplete="current-password"
-              placeholder={t('Contraseña')}
-              required
-              value={loginForm.password}
-              onChange={(event) => controller.setPassword(event.target.value)}
-              onKeyDown={onKey}
-              enterKeyHint="go"
-            />
-          </label>
+          <LoginField
+            label={t('Email')}
+            type="email"
+            inputMode="email"
+            autoComplete="email"
+            value={loginForm.email}
+            onValue={(email) => controller.setEmail(email)}
+            onKeyDown={onKey}
+          />
+          <LoginField
+            label={t('Contraseña')}
+            type="password"
+            autoComplete="current-password"
+            value={loginForm.password}
+            onValue={(password) => controller.setPassword(password)}
+            onKeyDown={onKey}
+          />
           <div className="login-terms">
             <label className="login-accept">
               <input

@@ -60,6 +60,17 @@ function gate() {
   return { opened, open };
 }
 
+/** A token server whose refresh answers only once `refreshHeld` is opened; every login token is expired. */
+function setupWithRefreshHeld() {
+  const refreshHeld = gate();
+  const server = tokenServer(new Set());
+  const context = setup(async (request) => {
+    if (request.path === 'refresh') await refreshHeld.opened;
+    return server(request);
+  });
+  return { ...context, refreshHeld };
+}
+
 async function flush(): Promise<void> {
   for (let round = 0; round < 10; round++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
@@ -277,12 +288,7 @@ describe('failures and successes that are not an expired token', () => {
 
 describe('requests expiring together', () => {
   it('share one refresh; each is repeated once and its caller gets its own answer', async () => {
-    const refreshHeld = gate();
-    const server = tokenServer(new Set());
-    const { api, seen, paths } = setup(async (request) => {
-      if (request.path === 'refresh') await refreshHeld.opened;
-      return server(request);
-    });
+    const { api, seen, paths, refreshHeld } = setupWithRefreshHeld();
 
     const calls = Promise.all([api.getPatientById(1), api.getExplorationResults(1), api.getUserInfo()]);
     await flush();
@@ -338,12 +344,7 @@ describe('requests expiring together', () => {
 
 describe('the client settled', () => {
   it('resolves at once with nothing on its way, and only after a renewal and its repeat are answered', async () => {
-    const refreshHeld = gate();
-    const server = tokenServer(new Set());
-    const { api, http, paths } = setup(async (request) => {
-      if (request.path === 'refresh') await refreshHeld.opened;
-      return server(request);
-    });
+    const { api, http, paths, refreshHeld } = setupWithRefreshHeld();
     await http.settled();
 
     let settled = false;

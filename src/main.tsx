@@ -31,9 +31,11 @@ initialize({
 
 /**
  * How long the first drawing waits at most for the answers the first screen asked for: a list that
- * comes within it is in the first frame, with no placeholder rows drawn and replaced before it.
+ * comes within it (on a good connection it comes in a few tens of milliseconds) is in the first
+ * frame, with no placeholder rows drawn, laid out and replaced before it. A slower answer finds the
+ * placeholder rows drawn meanwhile.
  */
-const FIRST_DRAW_WAIT_MS = 200;
+const FIRST_DRAW_WAIT_MS = 100;
 
 /** Resolves once the first screen is entered and its requests are answered, or after `ms`. */
 function firstScreenReady(context: AppContext, ms: number): Promise<void> {

@@ -190,7 +190,9 @@ test('a patient user who leaves by the back control keeps the login and returns 
   await expect(title(page)).toHaveText('Paciente Demo App');
 });
 
-test('a start with an unreadable stored workout lands on the patient list', async ({ page }) => {
+test('a start with an unreadable stored workout lands on the patient list and keeps the text', async ({
+  page,
+}) => {
   await page.goto('/');
   await logIn(page);
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
@@ -198,5 +200,27 @@ test('a start with an unreadable stored workout lands on the patient list', asyn
   await page.reload();
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
   await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(
+    '{"mode":"SUPERSET",',
+  );
+});
+
+test('a start that cannot fetch the player keeps the workout, and the next start opens it', async ({
+  page,
+}) => {
+  await openPatient(page, 'José García Etxeberria');
+  await startWorkout(page, 'Modo convencional');
+  await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'));
+
+  // The player's code is not in the first load: without a connection it cannot be fetched.
+  await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
+  await page.reload();
+  await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(stored);
+
+  await page.unrouteAll();
+  await page.reload();
+  await expect(title(page)).toHaveText('Entrenamiento Conventional');
+  await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
 });

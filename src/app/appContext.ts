@@ -76,7 +76,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     events: createEventBus(),
     accountService,
     apiService,
-    treatmentService: createTreatmentService(storage, logger),
+    treatmentService: createTreatmentService(storage, logger, () => accountService.getAccount().user?.id),
     analyticsService: createAnalyticsService({
       config,
       logger,

@@ -8,16 +8,17 @@ import { SESSION_ENDED } from './shared/session';
 import type { StorageKey } from './shared/storage';
 
 const professional = storedAccount({
-  user: { rol: 'professional', center_name: 'Centro' },
+  user: { id: 1, rol: 'professional', center_name: 'Centro' },
   token: 't',
   refresh_token: 'r',
 });
 const patientUser = storedAccount({
-  user: { rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
+  user: { id: 2, rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
   token: 't',
   refresh_token: 'r',
 });
-const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, videos: [{ id: 1 }] });
+/** A workout started by the professional; `userId` names the account that started it. */
+const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, videos: [{ id: 1 }], userId: 1 });
 
 /**
  * A context whose patient list answers an empty list, with stand-ins for the patient record and the
@@ -122,6 +123,7 @@ describe('AppController', () => {
 
   it.each([
     ['cannot be read', workout.replace('"videos"', '"clips"'), standIn],
+    ['was started by another account', workout.replace('"userId":1', '"userId":2'), standIn],
     [
       'has a screen that cannot be shown',
       workout,
@@ -129,14 +131,31 @@ describe('AppController', () => {
         throw new Error('no player');
       },
     ],
-  ] as const)('drops a stored workout that %s and lands on the patient list', async (_, stored, screen) => {
-    const { context, lines } = setup({ account: professional, token: 't', treatment: stored }, screen);
+  ] as const)('keeps a stored workout that %s and lands on the patient list', async (_, stored, screen) => {
+    const { context } = setup({ account: professional, token: 't', treatment: stored }, screen);
     await context.navigator.go('app.home');
     await context.navigator.settled();
     expect(context.navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.home']);
     expect(context.navigator.canGoBack()).toBe(false);
-    expect(context.storage.get('treatment')).toBe('');
-    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(1);
+    expect(context.storage.get('treatment')).toBe(stored);
+  });
+
+  it('opens the workout again at the next start once its screen can be shown', async () => {
+    let fails = true;
+    const screen: ControllerFactory = (context) => {
+      if (fails) throw new Error('no player');
+      return standIn(context);
+    };
+    const first = setup({ account: professional, token: 't', treatment: workout }, screen);
+    await first.context.navigator.go('app.home');
+    await first.context.navigator.settled();
+    expect(first.context.navigator.currentName()).toBe('app.home');
+
+    fails = false;
+    const next = setup({ account: professional, token: 't', treatment: first.context.storage.get('treatment') }, screen);
+    await next.context.navigator.go('app.home');
+    await next.context.navigator.settled();
+    expect(next.context.navigator.currentName()).toBe('app.treatment');
   });
 
   it('opens the patient list for a logged-in user without a workout', async () => {
@@ -252,11 +271,17 @@ describe('hardware back button', () => {
   });
 
   it.each([
-    ['a professional is logged out and sent to the login', professional, 'login', false],
+    ['a professional is logged out and sent to the login', professional, workout, 'login', false],
     // Behind the workout lies the patient list, which forwards a patient user to their own record.
-    ['a patient user goes back and stays logged in', patientUser, 'app.patient', true],
-  ])('leaving a workout on "Salir": %s', async (_, account, landing, stillLogged) => {
-    const { context, platform } = await started({ account, treatment: workout });
+    [
+      'a patient user goes back and stays logged in',
+      patientUser,
+      workout.replace('"userId":1', '"userId":2'),
+      'app.patient',
+      true,
+    ],
+  ])('leaving a workout on "Salir": %s', async (_, account, treatment, landing, stillLogged) => {
+    const { context, platform } = await started({ account, treatment });
     await context.navigator.go('app.home');
     await context.navigator.settled();
     expect(context.navigator.currentName()).toBe('app.treatment');

@@ -171,6 +171,40 @@ test('a refused submission keeps the questionnaire answered, shows the message a
   expect(submissions).toHaveLength(2);
 });
 
+test('a submission that never answers gives up after 30 s with the communication message, and stays answered', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openExplorations(page);
+  const screen = await openQuestionnaire(page, '95');
+  await answerRequired(screen);
+  const held = await request.post('/__demo/fail-next', {
+    data: { path: 'submitExploration/', method: 'POST', never: true },
+  });
+  expect(held.ok()).toBe(true);
+
+  const sent = Date.now();
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(/Hay un problema de comunicación con el servidor/, { timeout: 35_000 });
+  const waited = Date.now() - sent;
+  expect(waited).toBeGreaterThan(29_000);
+  expect(waited).toBeLessThan(35_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toBeHidden();
+  await expect(answer(screen, /^1\. /, 'No')).toHaveAttribute('aria-checked', 'true');
+  await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
+
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
 test('an exploration row opens its result, and the result its answers', async ({ page, request }) => {
   await openExplorations(page);
   await shownScreen(page).getByText('Exploración: 1 mar 2024').click();

@@ -54,7 +54,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const { platform, storage } = options;
   const logger = createLogger({ isDebug: config.isDebug, sink: options.logSink });
   const accountService = createAccountService(storage, logger);
-  const http = createHttpClient({ fetch: options.fetch });
+  const http = createHttpClient({ fetch: options.fetch, timeoutMs: config.REQUEST_TIMEOUT_MS });
   const apiService = createApiService({ config, storage, logger, http });
   installHttpInterceptor(
     http,

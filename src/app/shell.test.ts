@@ -152,7 +152,10 @@ describe('AppController', () => {
     expect(first.context.navigator.currentName()).toBe('app.home');
 
     fails = false;
-    const next = setup({ account: professional, token: 't', treatment: first.context.storage.get('treatment') }, screen);
+    const next = setup(
+      { account: professional, token: 't', treatment: first.context.storage.get('treatment') },
+      screen,
+    );
     await next.context.navigator.go('app.home');
     await next.context.navigator.settled();
     expect(next.context.navigator.currentName()).toBe('app.treatment');

@@ -40,7 +40,7 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const storedAccount = JSON.stringify(LOGIN_ACCOUNT);
   const storage = createStorage({ token: options.token ?? 'login-token', account: storedAccount });
   const { fetch, requests: seen } = fakeFetch(answer);
-  const http = createHttpClient({ fetch });
+  const http = createHttpClient({ fetch, timeoutMs: Config.REQUEST_TIMEOUT_MS });
   const api = createApiService({ config: Config, storage, logger, http });
   const accountService = createAccountService(storage, logger);
   /** The codes of every end of session the interceptor reported. */

@@ -35,6 +35,9 @@ const QUESTIONNAIRE: Question[] = [
 
 type Answers = Record<string, ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>)>;
 
+/** A request time limit short enough for a test to wait it out. */
+const REQUEST_TIMEOUT_MS = 300;
+
 async function setup(
   options: { answers?: Answers; locale?: string } = {},
   patient: Patient | null = PATIENT,
@@ -45,6 +48,7 @@ async function setup(
     return typeof answer === 'function' ? answer() : answer;
   });
   const test = createTestContext({
+    config: { ...Config, REQUEST_TIMEOUT_MS },
     fetch: server.fetch,
     stored: { account: ACCOUNT, token: 't', locale: options.locale ?? 'es' },
     screens: Object.fromEntries(
@@ -90,6 +94,21 @@ describe('loading the questionnaire', () => {
     expect(controller.vm.questions).toBeNull();
     expect(platform.overlays.alerts).toEqual([{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }]);
     expect(platform.overlays.loadingShown).toBe(false);
+  });
+
+  it('a load that never answers gives up at the time limit, says nothing and leaves the screen usable', async () => {
+    const { controller, platform, navigator, shownName } = await setup({
+      answers: { [QUESTIONS_PATH]: () => new Promise<ScriptedAnswer>(() => undefined) },
+    });
+    expect(platform.overlays.loadingShown).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS + 50));
+    await flush();
+    expect(platform.overlays.loadingShown).toBe(false);
+    expect(controller.vm.loading).toBe(false);
+    expect(controller.vm.questions).toBeNull();
+    expect(platform.overlays.alerts).toEqual([]);
+    await navigator.back();
+    expect(shownName()).toBe('app.newExplorationStep1');
   });
 
   it('asks nothing for a patient without a current episode, and says the episode was not found', async () => {
@@ -187,7 +206,7 @@ describe('sending the questionnaire', () => {
     expect(events).toEqual([{ newExplorationResut: reply }]);
   });
 
-  it.each<[string, ScriptedAnswer, { title: string; button: string }]>([
+  it.each<[string, ScriptedAnswer | 'never', { title: string; button: string }]>([
     [
       'refused with a message',
       { status: 404, body: { message: 'Episode not found' } },
@@ -199,14 +218,16 @@ describe('sending the questionnaire', () => {
       { title: COMMUNICATION_FAILURE, button: 'Aceptar' },
     ],
     ['not answered at all', 'no connection', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
+    ['not answered within the time limit', 'never', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
   ])(
     '%s: stays on the questionnaire with every selection, shows why, and can send again',
     async (_name, failure, alert) => {
-      let submitReply: ScriptedAnswer = failure;
+      let submitReply: ScriptedAnswer | 'never' = failure;
       const { controller, server, platform, navigator, shownName } = await setup({
         answers: {
           [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
-          'POST submitExploration/': () => submitReply,
+          'POST submitExploration/': () =>
+            submitReply === 'never' ? new Promise<ScriptedAnswer>(() => undefined) : submitReply,
         },
       });
       tap(controller, [0, 0, 0]);
@@ -217,6 +238,7 @@ describe('sending the questionnaire', () => {
       expect(shownName()).toBe('app.newExplorationStep2');
       expect(controller.vm.questions).toBe(answered);
       expect(controller.vm.sending).toBe(false);
+      expect(platform.overlays.loadingShown).toBe(false);
       expect(platform.overlays.alerts).toEqual([alert]);
 
       submitReply = { status: 200, body: {} };

@@ -4,7 +4,6 @@ import { createTestContext, flush, standIn, storedAccount } from '../test/testCo
 import type { ControllerFactory } from './appContext';
 import { AppController, rootVM } from './AppController';
 import { chooseStartLanguage, runStartup } from './startup';
-import { SESSION_ENDED } from './shared/session';
 import type { StorageKey } from './shared/storage';
 
 const professional = storedAccount({
@@ -303,52 +302,5 @@ describe('hardware back button', () => {
     await press(context, platform);
     expect(context.treatmentService.isTreatmentActive()).toBe(true);
     expect(context.navigator.currentName()).toBe('app.treatment');
-  });
-});
-
-describe('a session the server ends', () => {
-  it.each<[string, { status: number; body?: unknown }, string]>([
-    ['an unknown token', { status: 401, body: { error: 'token_invalid' } }, 'token_invalid'],
-    ['a 401 without a reason', { status: 401 }, SESSION_ENDED],
-  ])(
-    'after %s shows the login with the reason, keeping the language and the workout',
-    async (_, answer, title) => {
-      const fetch = async () =>
-        new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
-          status: answer.status,
-        });
-      const { context, platform } = createTestContext({
-        stored: {
-          account: professional,
-          token: 't',
-          locale: 'en',
-          userEmail: 'ana@example.org',
-          treatment: workout,
-        },
-        fetch,
-        screens: { 'app.treatment': standIn },
-      });
-      await context.navigator.back();
-      await context.apiService.getPatients().catch(() => undefined);
-      await flush();
-      await context.navigator.settled();
-      expect(context.navigator.currentName()).toBe('login');
-      expect(platform.overlays.alerts).toEqual([{ title, button: 'Ok' }]);
-      expect(context.accountService.hasAccount()).toBe(false);
-      expect(context.storage.get('token')).toBe('');
-      expect(context.storage.get('locale')).toBe('en');
-      expect(context.storage.get('userEmail')).toBe('ana@example.org');
-      expect(context.storage.get('treatment')).toBe(workout);
-    },
-  );
-
-  it('shows the screen of the failed request no alert of its own', async () => {
-    const fetch = async () => new Response(JSON.stringify({ error: 'token_invalid' }), { status: 401 });
-    const { context, platform } = createTestContext({ stored: { account: professional, token: 't' }, fetch });
-    await context.navigator.go('app.home');
-    await flush();
-    await context.navigator.settled();
-    expect(context.navigator.currentName()).toBe('login');
-    expect(platform.overlays.alerts).toEqual([{ title: 'token_invalid', button: 'Ok' }]);
   });
 });

@@ -16,6 +16,10 @@ export interface HttpRequest {
   operation?: string;
   /** Set on a request that the failure hook sends again after renewing the token. Never sent. */
   repeat?: boolean;
+  /** Set on a request that the failure hook sends again after the user logged in again. Never sent. */
+  resumed?: boolean;
+  /** Set on a request sent by the login that resumes a session: it never waits for it. Never sent. */
+  signingIn?: boolean;
   /** The login session the request was sent in, stamped by the request hook. Never sent. */
   session?: number;
 }
@@ -37,8 +41,8 @@ export class HttpFailure extends Error implements HttpResponse {
   readonly data: unknown;
   readonly request: HttpRequest;
   /**
-   * Set when the session this request belonged to has ended (a logout, a refused renewal): the
-   * app has gone to the login and says nothing more of this request.
+   * Set when the session this request belonged to has ended (a logout, the user giving up on
+   * logging in again): the app has gone to the login and says nothing more of this request.
    */
   sessionEnded = false;
 

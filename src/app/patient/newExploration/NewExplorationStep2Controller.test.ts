@@ -5,6 +5,7 @@ import { Config } from '../../constants/config';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { COMMUNICATION_FAILURE } from '../../shared/failures';
 import type { Patient, Question } from '../../shared/records';
+import { SessionSheetController } from '../../session/SessionSheetController';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 
 const ACCOUNT = storedAccount({ user: { rol: 'professional' }, token: 't' });
@@ -249,18 +250,58 @@ describe('sending the questionnaire', () => {
     },
   );
 
-  it('says nothing more when the server has ended the session: the login shows its reason', async () => {
-    const { controller, platform, shownName } = await setup({
+  it('a submission the server refuses the session for waits for a new login, then goes through', async () => {
+    let loggedInAgain = false;
+    const { controller, context, platform, server, shownName } = await setup({
+      answers: {
+        [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
+        'POST submitExploration/': () =>
+          loggedInAgain ? { status: 200, body: {} } : { status: 401, body: { error: 'token_invalid' } },
+        'POST login': () => {
+          loggedInAgain = true;
+          return { status: 200, body: { token: 'new' } };
+        },
+        'GET self': { status: 200, body: { data: { rol: 'professional' } } },
+      },
+    });
+    context.storage.set('userEmail', 'fisio@demo.example');
+    const sheet = new SessionSheetController(context);
+    sheet.start();
+    tap(controller, [0, 0, 0]);
+    const sending = controller.sendForm();
+    await flush();
+    expect(sheet.vm.shown).toBe(true);
+    expect(shownName()).toBe('app.newExplorationStep2');
+    expect(controller.vm.sending).toBe(true);
+
+    sheet.setPassword('demo1234');
+    await sheet.login();
+    await sending;
+    await flush();
+    expect(shownName()).toBe('app.patient');
+    expect(platform.overlays.alerts).toEqual([]);
+    const submissions = server.requests.filter((request) => request.path === 'submitExploration/');
+    expect(submissions.map((request) => request.authorization)).toEqual(['Bearer t', 'Bearer new']);
+    expect(submissions[1].body).toEqual(submissions[0].body);
+  });
+
+  it('says nothing more when the user gives up on logging in again: the login shows', async () => {
+    const { controller, context, platform, shownName } = await setup({
       answers: {
         [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
         'POST submitExploration/': { status: 401, body: { error: 'token_invalid' } },
       },
     });
+    const sheet = new SessionSheetController(context);
+    sheet.start();
     tap(controller, [0, 0, 0]);
-    await controller.sendForm();
+    const sending = controller.sendForm();
+    await flush();
+    await sheet.cancel();
+    await sending;
     await flush();
     expect(shownName()).toBe('login');
-    expect(platform.overlays.alerts).toEqual([{ title: 'token_invalid', button: 'Ok' }]);
+    expect(platform.overlays.alerts).toEqual([]);
   });
 
   it('a second press while the first submission waits sends nothing more, and taps change nothing', async () => {

@@ -11,7 +11,9 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 }
 
 /** The /api/ requests the demo server received since its last reset. */
-export async function demoRequests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+export async function demoRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string; status?: number }[]> {
   const answer = await request.get('/__demo/requests');
   const body = await answer.json();
   return Array.isArray(body) ? body : body.requests;

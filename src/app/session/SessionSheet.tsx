@@ -26,8 +26,7 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
     <IonModal
       isOpen={shown}
       className="session-sheet"
-      aria-labelledby="session-sheet-title"
-      aria-describedby="session-sheet-text"
+      aria-label={t('Vuelva a acceder')}
       canDismiss={async () => controller.canDismiss}
       onDidDismiss={() => void controller.cancel()}
     >

@@ -101,6 +101,9 @@ test('a new patient saved into a session the server no longer takes stays filled
   await shownScreen(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  for (const target of await sheet(page).locator('ion-button, ion-input').all()) {
+    expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
   expect(await typed(page)).toEqual(expect.arrayContaining(['99999999R', 'Prueba', 'Nueva Paciente']));
 
   // A wrong password says so, as the login does, and the sheet stays.

@@ -39,7 +39,7 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
           </IonTitle>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding">
+      <IonContent>
         <form
           className="session-sheet-form"
           aria-labelledby="session-sheet-title"

@@ -29,6 +29,11 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/** A value as the app's web build keeps it; null when none is stored. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
+}
+
 /** Fills the login form, ticks the terms and taps "Acceder"; `t` gives the texts of the language shown. */
 export async function logIn(
   page: Page,
@@ -39,6 +44,21 @@ export async function logIn(
   await page.getByLabel(t('Contraseña')).fill(login.password);
   await page.getByText('Acepto las').click();
   await page.getByRole('button', { name: t('Acceder') }).click();
+}
+
+/** The sheet that asks to log in again; the framework's dialog holds its content in a slot. */
+export const sessionSheet = (page: Page) => page.locator('ion-modal.session-sheet');
+
+/** Checks the sheet that asks to log in again as it first shows, then logs in again through it. */
+export async function logInAgain(page: Page, password = PROFESSIONAL.password): Promise<void> {
+  await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
+  const sheet = sessionSheet(page);
+  await expect(sheet).toContainText('La sesión ha terminado. Vuelva a acceder, por favor');
+  const email = sheet.getByRole('textbox', { name: 'Email' });
+  await expect(email).toHaveValue(PROFESSIONAL.email);
+  await expect(email).toHaveAttribute('readonly', '');
+  await sheet.getByLabel('Contraseña').fill(password);
+  await sheet.getByRole('button', { name: 'Acceder' }).click();
 }
 
 /** Presses the phone's hardware back button. */

@@ -1,15 +1,15 @@
+import { IonModal } from '@ionic/react';
+import { useController, useT } from '../ui/bindings';
 import {
   IonButton,
   IonContent,
   IonHeader,
   IonInput,
-  IonModal,
   IonSpinner,
   IonTitle,
   IonToolbar,
-} from '@ionic/react';
-import type { KeyboardEvent } from 'react';
-import { useController, useT } from '../ui/bindings';
+} from '../ui/firstLoadElements';
+import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
 import './session.css';
 
@@ -18,9 +18,6 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
   useController(controller);
   const t = useT();
   const { shown, email, password, busy } = controller.vm;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void controller.login();
-  };
 
   return (
     <IonModal
@@ -61,20 +58,13 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
             readonly
             value={email}
           />
-          <IonInput
+          <PasswordField
             className="session-sheet-field"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
             label={t('Contraseña')}
-            labelPlacement="stacked"
-            placeholder={t('Contraseña')}
-            required
             disabled={busy}
             value={password}
-            onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
-            onKeyDown={onKey}
-            enterkeyhint="go"
+            onChange={(typed) => controller.setPassword(typed)}
+            onGo={() => void controller.login()}
           />
           <IonButton
             type="submit"

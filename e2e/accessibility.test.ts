@@ -84,7 +84,12 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
       expect((await page.request.post('/__demo/forget-tokens')).ok()).toBe(true);
       await page.getByRole('button', { name: /José García/ }).click();
       await expect(page.getByRole('dialog', { name: t('Vuelva a acceder') })).toBeVisible();
-      await expect(page.locator('ion-modal.session-sheet').getByLabel(t('Contraseña'))).toBeVisible();
+      const sheet = page.locator('ion-modal.session-sheet');
+      await expect(sheet.getByLabel(t('Contraseña'))).toBeVisible();
+      // The sheet slides in inside its shadow root, where the page's own animations list does not look.
+      await sheet.evaluate((modal) =>
+        Promise.all((modal.shadowRoot?.getAnimations() ?? []).map((animation) => animation.finished)),
+      );
     },
   },
   { name: 'elevation step', open: openElevationStep },

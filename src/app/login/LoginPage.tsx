@@ -1,36 +1,12 @@
-import type { InputHTMLAttributes, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
 import { IonButton } from '../ui/firstLoadElements';
+import { OutlinedField } from '../ui/OutlinedField';
+import { PasswordField } from '../ui/PasswordField';
 import type { LoginController } from './LoginController';
 import './login.css';
 
-/** A required field of the login, outlined, its label set in the outline and shown as placeholder. */
-function LoginField({
-  label,
-  onValue,
-  ...input
-}: { label: string; onValue: (value: string) => void } & Omit<
-  InputHTMLAttributes<HTMLInputElement>,
-  'onChange' | 'placeholder'
->) {
-  return (
-    <label className="login-field">
-      <span className="login-field-label">{label}</span>
-      <input
-        {...input}
-        placeholder={label}
-        required
-        enterKeyHint="go"
-        onChange={(event) => onValue(event.target.value)}
-      />
-    </label>
-  );
-}
-
-/**
- * The login: e-mail, password, the terms of use, "Acceder". Its fields are the browser's own, drawn
- * as the framework's outlined fields: the first screen of every start draws as little as it can.
- */
+/** The login: e-mail, password, the terms of use, "Acceder". */
 export function LoginPage({ controller }: { controller: LoginController }) {
   useController(controller);
   const t = useT();
@@ -54,22 +30,25 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <span className="login-product">Lumora</span>
         </h1>
         <div className="login-card">
-          <LoginField
-            label={t('Email')}
+          <OutlinedField
+            className="login-field"
             type="email"
             inputMode="email"
             autoComplete="email"
+            label={t('Email')}
+            placeholder={t('Email')}
+            required
             value={loginForm.email}
             onValue={(email) => controller.setEmail(email)}
             onKeyDown={onKey}
+            enterKeyHint="go"
           />
-          <LoginField
+          <PasswordField
+            className="login-field"
             label={t('Contraseña')}
-            type="password"
-            autoComplete="current-password"
             value={loginForm.password}
-            onValue={(password) => controller.setPassword(password)}
-            onKeyDown={onKey}
+            onChange={(password) => controller.setPassword(password)}
+            onGo={() => void controller.login()}
           />
           <div className="login-terms">
             <label className="login-accept">

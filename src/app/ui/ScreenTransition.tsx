@@ -10,7 +10,7 @@ const animated = () => !ANDROID && !prefersReducedMotion();
  * How long, at least, a screen revealed by a move ignores taps: the second tap of a double tap,
  * meant for the screen left, must not land on what now stands under the finger.
  */
-export const SETTLE_MS = 300;
+const SETTLE_MS = 300;
 
 type Animate = typeof import('./screenAnimation').animateScreenChange | undefined;
 

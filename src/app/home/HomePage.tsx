@@ -11,8 +11,13 @@ import { IonContent, IonRefresher, IonRefresherContent } from '../ui/firstLoadEl
 import type { HomeController } from './HomeController';
 import './home.css';
 
-/** Height of one patient row, in pixels; rows are drawn only where they can be seen. */
-const ROW_HEIGHT = 64;
+/**
+ * Height of one patient row, in root ems (64 px at the usual text size), so that the rows grow with
+ * the system's text size; rows are drawn only where they can be seen.
+ */
+const ROW_HEIGHT_REM = 4;
+const rowHeight = () =>
+  ROW_HEIGHT_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
@@ -52,22 +57,26 @@ function PatientRows({
 }) {
   const list = useRef<HTMLDivElement>(null);
   // At the top of the list, enough rows for the whole viewport (which the scroll area never
-  // exceeds) and those below it: the first measurement then changes nothing, and the first frame is
-  // the only layout of the rows.
+  // exceeds) and those below it: at the usual text size the first measurement then changes
+  // nothing, and the first frame is the only layout of the rows.
   const [window, setWindow] = useState(() => ({
     first: 0,
-    count: Math.ceil(globalThis.innerHeight / ROW_HEIGHT) + OVERSCAN,
+    count: Math.ceil(globalThis.innerHeight / (ROW_HEIGHT_REM * 16)) + OVERSCAN,
+    height: ROW_HEIGHT_REM * 16,
   }));
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
     if (!scroller || !list.current) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
-    const first = Math.max(0, Math.floor(hidden / ROW_HEIGHT) - OVERSCAN);
-    const needed = Math.ceil((hidden + scroller.clientHeight) / ROW_HEIGHT) + OVERSCAN - first;
+    const height = rowHeight();
+    const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
+    const needed = Math.ceil((hidden + scroller.clientHeight) / height) + OVERSCAN - first;
     // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
     setWindow((old) =>
-      old.first === first && old.count >= needed ? old : { first, count: Math.max(needed, old.count) },
+      old.first === first && old.count >= needed && old.height === height
+        ? old
+        : { first, count: Math.max(needed, old.count), height },
     );
   }, [content]);
 
@@ -88,12 +97,12 @@ function PatientRows({
   // One row per place in view, whatever the search lets through: typing rewrites their texts
   // instead of creating and removing rows.
   return (
-    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
+    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * window.height }}>
       {range<number>([], window.count).map((offset) => (
         <PatientRow
           key={offset}
           patient={patients[window.first + offset]}
-          top={(window.first + offset) * ROW_HEIGHT}
+          top={(window.first + offset) * window.height}
           onOpen={onOpen}
         />
       ))}

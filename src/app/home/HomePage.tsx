@@ -1,13 +1,13 @@
 import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
 import { range, shownText } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
-import { IonContent, IonRefresher, IonRefresherContent } from '../ui/firstLoadElements';
+import { IonContent } from '../ui/firstLoadElements';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -110,6 +110,8 @@ function PatientRows({
   );
 }
 
+const ListRefresher = lazy(() => import('./ListRefresher'));
+
 type T = (id: string | null | undefined) => string;
 
 /**
@@ -150,12 +152,9 @@ const ListTop = memo(function ListTop({
   return (
     <>
       {refresher && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <ListRefresher onRefresh={() => controller.reloadData()} />
+        </Suspense>
       )}
       {offline && <OfflineRow text={t('Sin conexión a internet')} />}
       <div className="search-row">

@@ -2,7 +2,7 @@ import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
-import { range, shownText } from '../transforms';
+import { range } from '../transforms';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
 import {
@@ -39,8 +39,8 @@ const PatientRow = memo(function PatientRow({
         style={{ top }}
         onClick={() => patient && onOpen(patient)}
       >
-        <strong className="patient-name">{shownText(patient?.full_name)}</strong>
-        <span className="patient-history">{shownText(patient?.no_history)}</span>
+        <strong className="patient-name">{patient?.full_name ?? ''}</strong>
+        <span className="patient-history">{patient?.no_history ?? ''}</span>
       </button>
     </div>
   );

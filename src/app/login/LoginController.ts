@@ -90,7 +90,7 @@ export class LoginController extends Controller<LoginVM> {
     const { apiService, accountService, storage, navigator } = this.context;
     const tokens = await apiService.login(form);
     const token = tokens?.token;
-    if (typeof token !== 'string' || token === '') return;
+    if (token === undefined || token === '') return;
     apiService.authenticateApiClient(token);
     let user: User | undefined;
     try {
@@ -99,12 +99,7 @@ export class LoginController extends Controller<LoginVM> {
       return;
     }
     if (!user) return;
-    const refreshToken = tokens?.refresh_token;
-    accountService.createAccount({
-      user,
-      token,
-      refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
-    });
+    accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token });
     storage.set('userEmail', form.email);
     void navigator.go('app.home');
   }

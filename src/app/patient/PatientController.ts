@@ -5,15 +5,9 @@ import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { whileBusy } from '../shared/busy';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
-import {
-  isRecord,
-  type Exploration,
-  type ExplorationResult,
-  type Patient,
-  type PatientVideo,
-} from '../shared/records';
-import { shownText } from '../transforms';
-import { mergeRecord, patientName } from './patientRecord';
+import { mergeRecords } from '../shared/decoders';
+import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import { patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -76,11 +70,11 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
 
   /** The patient list's title, which names what the people button goes back to. */
   get listTitle(): string {
-    return shownText(this.context.accountService.getAccount().user?.center_name);
+    return this.context.accountService.getAccount().user?.center_name ?? '';
   }
 
   created(params: ScreenParams['app.patient']): void {
-    const received = isRecord(params.patient) ? params.patient : null;
+    const received = params.patient ?? null;
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
@@ -116,7 +110,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
     const { apiService } = this.context;
     await Promise.all([
       this.load(apiService.getPatientById(id), (record) => {
-        this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
+        this.update({ patient: mergeRecords(this.vm.patient, record), recordArrived: true });
       }),
       this.load(apiService.getPatientExplorations(id), (explorations) => this.setExplorations(explorations)),
       this.load(apiService.getPatientVideos(id), (videos) => this.update({ videos })),

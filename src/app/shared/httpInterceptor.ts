@@ -3,7 +3,7 @@ import type { ApiService } from './apiService';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpHooks, type HttpRequest } from './httpClient';
 import type { Logger } from './logger';
-import { isRecord } from './records';
+import { decodeFailureBody } from './decoders';
 
 export type HttpInterceptor = HttpHooks;
 
@@ -23,11 +23,11 @@ export interface HttpInterceptorOptions {
 const EXPIRED = 'token_expired';
 
 function reportsExpiredToken(data: unknown): boolean {
-  return isRecord(data) && data.status === EXPIRED;
+  return decodeFailureBody(data)?.status === EXPIRED;
 }
 
 function errorCode(data: unknown): string | undefined {
-  return isRecord(data) && typeof data.error === 'string' ? data.error : undefined;
+  return decodeFailureBody(data)?.error;
 }
 
 /** A request that carried a bearer token: a 401 on it means the server no longer takes the token. */
@@ -82,11 +82,11 @@ export function createHttpInterceptor({
         const tokens = await api.refreshToken();
         if (session !== api.session()) return false;
         const token = tokens?.token;
-        if (typeof token !== 'string' || token === '') return false;
+        if (token === undefined || token === '') return false;
         api.authenticateApiClient(token);
         // A server that replaces the refresh token on use sends the new one; the old one is spent.
         const refreshToken = tokens?.refresh_token;
-        if (typeof refreshToken === 'string' && refreshToken !== '') {
+        if (refreshToken !== undefined && refreshToken !== '') {
           accountService.createAccount({ ...accountService.getAccount(), refresh_token: refreshToken });
         }
         return true;

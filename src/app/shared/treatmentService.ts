@@ -1,5 +1,6 @@
 import type { Logger } from './logger';
-import { isRecord, type Patient, type PatientVideo, type ServerRecord } from './records';
+import { decodeTreatmentSession } from './decoders';
+import type { Patient, PatientVideo, ServerRecord } from './records';
 import type { Storage } from './storage';
 
 /** The orders a workout plays its series in. */
@@ -7,14 +8,10 @@ export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
 
 /** The workout stored on the device while it runs; reopened whenever the logged-in area is entered. */
 export interface TreatmentSession extends ServerRecord {
-  mode?: TreatmentMode;
+  /** A `TreatmentMode` as the mode screen stores it; any other text plays in super-set order. */
+  mode?: string;
   patient?: Patient;
   videos?: PatientVideo[];
-}
-
-/** A workout the player can carry out: a record with at least one video record. */
-function isPlayable(value: unknown): boolean {
-  return isRecord(value) && Array.isArray(value.videos) && value.videos.some(isRecord);
 }
 
 export interface TreatmentService {
@@ -42,7 +39,8 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
         logger.debug('treatmentService - isTreatmentActive - Error', error);
       }
       if (stored === null) return false;
-      if (isPlayable(stored)) return true;
+      // A workout the player can carry out: a record with at least one video record.
+      if ((decodeTreatmentSession(stored)?.videos?.length ?? 0) > 0) return true;
       storage.remove('treatment');
       logger.log('treatmentService - isTreatmentActive - dropped an unreadable workout');
       return false;
@@ -52,8 +50,7 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
       storage.set('treatment', JSON.stringify(session));
     },
     getCurrentTreatment() {
-      const session = storage.getJSON<TreatmentSession>('treatment');
-      return isRecord(session) ? session : {};
+      return decodeTreatmentSession(storage.getJSON('treatment')) ?? {};
     },
     leaveCurrentTreatment() {
       storage.remove('treatment');

@@ -13,9 +13,6 @@ import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
 
-/** A text of the reply as plain text; anything that is not a text shows as nothing. */
-const plainText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
   return (
@@ -33,7 +30,7 @@ function CheckMark() {
 
 /** "Hay que seleccionar 2 respuestas" under a group that is short of its `min`. */
 function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
-  const min = typeof group.min === 'number' ? group.min : 0;
+  const min = group.min ?? 0;
   return (
     <p className="group-error">
       {t('Hay que seleccionar')} {min} {t(min === 1 ? 'respuesta' : 'respuestas')}
@@ -58,7 +55,7 @@ const QuestionCard = memo(function QuestionCard({
   t,
 }: QuestionCardProps) {
   const headingId = `question-${index}`;
-  const text = plainText(inLanguageOrder(question.translations ?? [], locale, 'es')?.question);
+  const text = inLanguageOrder(question.translations ?? [], locale, 'es')?.question ?? '';
   return (
     <IonCard className="question-card">
       <div className="question-header">
@@ -73,10 +70,10 @@ const QuestionCard = memo(function QuestionCard({
         />
       </div>
       <IonCardContent className="question-answers">
-        {(question.answer_group ?? []).map((group, groupIndex) => (
+        {question.answer_group.map((group, groupIndex) => (
           <div key={groupIndex} role="group" aria-labelledby={headingId}>
             {groupIndex > 0 && <div className="group-separator" />}
-            {(group.question_answers ?? []).map((answer, answerIndex) => {
+            {group.question_answers.map((answer, answerIndex) => {
               const tap = () => controller.checkAnswerFromQuestionGroup(index, groupIndex, answerIndex);
               return (
                 <div

@@ -40,13 +40,12 @@ const HELP_BY_TYPE: Readonly<Record<number, string>> = {
 
 export function getQuestionHelpMessage(question: Question): string {
   const type = question.question_type;
-  return typeof type === 'number' && Object.hasOwn(HELP_BY_TYPE, type) ? HELP_BY_TYPE[type] : '';
+  return type !== undefined && Object.hasOwn(HELP_BY_TYPE, type) ? HELP_BY_TYPE[type] : '';
 }
 
 const groupsOf = (question: Question): AnswerGroup[] => question.answer_group;
 const answersOf = (group: AnswerGroup): Answer[] => group.question_answers;
 const countOf = (group: AnswerGroup): number => group.selectedCount ?? 0;
-const numberOr0 = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /** Every answer of the group unselected and its count 0; its `error` stays as it is. */
 export function resetAnswerGroup(group: AnswerGroup): AnswerGroup {
@@ -97,7 +96,7 @@ export function checkAnswerFromQuestionGroup(
       }),
     );
   }
-  const max = numberOr0(group.max);
+  const max = group.max ?? 0;
   const cleared: AnswerGroup = { ...group, error: false };
   if (count < max) {
     const others =
@@ -129,7 +128,7 @@ export function markIncompleteGroups(questions: Question[]): { questions: Questi
   let complete = true;
   const marked = questions.map((question) => {
     const groups = groupsOf(question);
-    const short = groups.map((group) => countOf(group) < numberOr0(group.min));
+    const short = groups.map((group) => countOf(group) < (group.min ?? 0));
     if (!short.includes(true)) return question;
     complete = false;
     return {
@@ -143,9 +142,9 @@ export function markIncompleteGroups(questions: Question[]): { questions: Questi
 }
 
 /** True for an id that is a position of its own: a whole number from 2 up, within bounds. */
-function isQuestionPosition(id: unknown): id is number {
+function isQuestionPosition(id: number | undefined): id is number {
   return (
-    typeof id === 'number' &&
+    id !== undefined &&
     Number.isInteger(id) &&
     id >= FIRST_QUESTION_POSITION &&
     id <= LAST_QUESTION_POSITION

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalog } from '../shared/catalog';
 import { decodeExplorationResult, decodePatient } from '../shared/decoders';
-import {
-  birthdateText,
-  dosageLines,
-  historyNumber,
-  patientName,
-  resultLines,
-} from './patientRecord';
+import { birthdateText, dosageLines, historyNumber, patientName, resultLines } from './patientRecord';
 
 const inLanguage = (code: string) => {
   const catalog = createCatalog(code);

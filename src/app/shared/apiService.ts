@@ -276,11 +276,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       ),
     addPatient: (patient) => call('addPatient', () => post('patients', patient), successFlag),
     verifyPatient: (dni) =>
-      call(
-        'verifyPatient',
-        () => post('patients/verify', { dni }),
-        decodeVerifiedPatient,
-      ),
+      call('verifyPatient', () => post('patients/verify', { dni }), decodeVerifiedPatient),
     closeEpisode: (patientId, reason) =>
       call(
         'closeEpisode',

@@ -222,7 +222,9 @@ export const decodeExplorationResponse = record<ExplorationResponse>({
     oneOf<ResponseAnswer[][] | number | string | boolean>(
       // One list of answers per group; a group that is not a list has no answers.
       (value) =>
-        Array.isArray(value) ? value.map((answers) => listOf(decodeResponseAnswer)(answers) ?? []) : undefined,
+        Array.isArray(value)
+          ? value.map((answers) => listOf(decodeResponseAnswer)(answers) ?? [])
+          : undefined,
       number,
       (value) => (typeof value === 'string' ? value : undefined),
       flag,

@@ -144,10 +144,7 @@ export function markIncompleteGroups(questions: Question[]): { questions: Questi
 /** True for an id that is a position of its own: a whole number from 2 up, within bounds. */
 function isQuestionPosition(id: number | undefined): id is number {
   return (
-    id !== undefined &&
-    Number.isInteger(id) &&
-    id >= FIRST_QUESTION_POSITION &&
-    id <= LAST_QUESTION_POSITION
+    id !== undefined && Number.isInteger(id) && id >= FIRST_QUESTION_POSITION && id <= LAST_QUESTION_POSITION
   );
 }
 

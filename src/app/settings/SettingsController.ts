@@ -97,6 +97,7 @@ export class SettingsController extends Controller<SettingsVM> {
     }
     // The whole account is written again, so its tokens survive.
     if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
+    // The message id has two blanks between its words, as the catalog keys it.
     void platform.overlays.alert({ title: catalog.translate('Datos  actualizados'), button: 'Ok' });
   }
 

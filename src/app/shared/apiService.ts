@@ -214,6 +214,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
         rma,
       ),
     submitNewExploration: (form) =>
+      // The only path with a final "/": the server's address for it is written so.
       call('submitNewExploration', () => post('submitExploration/', form), decodeBody),
     getPatientExplorations: (patientId) =>
       call(

@@ -5,6 +5,7 @@ export const EVENT_TREATMENT_VIDEO_STATUS = 'EVENT_TREATMENT_VIDEO_STATUS';
 /**
  * The `status` that the workout player's video element raises with `EVENT_TREATMENT_VIDEO_STATUS`:
  * its first frame has loaded, playback has started or resumed, or it has played to its end.
+ * "ENDDED" is the event's own spelling, which the player's handlers agree on: not a typo to mend.
  */
 export type VideoStatus = 'LOAD_END' | 'PLAYING' | 'ENDDED';
 

@@ -156,7 +156,8 @@ export class NewExplorationStep2Controller extends Controller<
       return;
     }
     void navigator.back(2);
-    // Not cancelled when this screen is discarded: the record behind it waits for the event.
+    // Not cancelled when this screen is discarded: the record behind it waits for the event. The
+    // payload's member is spelt `newExplorationResut`, the event's own name for it: keep it so.
     setTimeout(
       () => events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: answer }),
       NEW_EXPLORATION_EVENT_DELAY_MS,

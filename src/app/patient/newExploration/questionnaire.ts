@@ -27,7 +27,10 @@ const FIRST_QUESTION_POSITION = 2;
  */
 const LAST_QUESTION_POSITION = 9999;
 
-/** The help text (a message id) of each question type; other types have none. */
+/**
+ * The help text (a message id) of each question type; other types have none. Types 1 and 6 differ
+ * only in ", hay" and ". Hay": two ids of the catalog, each kept as it stands.
+ */
 const HELP_BY_TYPE: Readonly<Record<number, string>> = {
   1: 'Pregunta eliminatoria, hay que seleccionar 1 respuesta',
   2: 'Selecciona solo una respuesta',

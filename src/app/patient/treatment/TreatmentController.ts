@@ -131,6 +131,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
         if (!this.vm.treatmentDone && this.playback?.isPaused()) this.playback.play();
       }, PAUSE_BEFORE_PLAY);
     } else if (status === 'ENDDED') {
+      // The status's own spelling, as the video element raises it.
       this.nextVideo();
     }
   }

@@ -4,7 +4,7 @@ import type { ScreenController } from './controller';
 import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { AppContextProvider } from './ui/bindings';
-import { IonApp, IonContent, IonSpinner } from './ui/firstLoadElements';
+import { IonApp, IonContent, IonSpinner } from './ui/ionic';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
 

@@ -12,7 +12,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   IonSkeletonText,
-} from '../ui/firstLoadElements';
+} from '../ui/ionic';
 import type { HomeController } from './HomeController';
 import './home.css';
 

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonInput } from '../ui/firstLoadElements';
+import { IonButton, IonInput } from '../ui/ionic';
 import type { LoginController } from './LoginController';
 import './login.css';
 

@@ -1,15 +1,18 @@
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
-import { IconButton } from '../ui/IconButton';
 import {
+  IonButton,
   IonCard,
   IonCardContent,
+  IonContent,
   IonFooter,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
+  IonSkeletonText,
   IonThumbnail,
-} from '../ui/ionicElements';
+} from '../ui/ionic';
+import { IconButton } from '../ui/IconButton';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';

@@ -1,7 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
 import { IconButton } from '../ui/IconButton';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
-import { IonFooter, IonItem, IonList } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';

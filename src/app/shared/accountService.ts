@@ -1,5 +1,5 @@
 import type { Logger } from './logger';
-import { decodeAccount } from './decoders';
+import { asReceived, decodeAccount } from './decoders';
 import type { Account } from './records';
 import type { Storage } from './storage';
 
@@ -31,7 +31,7 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
     createAccount(account) {
       logger.debug('accountService - createAccount');
       storage.remove('account');
-      storage.set('account', JSON.stringify(account));
+      storage.set('account', JSON.stringify(asReceived(account)));
     },
     getAccount() {
       logger.debug('accountService - getAccount');

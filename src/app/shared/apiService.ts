@@ -1,5 +1,6 @@
 import type { VideoConfigForm } from '../constants/dosage';
 import {
+  asReceived,
   dataIsSet,
   decodeAccount,
   decodeAnsweredQuestionnaire,
@@ -169,7 +170,12 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
   }
 
   const get = (path: string) => ({ method: 'GET', url: api + path });
-  const post = (path: string, body?: unknown) => ({ method: 'POST', url: api + path, body });
+  // Records go back with every member they arrived with.
+  const post = (path: string, body?: unknown) => ({
+    method: 'POST',
+    url: api + path,
+    body: asReceived(body),
+  });
   const patientVideoPath = (patientId: Id, videoId: Id) =>
     'patients/' + segment(patientId) + '/videos/' + segment(videoId);
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MISTYPED } from './records';
 import {
   dataIsSet,
   decodeAccount,
@@ -14,7 +15,9 @@ import {
   inData,
   inPagedData,
   listOf,
+  asReceived,
   mergeRecords,
+  receivedMembers,
 } from './decoders';
 
 // Members of other types than the record's own, as a careless or hostile server may send them.
@@ -45,7 +48,37 @@ describe('a record decoder', () => {
         last_episode: 'open',
         kept: record,
       }),
-    ).toEqual({ email: '5', kept: record });
+    ).toEqual({
+      email: '5',
+      kept: record,
+      [MISTYPED]: {
+        id: record,
+        dni: ['1'],
+        full_name: true,
+        no_history: record,
+        birthdate: 19750307,
+        last_episode: 'open',
+      },
+    });
+  });
+
+  it('keeps what did not read for the search and for writing out, through copies and a second decoding', () => {
+    const received = { full_name: { given: 'Raro' }, email: 5, kept: 1 };
+    const patient = decodePatient(received)!;
+    expect(patient.full_name).toBeUndefined();
+    expect(receivedMembers(patient)).toEqual(['5', 1, { given: 'Raro' }]);
+    expect(asReceived(patient)).toEqual({ ...received, email: '5' });
+
+    const user = decodeUser({ name: ['Ana'], patient: { id: 7, full_name: {} } })!;
+    const edited = { ...user, last_name: 'López' };
+    expect(decodeUser(JSON.parse(JSON.stringify(asReceived(edited))))).toEqual(edited);
+    expect(asReceived(edited)).toEqual({
+      name: ['Ana'],
+      last_name: 'López',
+      patient: { id: 7, full_name: {} },
+    });
+    // A member the app sets anew is written out with its new value.
+    expect(asReceived({ ...user, name: 'Ana' })).toEqual({ name: 'Ana', patient: { id: 7, full_name: {} } });
   });
 
   it('keeps the nulls a record declares, and drops the ones it does not', () => {
@@ -53,13 +86,19 @@ describe('a record decoder', () => {
       email: null,
       no_history: null,
       birthdate: null,
+      [MISTYPED]: { name: null },
     });
-    expect(decodeUser({ patient: null, center_name: null })).toEqual({ patient: null });
+    expect(decodeUser({ patient: null, center_name: null })).toEqual({
+      patient: null,
+      [MISTYPED]: { center_name: null },
+    });
   });
 
   it('reads a number as the text of a member the app shows, and a text never as a number', () => {
     expect(decodePatient({ full_name: 7, dni: 12345678 })).toEqual({ full_name: '7', dni: '12345678' });
-    expect(decodePatientVideo({ series_default: '2', endurance_type: '1' })).toEqual({});
+    expect(decodePatientVideo({ series_default: '2', endurance_type: '1' })).toEqual({
+      [MISTYPED]: { series_default: '2', endurance_type: '1' },
+    });
   });
 
   it.each([null, 3, 'patient', true, [], [{ id: 1 }]])('reads %j as no record', (value) => {
@@ -75,7 +114,10 @@ describe('a record decoder', () => {
 
 describe('the stored account', () => {
   it('reads a token that is not text as no token, and a user that is not a record as none', () => {
-    expect(decodeAccount({ token: 42, refresh_token: 'r', user: ['Ana'] })).toEqual({ refresh_token: 'r' });
+    expect(decodeAccount({ token: 42, refresh_token: 'r', user: ['Ana'] })).toEqual({
+      refresh_token: 'r',
+      [MISTYPED]: { token: 42, user: ['Ana'] },
+    });
   });
 
   it('keeps the user record whole, with the tokens', () => {
@@ -92,7 +134,8 @@ describe('per-language lists', () => {
   });
 
   it('read a record where a list is expected as absent', () => {
-    expect(decodePatientVideo({ id: 1, translations: { 0: { name: 'Remo' } } })).toEqual({ id: 1 });
+    const translations = { 0: { name: 'Remo' } };
+    expect(decodePatientVideo({ id: 1, translations })).toEqual({ id: 1, [MISTYPED]: { translations } });
   });
 
   it('of a selectable video are keyed by language code, each one a record or absent', () => {
@@ -100,9 +143,12 @@ describe('per-language lists', () => {
       decodeSelectableVideo({ id: 2, translations: { es: { name: 'Remo' }, en: 'Row', fr: 1 } }),
     ).toEqual({
       id: 2,
-      translations: { es: { name: 'Remo' }, fr: 1 },
+      translations: { es: { name: 'Remo' }, fr: 1, [MISTYPED]: { en: 'Row' } },
     });
-    expect(decodeSelectableVideo({ id: 2, translations: [{ name: 'Remo' }] })).toEqual({ id: 2 });
+    expect(decodeSelectableVideo({ id: 2, translations: [{ name: 'Remo' }] })).toEqual({
+      id: 2,
+      [MISTYPED]: { translations: [{ name: 'Remo' }] },
+    });
   });
 });
 
@@ -123,9 +169,17 @@ describe('the questionnaire', () => {
       {
         id: 2,
         note: 'kept',
-        answer_group: [{ min: 1, question_answers: [{ id: 9 }] }, { question_answers: [] }],
+        answer_group: [
+          {
+            min: 1,
+            question_answers: [{ id: 9, [MISTYPED]: { selected: 'yes' } }],
+            [MISTYPED]: { max: '2' },
+          },
+          { question_answers: [] },
+        ],
+        [MISTYPED]: { question_type: '4', question_help_video_url: 'help.mp4' },
       },
-      { id: 3, answer_group: [] },
+      { id: 3, answer_group: [], [MISTYPED]: { answer_group: { 0: {} } } },
     ]);
   });
 
@@ -137,7 +191,11 @@ describe('the questionnaire', () => {
         answer_group: [{ question_answers: [{ translations: [{ answer: '<b>Sí</b>' }, null] }] }],
       },
     ])!;
-    expect(question.translations).toEqual([{ question: '¿Dolor?' }, null, {}]);
+    expect(question.translations).toEqual([
+      { question: '¿Dolor?' },
+      null,
+      { [MISTYPED]: { question: ['Min?'] } },
+    ]);
     expect(question.question_help_video_url).toBeNull();
     expect(question.answer_group[0].question_answers[0].translations).toEqual([
       { answer: '<b>Sí</b>' },
@@ -163,8 +221,8 @@ describe('the answered questionnaire', () => {
       }),
     ).toEqual({
       questions: [
-        { question: { es: 'q' }, question_group: 1, responses: 135 },
-        {},
+        { question: { es: 'q', [MISTYPED]: { en: 7 } }, question_group: 1, responses: 135 },
+        { [MISTYPED]: { question_group: '6', responses: record } },
         { responses: [[{ answer: { es: 'a' } }], [], []] },
       ],
     });
@@ -177,6 +235,7 @@ describe('the stored workout', () => {
     expect(decodeTreatmentSession({ mode: 'SUPERSET', videos: [null, video, 7], patient: 'Ana' })).toEqual({
       mode: 'SUPERSET',
       videos: [video],
+      [MISTYPED]: { patient: 'Ana' },
     });
   });
 });
@@ -221,6 +280,7 @@ describe('the answer shapes', () => {
     expect(decodeFailureBody({ error: 404, message: record, status: 'token_expired', success: 0 })).toEqual({
       error: '404',
       status: 'token_expired',
+      [MISTYPED]: { message: record, success: 0 },
     });
   });
 });
@@ -246,6 +306,16 @@ describe('mergeRecords', () => {
       last_episode: { id: 5, anamnesis: 'b', kept: true },
     });
     expect(base.last_episode.anamnesis).toBe('a');
+  });
+
+  it('lets a member of another type in the update replace the old one, unread', () => {
+    const base = decodePatient({ id: 1, full_name: 'Ana', dni: {} })!;
+    const update = decodePatient({ full_name: { given: 'Raro' }, dni: '1' })!;
+    expect(mergeRecords(base, update)).toEqual({
+      id: 1,
+      dni: '1',
+      [MISTYPED]: { full_name: { given: 'Raro' } },
+    });
   });
 
   it('lets a received value replace a nested record and the other way round', () => {

@@ -6,6 +6,7 @@
  */
 import {
   isRecord,
+  MISTYPED,
   type Account,
   type Answer,
   type AnswerGroup,
@@ -96,19 +97,27 @@ const oneOf =
 
 /**
  * A record with every member it arrived with; each named member is decoded, and one that does not
- * read as its type is left out. Anything that is not a record reads as undefined.
+ * read as its type reads as absent: it moves, as it came, to the record's `MISTYPED` members.
+ * Anything that is not a record reads as undefined.
  */
 function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> {
   const decoders = Object.entries(members) as [string, Decoder<unknown>][];
   return (value) => {
     if (!isRecord(value)) return undefined;
     const decoded: ServerRecord = { ...value };
+    const mistyped: Record<string, unknown> = { ...value[MISTYPED] };
     for (const [name, decode] of decoders) {
       if (!Object.hasOwn(value, name)) continue;
       const member = decode(value[name]);
-      if (member === undefined) delete decoded[name];
-      else decoded[name] = member;
+      if (member === undefined) {
+        delete decoded[name];
+        mistyped[name] = value[name];
+      } else {
+        decoded[name] = member;
+      }
     }
+    if (Object.keys(mistyped).length > 0) decoded[MISTYPED] = mistyped;
+    else delete decoded[MISTYPED];
     // Every named member now holds its declared type or is absent: that is what `T` says.
     return decoded as T;
   };
@@ -187,27 +196,33 @@ const decodeAnswer = record<Answer>({
   selected: flag,
 });
 
-const decodeAnswerGroup = (value: unknown): AnswerGroup | undefined => {
-  const group = record<Omit<AnswerGroup, 'question_answers'>>({
-    id,
-    min: number,
-    max: number,
-    selectedCount: number,
-    error: flag,
-  })(value);
-  // A group always has its list of answers, empty when the server sent none.
-  return group && { ...group, question_answers: listOf(decodeAnswer)(group.question_answers) ?? [] };
+const decodeGroupMembers = record<AnswerGroup>({
+  id,
+  min: number,
+  max: number,
+  question_answers: listOf(decodeAnswer),
+  selectedCount: number,
+  error: flag,
+});
+
+/** A group always has its list of answers, empty when the server sent none. */
+const decodeAnswerGroup: Decoder<AnswerGroup> = (value) => {
+  const group = decodeGroupMembers(value);
+  return group && { ...group, question_answers: group.question_answers ?? [] };
 };
 
-export const decodeQuestion = (value: unknown): Question | undefined => {
-  const question = record<Omit<Question, 'answer_group'>>({
-    id: number,
-    question_type: number,
-    translations: byPosition(record<QuestionText>({ question: text })),
-    question_help_video_url: orNull(decodePerLanguageText),
-  })(value);
-  // A question always has its list of answer groups, empty when the server sent none.
-  return question && { ...question, answer_group: listOf(decodeAnswerGroup)(question.answer_group) ?? [] };
+const decodeQuestionMembers = record<Question>({
+  id: number,
+  question_type: number,
+  translations: byPosition(record<QuestionText>({ question: text })),
+  question_help_video_url: orNull(decodePerLanguageText),
+  answer_group: listOf(decodeAnswerGroup),
+});
+
+/** A question always has its list of answer groups, empty when the server sent none. */
+export const decodeQuestion: Decoder<Question> = (value) => {
+  const question = decodeQuestionMembers(value);
+  return question && { ...question, answer_group: question.answer_group ?? [] };
 };
 
 /** The questionnaire of a new exploration: the bare list of its questions. */
@@ -256,12 +271,39 @@ export const decodeTreatmentSession = record<TreatmentSession>({
  */
 export function mergeRecords<T extends ServerRecord>(base: T, update: T): T {
   const merged: ServerRecord = { ...base };
+  const mistyped: Record<string, unknown> = { ...base[MISTYPED] };
   for (const [name, value] of Object.entries(update)) {
     const current = merged[name];
     merged[name] = isRecord(value) && isRecord(current) ? mergeRecords(current, value) : value;
+    delete mistyped[name];
   }
+  // A member of `update` that did not read as its type replaces the old one all the same.
+  for (const [name, value] of Object.entries(update[MISTYPED] ?? {})) {
+    delete merged[name];
+    mistyped[name] = value;
+  }
+  if (Object.keys(mistyped).length > 0) merged[MISTYPED] = mistyped;
+  else delete merged[MISTYPED];
   // Each member is one of the two records' own, or the two records of that member merged alike.
   return merged as T;
+}
+
+/** The members a record arrived with, read or not, those of another type than their own included. */
+export function receivedMembers(value: object): unknown[] {
+  const mistyped = isRecord(value) ? value[MISTYPED] : undefined;
+  return [...Object.values(value), ...Object.values(mistyped ?? {})];
+}
+
+/**
+ * A value as it is written out (stored, or sent back to the server): every record, at any depth,
+ * with the members it arrived with, those of another type than their own included.
+ */
+export function asReceived(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(asReceived);
+  if (!isRecord(value)) return value;
+  const written: Record<string, unknown> = { ...value[MISTYPED] };
+  for (const [name, member] of Object.entries(value)) written[name] = asReceived(member);
+  return written;
 }
 
 /** Answer shape "single record": the record in `data`. */

@@ -8,8 +8,16 @@
 /** An identifier: the server chooses numbers or texts. */
 export type Id = number | string;
 
+/**
+ * Where a decoded record keeps the members the app reads that arrived as something else than their
+ * type: they read as absent, yet travel on with the record (a copy carries them, the search reads
+ * them, and they are written out again where the record is stored or sent back).
+ */
+export const MISTYPED = Symbol('members of another type');
+
 export interface ServerRecord {
   [member: string]: unknown;
+  [MISTYPED]?: Readonly<Record<string, unknown>>;
 }
 
 /** True for a record (an object that is neither null nor a list). */

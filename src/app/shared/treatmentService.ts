@@ -1,5 +1,5 @@
 import type { Logger } from './logger';
-import { decodeTreatmentSession } from './decoders';
+import { asReceived, decodeTreatmentSession } from './decoders';
 import type { Patient, PatientVideo, ServerRecord } from './records';
 import type { Storage } from './storage';
 
@@ -47,7 +47,7 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
     },
     startTreatment(session) {
       storage.remove('treatment');
-      storage.set('treatment', JSON.stringify(session));
+      storage.set('treatment', JSON.stringify(asReceived(session)));
     },
     getCurrentTreatment() {
       return decodeTreatmentSession(storage.getJSON('treatment')) ?? {};

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from './firstLoadElements';
+import { IonButton, IonIcon } from './ionic';
 
 /** A button that shows only an icon; `label` is what a screen reader announces for it. */
 export function IconButton({

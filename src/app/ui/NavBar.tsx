@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BACK_LABEL } from '../translations/backLabel';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when

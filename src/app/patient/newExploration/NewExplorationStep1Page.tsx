@@ -1,5 +1,4 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
-import { IonRange } from '../../ui/ionicElements';
+import { IonButton, IonContent, IonModal, IonRange } from '../../ui/ionic';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import { MAX_DEGREES } from './degrees';

@@ -1,10 +1,9 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
-import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';

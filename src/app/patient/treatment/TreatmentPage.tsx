@@ -1,8 +1,7 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonIcon } from '../../ui/ionic';
 import { informationCircleOutline, playForward } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IconButton } from '../../ui/IconButton';
-import { IonCard, IonCardContent, IonFooter } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
 import { useController, useT } from '../../ui/bindings';
 import { videoEvents } from '../../ui/videoEvents';

@@ -6,7 +6,6 @@ import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eve
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { leaveWorkout } from '../../shared/leaveWorkout';
 import { logout } from '../../shared/session';
-import { isRecord } from '../../shared/records';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 
 /** The wait between a video showing its first frame and its automatic start, in milliseconds. */
@@ -70,9 +69,9 @@ export class TreatmentController extends Controller<TreatmentVM> {
 
   created(): void {
     this.locale = this.context.storage.get('locale');
-    this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, (payload) => {
-      if (isRecord(payload)) this.handleVideoStatus(payload.status as VideoStatus);
-    });
+    this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, ({ status }) =>
+      this.handleVideoStatus(status),
+    );
     this.resumeTreatment();
   }
 

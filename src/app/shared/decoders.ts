@@ -114,6 +114,7 @@ function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> 
         mistyped[name] = value[name];
       } else {
         decoded[name] = member;
+        delete mistyped[name];
       }
     }
     if (Object.keys(mistyped).length > 0) decoded[MISTYPED] = mistyped;

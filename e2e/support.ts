@@ -65,6 +65,15 @@ export async function expectNoAccessibilityViolations(page: Page): Promise<void>
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
       ),
   );
+  // A sheet's or popup's entrance runs inside the framework's shadow root, where the document's
+  // list of animations does not look, and may begin a frame after the overlay is in the page: the
+  // check waits until every presented one is drawn opaque, so no colour is measured mid-fade.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal:not(.overlay-hidden)')].every((modal) => {
+      const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
+      return !wrapper || getComputedStyle(wrapper).opacity === '1';
+    }),
+  );
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,

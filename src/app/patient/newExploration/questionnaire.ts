@@ -191,7 +191,7 @@ function booleanAnswer(question: Question): boolean | null {
 }
 
 /** One element per group up to the last with a selection: its selected ids in answer order, or null. */
-function groupedAnswer(question: Question): (Id | undefined)[][] | null {
+function groupedAnswer(question: Question): ((Id | undefined)[] | null)[] | null {
   const groups = groupsOf(question).map((group) => {
     const ids = answersOf(group)
       .filter((answer) => answer.selected)
@@ -199,7 +199,7 @@ function groupedAnswer(question: Question): (Id | undefined)[][] | null {
     return ids.length > 0 ? ids : null;
   });
   while (groups.length > 0 && groups.at(-1) === null) groups.pop();
-  return groups.length > 0 ? (groups as (Id | undefined)[][]) : null;
+  return groups.length > 0 ? groups : null;
 }
 
 /**

@@ -7,6 +7,7 @@ import { whileBusy } from '../shared/busy';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
@@ -30,6 +31,8 @@ export interface PatientVM {
   explorations?: Exploration[] | null;
   /** The result of the latest exploration. */
   lastExplorationResult?: ExplorationResult;
+  /** The elevation over the episode, oldest first; absent while fewer than two results have loaded. */
+  elevationCourse?: CoursePoint[];
   videos?: PatientVideo[];
   selectedTab: number;
   /** The reason typed in the episode-closing sheet. */
@@ -48,6 +51,8 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
+  /** Counts the lists of explorations received: only the latest list's results draw the chart. */
+  private courseRound = 0;
 
   constructor(private readonly context: AppContext) {
     super({
@@ -106,7 +111,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
    */
   async reloadData(): Promise<void> {
     const id = this.received?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined) return;
     const { apiService } = this.context;
     await Promise.all([
       this.load(apiService.getPatientById(id), (record) => {
@@ -184,7 +189,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
-    if (this.vm.closing || id === undefined || id === null) return;
+    if (this.vm.closing || id === undefined) return;
     const { apiService, catalog, navigator, platform } = this.context;
     let success: boolean | undefined;
     try {
@@ -214,13 +219,31 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
     void navigator.back();
   }
 
+  /**
+   * Shows the explorations and asks for the result of each: the latest's is the one the treatment
+   * shows (its failure reported as any other), and all of them draw the elevation chart once every
+   * answer is in. A failed result leaves its point out without a word, so that a bad connection does
+   * not raise one alert per exploration. Answers for an older list of explorations change nothing.
+   */
   private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
-    const latestId = explorations[0]?.id;
-    if (latestId === undefined || latestId === null) return;
-    await this.load(this.context.apiService.getExplorationResults(latestId), (result) =>
-      this.update({ lastExplorationResult: result }),
+    const round = ++this.courseRound;
+    const { apiService } = this.context;
+    const results = await Promise.all(
+      explorations.map(async (exploration, index) => {
+        const id = exploration.id;
+        if (id === undefined) return undefined;
+        const request = apiService.getExplorationResults(id);
+        if (index > 0) return request.catch(() => undefined);
+        let latest: ExplorationResult | undefined;
+        await this.load(request, (result) => {
+          latest = result;
+          this.update({ lastExplorationResult: result });
+        });
+        return latest;
+      }),
     );
+    if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });
   }
 
   /** Waits for one request: a reply with its body goes to `handle`; a failure gets its own alert. */

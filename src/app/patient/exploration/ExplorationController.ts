@@ -72,7 +72,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
   private async load(): Promise<void> {
     const exploration = this.vm.exploration;
     const id = exploration?.id;
-    if (!exploration || id === undefined || id === null) return;
+    if (!exploration || id === undefined) return;
     const { apiService } = this.context;
     this.update({ loading: true });
     try {

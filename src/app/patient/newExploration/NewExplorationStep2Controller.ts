@@ -54,7 +54,7 @@ export class NewExplorationStep2Controller extends Controller<
   async getQuestions(): Promise<void> {
     const { apiService, catalog, logger, platform } = this.context;
     const episodeId = this.patient?.last_episode?.id;
-    if (episodeId === undefined || episodeId === null) {
+    if (episodeId === undefined) {
       // Without a current episode the server has no questionnaire to build.
       void platform.overlays.alert({ title: catalog.translate('Episode not found'), button: 'Ok' });
       return;

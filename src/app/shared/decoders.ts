@@ -146,6 +146,7 @@ export const decodePatient = record<Patient>({
 });
 
 export const decodeUser = record<User>({
+  id,
   rol: text,
   patient: orNull(decodePatient),
   name: shown,
@@ -263,6 +264,7 @@ export const decodeTreatmentSession = record<TreatmentSession>({
   mode: text,
   patient: decodePatient,
   videos: listOf(decodePatientVideo),
+  userId: id,
 });
 
 /**

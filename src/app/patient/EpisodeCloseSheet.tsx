@@ -13,6 +13,7 @@ import {
 import { IconButton } from '../ui/IconButton';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
+import { letTitleWrap } from '../ui/wrappingTitle';
 import type { PatientController } from './PatientController';
 
 /** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
@@ -28,7 +29,9 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
     >
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{t('Cierre episodio')}</IonTitle>
+          <IonTitle className="nav-title" ref={letTitleWrap}>
+            {t('Cierre episodio')}
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton
               label={t('Cancelar')}

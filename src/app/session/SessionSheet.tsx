@@ -1,14 +1,6 @@
 import { useController, useT } from '../ui/bindings';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonModal,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../ui/ionic';
+import { IonButton, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
+import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
 import './session.css';
@@ -49,15 +41,7 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
           <p id="session-sheet-text" className="session-sheet-text">
             {t(controller.text)}
           </p>
-          <IonInput
-            className="session-sheet-field"
-            fill="outline"
-            type="email"
-            label={t('Email')}
-            labelPlacement="stacked"
-            readonly
-            value={email}
-          />
+          <OutlinedField className="session-sheet-field" type="email" label={t('Email')} value={email} />
           <PasswordField
             className="session-sheet-field"
             label={t('Contraseña')}

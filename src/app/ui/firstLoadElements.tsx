@@ -3,14 +3,11 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type * as Framework from '@ionic/react';
 import { ionElement } from './ionElement';
 
@@ -31,8 +28,6 @@ export const IonContent = /* @__PURE__ */ ionElement<typeof Framework.IonContent
   defineContent,
 );
 export const IonHeader = /* @__PURE__ */ ionElement<typeof Framework.IonHeader>('ion-header', defineHeader);
-export const IonIcon = /* @__PURE__ */ ionElement<typeof Framework.IonIcon>('ion-icon', defineIcon);
-export const IonInput = /* @__PURE__ */ ionElement<typeof Framework.IonInput>('ion-input', defineInput);
 export const IonRefresher = /* @__PURE__ */ ionElement<typeof Framework.IonRefresher>(
   'ion-refresher',
   defineRefresher,
@@ -40,10 +35,6 @@ export const IonRefresher = /* @__PURE__ */ ionElement<typeof Framework.IonRefre
 export const IonRefresherContent = /* @__PURE__ */ ionElement<typeof Framework.IonRefresherContent>(
   'ion-refresher-content',
   defineRefresherContent,
-);
-export const IonSkeletonText = /* @__PURE__ */ ionElement<typeof Framework.IonSkeletonText>(
-  'ion-skeleton-text',
-  defineSkeletonText,
 );
 export const IonSpinner = /* @__PURE__ */ ionElement<typeof Framework.IonSpinner>(
   'ion-spinner',

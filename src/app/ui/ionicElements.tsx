@@ -1,14 +1,17 @@
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import type * as Framework from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ionElement } from './ionElement';
 
 /**
@@ -23,6 +26,8 @@ export const IonCardContent = /* @__PURE__ */ ionElement<typeof Framework.IonCar
   defineCardContent,
 );
 export const IonFooter = /* @__PURE__ */ ionElement<typeof Framework.IonFooter>('ion-footer', defineFooter);
+export const IonIcon = /* @__PURE__ */ ionElement<typeof Framework.IonIcon>('ion-icon', defineIcon);
+export const IonInput = /* @__PURE__ */ ionElement<typeof Framework.IonInput>('ion-input', defineInput);
 export const IonItem = /* @__PURE__ */ ionElement<typeof Framework.IonItem>('ion-item', defineItem);
 export const IonItemDivider = /* @__PURE__ */ ionElement<typeof Framework.IonItemDivider>(
   'ion-item-divider',
@@ -31,6 +36,10 @@ export const IonItemDivider = /* @__PURE__ */ ionElement<typeof Framework.IonIte
 export const IonLabel = /* @__PURE__ */ ionElement<typeof Framework.IonLabel>('ion-label', defineLabel);
 export const IonList = /* @__PURE__ */ ionElement<typeof Framework.IonList>('ion-list', defineList);
 export const IonRange = /* @__PURE__ */ ionElement<typeof Framework.IonRange>('ion-range', defineRange);
+export const IonSkeletonText = /* @__PURE__ */ ionElement<typeof Framework.IonSkeletonText>(
+  'ion-skeleton-text',
+  defineSkeletonText,
+);
 export const IonTextarea = /* @__PURE__ */ ionElement<typeof Framework.IonTextarea>(
   'ion-textarea',
   defineTextarea,

@@ -53,6 +53,7 @@ async function start(): Promise<void> {
     for (const code of context.config.AVAILABLE_LOCALES) void loadMessageTable(code);
     preloadScreenAnimation();
     preloadIonicOverlays();
+    platform.enableOffline();
   });
 }
 

@@ -13,6 +13,7 @@ class FakeVideo implements VideoPlayback {
   paused = true;
   readonly loads: string[] = [];
   plays = 0;
+  muted = false;
   load(url: string): void {
     this.loads.push(url);
     this.paused = true;
@@ -26,6 +27,9 @@ class FakeVideo implements VideoPlayback {
   }
   pause(): void {
     this.paused = true;
+  }
+  unmute(): void {
+    this.muted = false;
   }
 }
 
@@ -89,7 +93,7 @@ async function setup(
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
 afterEach(() => {
@@ -112,7 +116,7 @@ describe('TreatmentController', () => {
       '2/2 - Serie 1/1 Estiramiento 1 null',
       '1/2 - Serie 2/2 Elevación 15 kg_0_5',
     ]);
-    expect(video.loads).toEqual(['es.mp4', 'stretch.mp4', 'es.mp4']);
+    expect(video.loads).toEqual(['device:es.mp4', 'device:stretch.mp4', 'device:es.mp4']);
     expect(video.paused).toBe(true);
   });
 
@@ -159,7 +163,7 @@ describe('TreatmentController', () => {
       expect(video.plays).toBe(2);
       // The repeated series reloads the same address.
       expect(controller.vm.series).toBe(2);
-      expect(video.loads).toEqual(['es.mp4', 'es.mp4']);
+      expect(video.loads).toEqual(['device:es.mp4', 'device:es.mp4']);
     });
 
     it('leaves a video the user started within the second alone', async () => {

@@ -200,6 +200,11 @@ export function createCapacitorPlatform(): Platform {
         .register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL })
         .catch(() => undefined);
     },
+    offlineReady() {
+      if (isDevice) return Promise.resolve();
+      if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return new Promise(() => undefined);
+      return navigator.serviceWorker.ready.then(() => undefined);
+    },
     workoutVideos: lazyWorkoutVideos(isDevice),
     googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
       'startTrackerWithId',

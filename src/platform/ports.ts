@@ -102,6 +102,11 @@ export interface Platform {
    * worker; a phone shell carries them already.
    */
   enableOffline(): void;
+  /**
+   * Resolves once the app's own files are on the device, so that it opens without a connection:
+   * in a browser when the service worker is active (never, where there is none); at once in a shell.
+   */
+  offlineReady(): Promise<void>;
   readonly workoutVideos: WorkoutVideoStore;
   /** The tracking services the device offers; absent in a browser. */
   readonly googleAnalytics?: GoogleAnalyticsTracker;

@@ -186,4 +186,11 @@ export class FakePlatform implements Platform {
   enableOffline(): void {
     this.offlineEnabled++;
   }
+
+  /** The app's own files are on the device once this resolves (at once, unless a test replaces it). */
+  appOffline: Promise<void> = Promise.resolve();
+
+  offlineReady(): Promise<void> {
+    return this.appOffline;
+  }
 }

@@ -47,6 +47,8 @@ export interface TreatmentVM {
   soundOff: boolean;
   /** The fetching of the workout's videos onto the device. */
   videos: VideosProgress;
+  /** The app's own files are on the device: with every video there, the workout plays offline. */
+  appOffline: boolean;
   /** 1-based position of the video in progress, and the number of videos. */
   exercise: number;
   exercises: number;
@@ -83,6 +85,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
       videoFailed: false,
       soundOff: false,
       videos: { kept: 0, total: 0, fetching: false },
+      appOffline: false,
       exercise: 0,
       exercises: 0,
       series: 0,
@@ -129,13 +132,14 @@ export class TreatmentController extends Controller<TreatmentVM> {
   resumeTreatment(): void {
     this.workout = beginWorkout(this.context.treatmentService.getCurrentTreatment());
     // Both orders play each video's first series in list order, so that is the order of fetching.
-    const urls = [...new Set(this.workout.videos.map((video) => exerciseVideoUrl(video, this.locale)))].filter(
-      Boolean,
-    );
+    const urls = [
+      ...new Set(this.workout.videos.map((video) => exerciseVideoUrl(video, this.locale))),
+    ].filter(Boolean);
     this.keptVideos = new WorkoutVideos(this.context.platform.workoutVideos, urls, (videos) =>
       this.update({ videos }),
     );
     this.keptVideos.start();
+    void this.context.platform.offlineReady().then(() => this.update({ appOffline: true }));
     if (this.workout.done) this.update({ treatmentDone: true });
     else this.loadVideo();
   }

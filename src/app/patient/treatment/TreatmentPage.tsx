@@ -94,6 +94,7 @@ function VideoOverlay({ controller }: { controller: TreatmentController }) {
 function VideosOnDevice({ controller }: { controller: TreatmentController }) {
   const t = useT();
   const { kept, total, fetching } = controller.vm.videos;
+  const { appOffline } = controller.vm;
   if (fetching)
     return (
       <div className="treatment-videos">
@@ -101,7 +102,7 @@ function VideosOnDevice({ controller }: { controller: TreatmentController }) {
         <progress aria-labelledby="treatment-videos-label" max={total} value={kept} />
       </div>
     );
-  if (total > 0 && kept === total)
+  if (appOffline && total > 0 && kept === total)
     return (
       <div className="treatment-videos">
         <IonIcon icon={cloudDoneOutline} aria-hidden="true" />{' '}

@@ -1,35 +1,18 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { logIn, resetDemo, shownScreen } from './support';
+import { resetDemo, shownScreen } from './support';
+import {
+  OFFLINE_READY,
+  THREE_EXERCISES,
+  card,
+  exercise,
+  next,
+  openWorkout,
+  playThenSkip,
+  serveClip,
+  video,
+} from './workoutSupport';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
-
-const card = (page: Page) => shownScreen(page).locator('.treatment-card');
-const video = (page: Page) => shownScreen(page).locator('video');
-const next = (page: Page) => shownScreen(page).getByRole('button', { name: 'Siguiente' });
-const OFFLINE_READY = 'Entrenamiento disponible sin conexión';
-
-/** An exercise of `series` series in Spanish only, played from `url`. */
-function exercise(id: number, name: string, url: string, series: number) {
-  return {
-    id,
-    translations: [{ name, url, thumbnail: '/media/thumb-1-es.svg' }],
-    series_default: series - 1,
-    repetition_type: 1,
-    repetition_default: 0,
-    endurance_type: null,
-  };
-}
-
-/** Logs the professional in, stores a workout of these exercises and starts the app again into it. */
-async function openWorkout(page: Page, videos: ReturnType<typeof exercise>[]): Promise<void> {
-  await page.goto('/');
-  await logIn(page);
-  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-  const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos });
-  await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.treatment', stored), workout);
-  await page.reload();
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');
-}
 
 /**
  * Every request for a file under /media/ that reached the network, from the page or from its
@@ -45,19 +28,6 @@ function mediaFromNetwork(page: Page): string[] {
   });
   return fetched;
 }
-
-/** Waits until the series shown plays, then taps the next control. */
-async function playThenSkip(page: Page, position: string): Promise<void> {
-  await expect(card(page)).toContainText(position);
-  await expect(video(page)).toHaveJSProperty('paused', false);
-  await next(page).click();
-}
-
-const THREE_EXERCISES = [
-  exercise(1, 'Ejercicio A', '/media/exercise-es.mp4', 3),
-  exercise(2, 'Ejercicio B', '/media/exercise-en.mp4', 1),
-  exercise(3, 'Ejercicio C', '/media/exercise-eu.mp4', 2),
-];
 
 test('a workout whose server goes away once it is on the device plays to its end, and reopens without a connection', async ({
   page,
@@ -142,26 +112,7 @@ for (const viewport of [
   }) => {
     await page.setViewportSize(viewport);
     // A 9:16 clip, made here by the browser itself, served in place of a demo clip.
-    const tall = await page.evaluate(async () => {
-      const canvas = Object.assign(document.createElement('canvas'), { width: 180, height: 320 });
-      const context = canvas.getContext('2d')!;
-      const recorder = new MediaRecorder(canvas.captureStream(10), { mimeType: 'video/webm' });
-      const chunks: Blob[] = [];
-      recorder.ondataavailable = (event) => chunks.push(event.data);
-      const stopped = new Promise((resolve) => (recorder.onstop = resolve));
-      recorder.start();
-      for (let frame = 0; frame < 10; frame++) {
-        context.fillStyle = `hsl(${frame * 36}, 80%, 50%)`;
-        context.fillRect(0, 0, 180, 320);
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      }
-      recorder.stop();
-      await stopped;
-      return [...new Uint8Array(await new Blob(chunks).arrayBuffer())];
-    });
-    await page.route('**/media/tall.webm', (route) =>
-      route.fulfill({ status: 200, contentType: 'video/webm', body: Buffer.from(tall) }),
-    );
+    await serveClip(page, '**/media/tall.webm', { width: 180, height: 320 });
     await openWorkout(page, [exercise(1, 'Vídeo vertical', '/media/tall.webm', 2)]);
     await expect(video(page)).toHaveJSProperty('paused', false);
     await expect(video(page)).toHaveJSProperty('videoHeight', 320);

@@ -71,7 +71,7 @@ function VideoOverlay({ controller }: { controller: TreatmentController }) {
   return (
     <>
       {videoBusy && !videoFailed && (
-        <div className="treatment-video-busy" role="status" aria-label={t('Cargando vídeo')}>
+        <div className="treatment-video-busy" role="progressbar" aria-label={t('Cargando vídeo')}>
           <IonSpinner aria-hidden="true" />
         </div>
       )}
@@ -98,8 +98,8 @@ function VideosOnDevice({ controller }: { controller: TreatmentController }) {
   if (fetching)
     return (
       <div className="treatment-videos">
-        <span id="treatment-videos-label">{t('Descargando vídeos')}</span> <span>{`${kept}/${total}`}</span>
-        <progress aria-labelledby="treatment-videos-label" max={total} value={kept} />
+        <span>{t('Descargando vídeos')}</span> <span>{`${kept}/${total}`}</span>
+        <progress aria-label={t('Descargando vídeos')} max={total} value={kept} />
       </div>
     );
   if (appOffline && total > 0 && kept === total)

@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
-import { expectNoAccessibilityViolations, logIn, resetDemo, shownScreen, storeBeforeStart } from './support';
+import {
+  expectNoAccessibilityViolations,
+  logIn,
+  resetDemo,
+  shownScreen,
+  storeBeforeStart,
+  watchOverlays,
+} from './support';
 
 type Texts = (id: string) => string;
 
@@ -168,6 +175,7 @@ for (const [language, table] of Object.entries(LANGUAGES)) {
   for (const screen of SCREENS) {
     test(`the ${screen.name} in ${language} breaks no WCAG A or AA rule`, async ({ page }) => {
       await storeBeforeStart(page, { locale: language });
+      await watchOverlays(page);
       await page.goto('/');
       await screen.open(page, t);
       await expectNoAccessibilityViolations(page);

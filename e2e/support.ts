@@ -49,14 +49,34 @@ export function shownScreen(page: Page) {
   return page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
 }
 
+/**
+ * Counts, from the start of the document, the framework's overlays that have begun to appear and
+ * not yet finished (`window.__overlaysAppearing`): an overlay fades in once its code is loaded,
+ * which under load can be after it is already in the page.
+ */
+export async function watchOverlays(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const watch = window as unknown as { __overlaysAppearing: number };
+    watch.__overlaysAppearing = 0;
+    for (const kind of ['Modal', 'Alert', 'Popover', 'Loading']) {
+      document.addEventListener(`ion${kind}WillPresent`, () => watch.__overlaysAppearing++);
+      document.addEventListener(`ion${kind}DidPresent`, () => watch.__overlaysAppearing--);
+    }
+  });
+}
+
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * Checks the page as it stands with axe-core against the WCAG A and AA rules, once the screen's
- * transitions have ended; a failure lists each broken rule with the elements that break it.
+ * transitions have ended and the overlays watched by `watchOverlays` have appeared; a failure lists
+ * each broken rule with the elements that break it.
  */
 export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => ((window as unknown as { __overlaysAppearing?: number }).__overlaysAppearing ?? 0) <= 0,
+  );
   await page.waitForFunction(() =>
     document
       .getAnimations()

@@ -24,7 +24,8 @@ export async function openWorkout(page: Page, videos: ReturnType<typeof exercise
   await page.goto('/');
   await logIn(page);
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-  const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos });
+  // The workout of the demo professional (user 1), who is logged in.
+  const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos, userId: 1 });
   await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.treatment', stored), workout);
   await page.reload();
   await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');

@@ -124,6 +124,8 @@ await withServedBuild(
     const workout = {
       mode: 'CONVENTIONAL',
       patient: { id: 1 },
+      // Started by the demo professional (user 1), who is logged in.
+      userId: 1,
       videos: CLIPS.map((clip, index) => ({
         id: index + 1,
         translations: [{ name: `Ejercicio ${index + 1}`, url: `${origin}/${clip}`, thumbnail: '' }],

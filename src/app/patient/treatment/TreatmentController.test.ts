@@ -4,6 +4,8 @@ import type { VideoStatus } from '../../shared/eventBus';
 import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import type { FakePlatform, FakeWorkoutVideos } from '../../../test/fakePlatform';
+import type { AppContext } from '../../appContext';
+import { createBackButtonHandler } from '../../backButton';
 import {
   FIRST_FRAME_TIMEOUT,
   PAUSE_BEFORE_PLAY,
@@ -304,15 +306,20 @@ describe('TreatmentController', () => {
         async (controller: TreatmentController) => controller.leaveTreatment(),
         true,
       ],
+      [
+        'the confirmed hardware back button',
+        async (_: TreatmentController, context: AppContext) => createBackButtonHandler(context)(),
+        true,
+      ],
     ])('are removed when the workout ends by %s', async (_, leave, confirm = false) => {
-      const { controller, device, platform } = await setup({
+      const { controller, device, platform, context } = await setup({
         device: (videos) => videos.kept.add('other-workout.mp4'),
       });
       await settle();
       // Another workout's videos went when this one opened.
       expect(device.kept).toEqual(new Set(['es.mp4', 'stretch.mp4']));
       platform.overlays.confirmAnswers.push(confirm);
-      await leave(controller);
+      await leave(controller, context);
       await settle();
       expect(device.kept).toEqual(new Set());
     });

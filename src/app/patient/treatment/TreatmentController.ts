@@ -4,7 +4,7 @@ import { camelCase } from '../../transforms';
 import { hasResistance, repetitionsShown, resistanceId } from '../../constants/dosage';
 import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eventBus';
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
-import { leaveWorkout } from '../../shared/leaveWorkout';
+import { endWorkout, leaveWorkout } from '../../shared/leaveWorkout';
 import { logout } from '../../shared/session';
 import { isRecord } from '../../shared/records';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
@@ -240,7 +240,10 @@ export class TreatmentController extends Controller<TreatmentVM> {
     }
   }
 
-  /** The back control: asks, then ends the workout; its videos leave the device with it. */
+  /**
+   * The back control: asks, then ends the workout; its videos leave the device with it, one still
+   * being fetched included.
+   */
   async leaveTreatment(): Promise<void> {
     const videos = this.keptVideos;
     await leaveWorkout(this.context);
@@ -252,7 +255,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
    * the login.
    */
   leave(): void {
-    this.context.treatmentService.leaveCurrentTreatment();
+    endWorkout(this.context);
     this.keptVideos?.stop(true);
     void logout(this.context);
   }

@@ -17,6 +17,7 @@ import type {
   Platform,
   WorkoutVideoStore,
 } from './ports';
+import { unstackedOverlays } from './unstackedOverlays';
 
 /** Runs a device call without letting its failure reach the caller: a missing service does nothing. */
 function quietly(call: () => Promise<unknown> | unknown): void {
@@ -154,7 +155,7 @@ export function createCapacitorPlatform(): Platform {
     ready: () => readyOnce,
     storage: preferencesStore,
     secureStorage: isDevice ? secureStore : preferencesStore,
-    overlays: createIonicOverlays(),
+    overlays: unstackedOverlays(createIonicOverlays()),
     async preferredLanguage() {
       const { value } = await Device.getLanguageTag();
       return value;

@@ -48,7 +48,7 @@ test('a workout whose server goes away once it is on the device plays to its end
     'Ejercicio: 3/3 - Serie 2/2',
   ])
     await playThenSkip(page, position);
-  await expect(shownScreen(page).getByText('Entrenamiento completado')).toBeVisible();
+  await expect(shownScreen(page).locator('.treatment-done')).toHaveText('Entrenamiento completado');
 
   // Started again without a connection: the app's own files and the videos are on the device.
   await page.reload();

@@ -152,7 +152,9 @@ await withServedBuild(
 
     // Started again into the workout, which then plays through by itself.
     await page.reload();
-    await page.getByText('Entrenamiento completado').waitFor({ timeout: 180_000 });
+    await page
+      .locator('.treatment-done', { hasText: 'Entrenamiento completado' })
+      .waitFor({ timeout: 180_000 });
 
     const marks = await page.evaluate(() => window.__videoMarks);
     // Each series: from its start (the end of the one before; the app's start for the first) to

@@ -82,6 +82,7 @@ async function start(): Promise<void> {
     setPageIcon();
     preloadScreenAnimation();
     preloadIonicOverlays();
+    platform.enableOffline();
   });
 }
 

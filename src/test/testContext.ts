@@ -1,6 +1,7 @@
 import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
 import { Controller } from '../app/controller';
 import { createFrame, loadScreen } from '../app/screens';
+import type { ScreenName } from '../app/screenParams';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';
@@ -21,7 +22,7 @@ export function createTestContext(
     stored?: Partial<Record<StorageKey, string>>;
     fetch?: typeof fetch;
     /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
-    screens?: Record<string, ControllerFactory>;
+    screens?: Partial<Record<ScreenName, ControllerFactory>>;
     platform?: FakePlatform;
   } = {},
 ): TestContext {

@@ -3,6 +3,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { reportFailure } from '../shared/failures';
+import { leaveApp } from '../shared/leaveWorkout';
 import { shownText } from '../transforms';
 import { createPatientSearch, prepareSearch } from './patientSearch';
 
@@ -47,6 +48,11 @@ export class HomeController extends Controller<HomeVM> {
     void this.context.navigator.clearKeptScreens();
     this.update({ accountInfo: this.context.accountService.getAccount() });
     void this.reloadData();
+  }
+
+  /** The list is the first screen: the back button offers to leave the app. */
+  backButton(): Promise<void> {
+    return leaveApp(this.context);
   }
 
   /** Loads the list, or sends a patient user to their own record; run on entry and by pull-to-refresh. */

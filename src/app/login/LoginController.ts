@@ -31,6 +31,11 @@ export class LoginController extends Controller<LoginVM> {
     void this.context.navigator.clearKeptScreens();
   }
 
+  /** The back button on the login leaves the app at once. */
+  async backButton(): Promise<void> {
+    this.context.platform.exitApp();
+  }
+
   get canLogin(): boolean {
     const { loginForm, usageAndPrivacyAccepted, busy } = this.vm;
     return (

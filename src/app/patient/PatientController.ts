@@ -3,6 +3,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
+import { hasPatient, leaveApp } from '../shared/leaveWorkout';
 import { whileBusy } from '../shared/busy';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
 import {
@@ -50,7 +51,7 @@ export interface PatientVM {
  * and the prescribed exercises, with the episode-closing sheet. A patient user sees only the
  * treatment part of their own record.
  */
-export class PatientController extends Controller<PatientVM, ScreenParams['app.patient']> {
+export class PatientController extends Controller<PatientVM> {
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
@@ -134,6 +135,11 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
 
   goBack(): void {
     void this.context.navigator.back();
+  }
+
+  /** A patient user's own record is their first screen: the back button offers to leave the app. */
+  backButton(): Promise<void> {
+    return hasPatient(this.context) ? leaveApp(this.context) : this.context.navigator.back();
   }
 
   openSettings(): void {

@@ -32,10 +32,7 @@ export interface NewExplorationStep2VM {
  * The questionnaire of a new exploration: loaded for the patient's current episode and the
  * elevation of the step before, answered under each group's selection rule, checked and sent.
  */
-export class NewExplorationStep2Controller extends Controller<
-  NewExplorationStep2VM,
-  ScreenParams['app.newExplorationStep2']
-> {
+export class NewExplorationStep2Controller extends Controller<NewExplorationStep2VM> {
   private patient: Patient | null = null;
   private elevation = 0;
 

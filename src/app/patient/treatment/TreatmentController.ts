@@ -154,6 +154,11 @@ export class TreatmentController extends Controller<TreatmentVM> {
     return leaveWorkout(this.context);
   }
 
+  /** The back button asks as the back control does. */
+  backButton(): Promise<void> {
+    return this.leaveTreatment();
+  }
+
   /** "Salir" at the end, for every user: the workout and the account are removed, then the login. */
   leave(): void {
     this.context.treatmentService.leaveCurrentTreatment();

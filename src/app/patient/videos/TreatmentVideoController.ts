@@ -38,10 +38,7 @@ export interface TreatmentVideoVM {
  * One exercise assigned to a patient: its preview and its dosage, which a professional can change
  * and save, or remove the exercise. A patient user sees it read-only.
  */
-export class TreatmentVideoController extends Controller<
-  TreatmentVideoVM,
-  ScreenParams['app.treatmentVideo']
-> {
+export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
   private patientId: Id | undefined;
   private videoId: Id | undefined;
   private locale = '';

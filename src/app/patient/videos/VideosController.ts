@@ -12,7 +12,7 @@ export interface VideosVM {
 }
 
 /** The selectable videos: tapping one assigns it to the patient and returns to the patient record. */
-export class VideosController extends Controller<VideosVM, ScreenParams['app.videos']> {
+export class VideosController extends Controller<VideosVM> {
   private patientId: Id | undefined;
   private locale = '';
 

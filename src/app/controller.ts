@@ -1,4 +1,5 @@
 import type { ScreenName } from './screenParams';
+import { createActionRunner, type ActionServices, type ServerAction } from './shared/serverAction';
 
 /**
  * A screen's controller as the navigator holds it, whatever its screen: it holds the screen's view
@@ -23,11 +24,26 @@ export interface ScreenController {
   readonly version: number;
 }
 
+/** The names of a view model's true-or-false members: the flags a server action can hold busy. */
+export type BusyFlag<VM> = { [Key in keyof VM]-?: VM[Key] extends boolean ? Key : never }[keyof VM] & string;
+
 export abstract class Controller<VM extends object> implements ScreenController {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
+  private readonly runAction: (<T>(action: ServerAction<T, BusyFlag<VM>>) => Promise<void>) | undefined;
 
-  protected constructor(public readonly vm: VM) {}
+  /** `services`: for a screen that runs server actions (`run`). */
+  protected constructor(
+    public readonly vm: VM,
+    services?: ActionServices,
+  ) {
+    this.runAction =
+      services &&
+      createActionRunner<BusyFlag<VM>>(services, {
+        controller: this,
+        setBusy: (flag, busy) => this.update({ [flag]: busy } as Partial<VM>),
+      });
+  }
 
   get version(): number {
     return this.changes;
@@ -36,6 +52,15 @@ export abstract class Controller<VM extends object> implements ScreenController 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * Runs one of the screen's server actions (see `createActionRunner`): guarded by its busy flag,
+   * told by its failure policy, and moving or speaking on its answer only while the screen is shown.
+   */
+  protected run<T>(action: ServerAction<T, BusyFlag<VM>>): Promise<void> {
+    if (!this.runAction) throw new Error('A controller that runs server actions is given the services');
+    return this.runAction(action);
   }
 
   /** Applies a change to the view model and notifies the view. */

@@ -2,9 +2,8 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
 import type { LoginForm } from '../shared/apiService';
-import { whileBusy } from '../shared/busy';
-import { COMMUNICATION_FAILURE, failureText } from '../shared/failures';
-import type { User } from '../shared/records';
+import type { Account } from '../shared/records';
+import { TELL_NOTHING } from '../shared/serverAction';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };
@@ -18,12 +17,15 @@ export interface LoginVM {
 export class LoginController extends Controller<LoginVM> {
   constructor(private readonly context: AppContext) {
     const { config, storage } = context;
-    super({
-      loginForm: { email: storage.get('userEmail'), password: '' },
-      usageAndPrivacyAccepted: false,
-      version: config.version + (config.isDebug ? '.d' : '.p'),
-      busy: false,
-    });
+    super(
+      {
+        loginForm: { email: storage.get('userEmail'), password: '' },
+        usageAndPrivacyAccepted: false,
+        version: config.version + (config.isDebug ? '.d' : '.p'),
+        busy: false,
+      },
+      context,
+    );
   }
 
   entered(): void {
@@ -65,52 +67,57 @@ export class LoginController extends Controller<LoginVM> {
     this.context.platform.openInBrowser(this.context.config.SERVER.BASE + '/password/reset');
   }
 
-  /** Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. */
+  /**
+   * Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. A
+   * refused login shows the catalog text of its `error`, any other failure the communication
+   * message, in Spanish in every language.
+   */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { platform, catalog } = this.context;
     const form = { ...this.vm.loginForm };
-    try {
-      await whileBusy(
-        platform.overlays,
-        (busy) => this.update({ busy }),
-        () => this.signIn(form),
-      );
-    } catch (failure) {
-      const error = failureText(failure);
-      void platform.overlays.alert(
-        error === undefined
-          ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
-          : { title: catalog.translate(error), button: 'Ok' },
-      );
-    }
+    await this.run({
+      name: 'LoginController - login',
+      busy: 'busy',
+      overlay: true,
+      request: () => this.signIn(form),
+      failure: { member: 'error', unexplained: 'fixed communication' },
+      answered: (account, screen) => {
+        if (!account) return;
+        this.context.accountService.createAccount(account);
+        this.context.storage.set('userEmail', form.email);
+        screen.move(() => this.context.navigator.go('app.home'));
+      },
+    });
   }
 
   /**
-   * Logs in, reads the user's record and stores the account, then enters the logged-in area. A
-   * refused login rejects; an answer without a token, or a user record that cannot be read, leaves
-   * the user here to try again.
+   * Logs in and reads the user's record: the account to store. A refused login rejects; an answer
+   * without a token, or a user record that cannot be read, gives none, and the user stays here to
+   * try again.
    */
-  private async signIn(form: LoginForm): Promise<void> {
-    const { apiService, accountService, storage, navigator } = this.context;
+  private async signIn(form: LoginForm): Promise<Account | undefined> {
+    const { apiService } = this.context;
     const tokens = await apiService.login(form);
     const token = tokens?.token;
-    if (typeof token !== 'string' || token === '') return;
+    if (typeof token !== 'string' || token === '') return undefined;
     apiService.authenticateApiClient(token);
-    let user: User | undefined;
-    try {
-      user = await apiService.getUserInfo();
-    } catch {
-      return;
-    }
-    if (!user) return;
-    const refreshToken = tokens?.refresh_token;
-    accountService.createAccount({
-      user,
-      token,
-      refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
+    let account: Account | undefined;
+    // The user's record is read with nothing told of a failure.
+    await this.run({
+      name: 'LoginController - getUserInfo',
+      request: () => apiService.getUserInfo(),
+      failure: TELL_NOTHING,
+      answered: (user) => {
+        const refreshToken = tokens?.refresh_token;
+        if (user) {
+          account = {
+            user,
+            token,
+            refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
+          };
+        }
+      },
     });
-    storage.set('userEmail', form.email);
-    void navigator.go('app.home');
+    return account;
   }
 }

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
+import { BusyButton } from '../ui/BusyButton';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonInput } from '../ui/firstLoadElements';
+import { IonInput } from '../ui/firstLoadElements';
 import type { LoginController } from './LoginController';
 import './login.css';
 
@@ -8,7 +9,7 @@ import './login.css';
 export function LoginPage({ controller }: { controller: LoginController }) {
   useController(controller);
   const t = useT();
-  const { loginForm, usageAndPrivacyAccepted, version } = controller.vm;
+  const { loginForm, usageAndPrivacyAccepted, version, busy } = controller.vm;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') void controller.login();
   };
@@ -70,9 +71,9 @@ export function LoginPage({ controller }: { controller: LoginController }) {
               condiciones de uso
             </button>
           </div>
-          <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
+          <BusyButton type="submit" busy={busy} disabled={!controller.canLogin} className="login-submit">
             {t('Acceder')}
-          </IonButton>
+          </BusyButton>
           <div className="login-forgot">
             <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
               {t('He olvidado mi contraseña')}

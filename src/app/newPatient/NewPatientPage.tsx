@@ -1,10 +1,11 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonContent, IonInput, IonSpinner } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
 import { useId } from 'react';
 import { IonTextarea } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
+import { BusyButton } from '../ui/BusyButton';
 import { DatePickerPopup } from './DatePickerPopup';
 import type { NewPatientController, TextField } from './NewPatientController';
 import './newPatient.css';
@@ -145,15 +146,15 @@ export function NewPatientPage({ controller }: { controller: NewPatientControlle
             value={patient.anamnesis ?? ''}
             onIonInput={(event) => controller.setText('anamnesis', String(event.detail.value ?? ''))}
           />
-          <IonButton
-            expand="block"
+          <BusyButton
+            busy={controller.vm.saving}
+            disabled={!controller.isValid}
+            icon={checkmark}
             className="new-patient-save"
-            disabled={!controller.isValid || controller.vm.saving}
             onClick={() => void controller.savePatient()}
           >
-            <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t('Guardar')}
-          </IonButton>
+          </BusyButton>
         </div>
         <DatePickerPopup controller={controller} title={t('Fecha de nacimiento')} />
       </IonContent>

@@ -1,8 +1,9 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { IconButton } from '../ui/IconButton';
 import { IonItem, IonLabel, IonTextarea } from '../ui/ionicElements';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
+import { BusyButton } from '../ui/BusyButton';
 import type { PatientController } from './PatientController';
 
 /** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
@@ -45,14 +46,13 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
             onIonInput={(event) => controller.setCloseReason(String(event.detail.value ?? ''))}
           />
         </IonItem>
-        <IonButton
-          expand="block"
+        <BusyButton
+          busy={closing}
           className="episode-close-button"
-          aria-busy={closing || undefined}
           onClick={() => void controller.closeEpisode()}
         >
           {t('Cerrar episodio')}
-        </IonButton>
+        </BusyButton>
       </IonContent>
     </IonModal>
   );

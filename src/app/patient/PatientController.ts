@@ -4,8 +4,8 @@ import { Controller } from '../controller';
 import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { hasPatient, leaveApp } from '../shared/leaveWorkout';
-import { whileBusy } from '../shared/busy';
-import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
+import { ApiFailure } from '../shared/failures';
+import { TELL_ERROR, type AnswerScreen } from '../shared/serverAction';
 import {
   isRecord,
   type Exploration,
@@ -57,14 +57,17 @@ export class PatientController extends Controller<PatientVM> {
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(private readonly context: AppContext) {
-    super({
-      patient: { full_name: '' },
-      recordArrived: false,
-      locale: '',
-      selectedTab: DATA_TAB,
-      closeReason: '',
-      closing: false,
-    });
+    super(
+      {
+        patient: { full_name: '' },
+        recordArrived: false,
+        locale: '',
+        selectedTab: DATA_TAB,
+        closeReason: '',
+        closing: false,
+      },
+      context,
+    );
   }
 
   get rootVM(): RootVM {
@@ -116,11 +119,23 @@ export class PatientController extends Controller<PatientVM> {
     if (id === undefined || id === null) return;
     const { apiService } = this.context;
     await Promise.all([
-      this.load(apiService.getPatientById(id), (record) => {
-        this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
-      }),
-      this.load(apiService.getPatientExplorations(id), (explorations) => this.setExplorations(explorations)),
-      this.load(apiService.getPatientVideos(id), (videos) => this.update({ videos })),
+      this.load(
+        'getPatientById',
+        () => apiService.getPatientById(id),
+        (record) => {
+          this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
+        },
+      ),
+      this.load(
+        'getPatientExplorations',
+        () => apiService.getPatientExplorations(id),
+        (explorations) => this.setExplorations(explorations),
+      ),
+      this.load(
+        'getPatientVideos',
+        () => apiService.getPatientVideos(id),
+        (videos) => this.update({ videos }),
+      ),
     ]);
   }
 
@@ -196,54 +211,52 @@ export class PatientController extends Controller<PatientVM> {
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
-    if (this.vm.closing || id === undefined || id === null) return;
-    const { apiService, catalog, navigator, platform } = this.context;
-    let success: boolean | undefined;
-    try {
-      success = await whileBusy(
-        platform.overlays,
-        (closing) => this.update({ closing }),
-        () => apiService.closeEpisode(id, this.vm.closeReason),
-      );
-    } catch (failure) {
-      if (failure instanceof ApiFailure && failure.sessionEnded) return;
-      if (failure instanceof ApiFailure && !failure.answered) {
-        void platform.overlays.alert({ title: COMMUNICATION_FAILURE, button: 'Aceptar' });
-        return;
-      }
+    if (id === undefined || id === null) return;
+    const { apiService, navigator } = this.context;
+    const closed = (screen: AnswerScreen) => {
       this.update({ episodeCloseModal: { shown: false } });
-      void navigator.back();
-      if (!(failure instanceof ApiFailure) || !failure.body) return;
-      const message = failure.serverMessage;
-      void platform.overlays.alert({
-        title: message === undefined ? '' : catalog.translate(message),
-        button: 'Ok',
-      });
-      return;
-    }
-    if (success === false) return;
-    this.update({ episodeCloseModal: { shown: false } });
-    void navigator.back();
+      screen.move(() => navigator.back());
+    };
+    await this.run({
+      name: 'PatientController - closeEpisode',
+      busy: 'closing',
+      overlay: true,
+      request: () => apiService.closeEpisode(id, this.vm.closeReason),
+      failure: { member: 'message', emptyTitle: true, unanswered: 'communication' },
+      answered: (success, screen) => {
+        if (success !== false) closed(screen);
+      },
+      failed: (failure, screen) => {
+        // Without an answer the sheet stays, with its reason, to be tried again.
+        if (!(failure instanceof ApiFailure) || failure.answered) closed(screen);
+      },
+    });
   }
 
   private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
     const latestId = explorations[0]?.id;
     if (latestId === undefined || latestId === null) return;
-    await this.load(this.context.apiService.getExplorationResults(latestId), (result) =>
-      this.update({ lastExplorationResult: result }),
+    await this.load(
+      'getExplorationResults',
+      () => this.context.apiService.getExplorationResults(latestId),
+      (result) => this.update({ lastExplorationResult: result }),
     );
   }
 
-  /** Waits for one request: a reply with its body goes to `handle`; a failure gets its own alert. */
-  private async load<T>(request: Promise<T | undefined>, handle: (value: T) => unknown): Promise<void> {
-    let value: T | undefined;
-    try {
-      value = await request;
-    } catch (failure) {
-      reportFailure(this.context, failure);
-      return;
-    }
-    if (value !== undefined) await handle(value);
+  /** One load of the record: a reply with its body goes to `handle`; a failure tells its `error`. */
+  private load<T>(
+    operation: string,
+    request: () => Promise<T | undefined>,
+    handle: (value: T) => unknown,
+  ): Promise<void> {
+    return this.run({
+      name: `PatientController - ${operation}`,
+      request,
+      failure: TELL_ERROR,
+      answered: async (value) => {
+        if (value !== undefined) await handle(value);
+      },
+    });
   }
 }

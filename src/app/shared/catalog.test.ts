@@ -143,6 +143,8 @@ const MESSAGE_IDS = [
   'Video ayuda',
   'Ejercicios',
   'Aceptar',
+  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes',
+  'Esperando al servidor',
   'Exploración incompleta',
   'Revise el formulario y conteste a todas las preguntas',
   ' ',
@@ -172,11 +174,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 140 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 142 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([140, 139]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([142, 141]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -188,7 +190,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(140 - 36);
+    expect(wordings).toHaveLength(142 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

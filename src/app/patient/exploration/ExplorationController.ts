@@ -1,7 +1,7 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenEntry } from '../../screenParams';
-import { reportFailure } from '../../shared/failures';
+import { TELL_ERROR } from '../../shared/serverAction';
 import type { Exploration } from '../../shared/records';
 import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';
 import { resultLines } from '../patientRecord';
@@ -30,7 +30,7 @@ export class ExplorationController extends Controller<ExplorationVM> {
   private language: LanguageCode = 'es';
 
   constructor(private readonly context: AppContext) {
-    super({ resultMode: true, exploration: null, cards: [], loading: false });
+    super({ resultMode: true, exploration: null, cards: [], loading: false }, context);
   }
 
   created(...[params, screen]: ScreenEntry<ExplorationScreen>): void {
@@ -68,19 +68,27 @@ export class ExplorationController extends Controller<ExplorationVM> {
     const id = exploration?.id;
     if (!exploration || id === undefined || id === null) return;
     const { apiService } = this.context;
-    this.update({ loading: true });
-    try {
-      if (this.vm.resultMode) {
-        const result = await apiService.getExplorationResults(id);
-        if (result) this.update({ exploration: { ...exploration, result } });
-      } else {
-        const answered = await apiService.getExplorationResponses(id);
-        if (answered) this.update({ cards: responseCards(answered.questions, this.language) });
-      }
-    } catch (failure) {
-      reportFailure(this.context, failure);
-    } finally {
-      this.update({ loading: false });
+    const failure = TELL_ERROR;
+    if (this.vm.resultMode) {
+      await this.run({
+        name: 'ExplorationController - getExplorationResults',
+        busy: 'loading',
+        request: () => apiService.getExplorationResults(id),
+        failure,
+        answered: (result) => {
+          if (result) this.update({ exploration: { ...exploration, result } });
+        },
+      });
+    } else {
+      await this.run({
+        name: 'ExplorationController - getExplorationResponses',
+        busy: 'loading',
+        request: () => apiService.getExplorationResponses(id),
+        failure,
+        answered: (answered) => {
+          if (answered) this.update({ cards: responseCards(answered.questions, this.language) });
+        },
+      });
     }
   }
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
@@ -6,6 +6,7 @@ import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
 import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
+import { BusyButton } from '../../ui/BusyButton';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import type { AnswerGroup, Question } from '../../shared/records';
@@ -137,9 +138,13 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
             t={t}
           />
         ))}
-        <IonButton expand="block" className="questionnaire-finish" onClick={() => void controller.sendForm()}>
+        <BusyButton
+          busy={controller.vm.sending}
+          className="questionnaire-finish"
+          onClick={() => void controller.sendForm()}
+        >
           {t('Finalizar y ver tratamiento')}
-        </IonButton>
+        </BusyButton>
       </IonContent>
     </>
   );

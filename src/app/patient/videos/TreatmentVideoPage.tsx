@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { BusyButton } from '../../ui/BusyButton';
 import { checkmark, trash } from 'ionicons/icons';
 import { IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
@@ -13,38 +14,6 @@ const numberOptions = (values: readonly number[]): SelectOption[] =>
 /** The entry of `values` a select's text names; undefined for the empty chooser. */
 function chosen<T>(values: readonly T[], text: string): T | undefined {
   return values.find((value) => String(value) === text);
-}
-
-/** A full-width button whose icon turns into a spinner while its call waits on the server. */
-function ActionButton({
-  text,
-  icon,
-  color,
-  busy,
-  onClick,
-}: {
-  text: string;
-  icon: string;
-  color?: 'danger';
-  busy: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <IonButton
-      expand="block"
-      color={color}
-      className="treatment-video-action"
-      aria-busy={busy || undefined}
-      onClick={onClick}
-    >
-      {busy ? (
-        <IonSpinner slot="start" aria-hidden="true" />
-      ) : (
-        <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      )}
-      {text}
-    </IonButton>
-  );
 }
 
 /** "Video": the preview, the three dosage choosers and, for a professional, save and delete. */
@@ -107,19 +76,23 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
         </IonList>
         {!readOnly && (
           <>
-            <ActionButton
-              text={t('Guardar cambios')}
-              icon={checkmark}
+            <BusyButton
               busy={vm.saving}
+              icon={checkmark}
+              className="treatment-video-action"
               onClick={() => void controller.updateVideoSettings()}
-            />
-            <ActionButton
-              text={t('Eliminar vídeo')}
+            >
+              {t('Guardar cambios')}
+            </BusyButton>
+            <BusyButton
+              busy={vm.deleting}
               icon={trash}
               color="danger"
-              busy={vm.deleting}
+              className="treatment-video-action"
               onClick={() => void controller.deleteVideo()}
-            />
+            >
+              {t('Eliminar vídeo')}
+            </BusyButton>
           </>
         )}
       </IonContent>

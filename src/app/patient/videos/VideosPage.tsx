@@ -1,5 +1,6 @@
 import { IonContent, IonSpinner } from '@ionic/react';
 import { IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicElements';
+import { BusySpinner } from '../../ui/BusyButton';
 import { NavBar } from '../../ui/NavBar';
 import { SafeImage } from '../../ui/SafeImage';
 import { useController, useT } from '../../ui/bindings';
@@ -10,7 +11,7 @@ import './videos.css';
 export function VideosPage({ controller }: { controller: VideosController }) {
   useController(controller);
   const t = useT();
-  const { videos, loading } = controller.vm;
+  const { videos, loading, adding, addedVideo } = controller.vm;
 
   return (
     <>
@@ -25,11 +26,19 @@ export function VideosPage({ controller }: { controller: VideosController }) {
           {videos?.map((video, index) => {
             const row = controller.rowOf(video);
             return (
-              <IonItem key={index} button detail onClick={() => void controller.addPatientVideo(video)}>
+              <IonItem
+                key={index}
+                button
+                detail={!(adding && video === addedVideo)}
+                disabled={adding}
+                aria-busy={(adding && video === addedVideo) || undefined}
+                onClick={() => void controller.addPatientVideo(video)}
+              >
                 <IonThumbnail slot="start" className="videos-thumbnail">
                   <SafeImage src={row.thumbnail} alt="" />
                 </IonThumbnail>
                 <IonLabel>{row.name}</IonLabel>
+                {adding && video === addedVideo && <BusySpinner slot="end" />}
               </IonItem>
             );
           })}

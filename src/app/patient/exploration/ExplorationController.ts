@@ -68,27 +68,23 @@ export class ExplorationController extends Controller<ExplorationVM> {
     const id = exploration?.id;
     if (!exploration || id === undefined || id === null) return;
     const { apiService } = this.context;
-    const failure = TELL_ERROR;
-    if (this.vm.resultMode) {
-      await this.run({
-        name: 'ExplorationController - getExplorationResults',
-        busy: 'loading',
-        request: () => apiService.getExplorationResults(id),
-        failure,
-        answered: (result) => {
-          if (result) this.update({ exploration: { ...exploration, result } });
-        },
-      });
-    } else {
-      await this.run({
-        name: 'ExplorationController - getExplorationResponses',
-        busy: 'loading',
-        request: () => apiService.getExplorationResponses(id),
-        failure,
-        answered: (answered) => {
-          if (answered) this.update({ cards: responseCards(answered.questions, this.language) });
-        },
-      });
-    }
+    const { resultMode } = this.vm;
+    await this.run({
+      name: 'ExplorationController - load',
+      busy: 'loading',
+      // What the answer changes on the screen: the record's result, or the answered questions.
+      request: async (): Promise<Partial<ExplorationVM> | undefined> => {
+        if (resultMode) {
+          const result = await apiService.getExplorationResults(id);
+          return result && { exploration: { ...exploration, result } };
+        }
+        const answered = await apiService.getExplorationResponses(id);
+        return answered && { cards: responseCards(answered.questions, this.language) };
+      },
+      failure: TELL_ERROR,
+      answered: (change) => {
+        if (change) this.update(change);
+      },
+    });
   }
 }

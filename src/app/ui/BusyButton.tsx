@@ -12,8 +12,8 @@ export function BusySpinner({ slot = 'start' }: { slot?: 'start' | 'end' }) {
 }
 
 /**
- * A button that runs a server action: while `busy` it is disabled, marked busy, and its icon gives
- * way to a spinner.
+ * A button that runs a server action: while `busy` it is disabled and its icon gives way to the
+ * named spinner, which a screen reader reads as part of the button's name.
  */
 export function BusyButton({
   busy,
@@ -41,7 +41,6 @@ export function BusyButton({
       color={color}
       className={className}
       disabled={disabled || busy}
-      aria-busy={busy || undefined}
       onClick={onClick}
     >
       {busy ? <BusySpinner /> : icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}

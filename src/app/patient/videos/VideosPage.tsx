@@ -31,7 +31,6 @@ export function VideosPage({ controller }: { controller: VideosController }) {
                 button
                 detail={!(adding && video === addedVideo)}
                 disabled={adding}
-                aria-busy={(adding && video === addedVideo) || undefined}
                 onClick={() => void controller.addPatientVideo(video)}
               >
                 <IonThumbnail slot="start" className="videos-thumbnail">

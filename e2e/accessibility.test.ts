@@ -2,7 +2,15 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
-import { expectNoAccessibilityViolations, logIn, resetDemo, shownScreen, storeBeforeStart } from './support';
+import {
+  PATIENT_USER,
+  expectNoAccessibilityViolations,
+  logIn,
+  resetDemo,
+  routeOwnExplorations,
+  shownScreen,
+  storeBeforeStart,
+} from './support';
 
 type Texts = (id: string) => string;
 
@@ -26,6 +34,21 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
   { name: 'patient record, data tab', open: (page, t) => openRecordTab(page, t, 'Datos') },
   { name: 'patient record, exploration tab', open: (page, t) => openRecordTab(page, t, 'Exploración') },
   { name: 'patient record, treatment tab', open: (page, t) => openRecordTab(page, t, 'Tratamiento') },
+  {
+    name: 'elevation chart of the exploration tab',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Exploración', /María Fernández/);
+      await expectTwoPointChart(page, t);
+    },
+  },
+  {
+    name: "elevation chart of a patient user's own view",
+    async open(page, t) {
+      await routeOwnExplorations(page);
+      await logIn(page, PATIENT_USER, t);
+      await expectTwoPointChart(page, t);
+    },
+  },
   {
     name: 'episode-closing sheet',
     async open(page, t) {
@@ -125,14 +148,20 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
   },
 ];
 
+/** Waits until the elevation chart shows its two points. */
+async function expectTwoPointChart(page: Page, t: Texts): Promise<void> {
+  const chart = shownScreen(page).getByRole('img', { name: t('Evolución de la elevación') });
+  await expect(chart.locator('circle')).toHaveCount(2);
+}
+
 async function openList(page: Page, t: Texts): Promise<void> {
   await logIn(page, undefined, t);
   await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
 }
 
-async function openRecordTab(page: Page, t: Texts, tab: string): Promise<void> {
+async function openRecordTab(page: Page, t: Texts, tab: string, patient = /José García/): Promise<void> {
   await openList(page, t);
-  await page.getByRole('button', { name: /José García/ }).click();
+  await page.getByRole('button', { name: patient }).click();
   const tabButton = shownScreen(page).getByRole('tab', { name: t(tab) });
   await tabButton.click();
   await expect(tabButton).toHaveAttribute('aria-selected', 'true');
@@ -158,7 +187,8 @@ async function openElevationStep(page: Page, t: Texts): Promise<void> {
 async function openExplorationResult(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
   await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
-  await expect(shownScreen(page).getByText(/º/)).toBeVisible();
+  // The result's elevation line; the record's elevation chart writes degrees too, without the word.
+  await expect(shownScreen(page).getByText(`º ${t('elevación')}`)).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => resetDemo(request));

@@ -27,6 +27,27 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/**
+ * Gives the demo patient user, who has no exploration, two explorations in their record: 90º on 25
+ * January 2024 and 120º on 7 March 2024, answered in the browser in place of the demo server.
+ */
+export async function routeOwnExplorations(page: Page): Promise<void> {
+  const explorations = [
+    { id: 901, date: { date: '2024-03-07 10:30:00.000000' } },
+    { id: 902, date: { date: '2024-01-25 10:30:00.000000' } },
+  ];
+  await page.route('**/api/patients/13/explorations/activeList', (route) =>
+    route.fulfill({ json: { data: explorations } }),
+  );
+  for (const [id, rma] of [
+    [901, 120],
+    [902, 90],
+  ])
+    await page.route(`**/api/explorations/${id}/results`, (route) =>
+      route.fulfill({ json: { data: { rma, se: null, sh: null } } }),
+    );
+}
+
 /** Fills the login form, ticks the terms and taps "Acceder"; `t` gives the texts of the language shown. */
 export async function logIn(
   page: Page,
@@ -54,17 +75,24 @@ const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 /**
  * Checks the page as it stands with axe-core against the WCAG A and AA rules, once the screen's
- * transitions have ended; a failure lists each broken rule with the elements that break it.
+ * transitions have ended; a failure lists each broken rule with the elements that break it. The
+ * framework's overlays play their entrance inside their shadow trees, which the document's own list
+ * of animations leaves out: each shadow tree is asked too.
  */
 export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
+  await page.waitForFunction(() => {
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (let index = 0; index < roots.length; index++) {
+      for (const element of roots[index].querySelectorAll('*'))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return roots
+      .flatMap((root) => root.getAnimations())
       .every(
         (animation) =>
           animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
+      );
+  });
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,

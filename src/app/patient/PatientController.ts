@@ -5,7 +5,7 @@ import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { hasPatient, leaveApp } from '../shared/leaveWorkout';
 import { ApiFailure } from '../shared/failures';
-import { TELL_ERROR, type AnswerScreen } from '../shared/serverAction';
+import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
 import {
   isRecord,
   type Exploration,
@@ -14,6 +14,7 @@ import {
   type PatientVideo,
 } from '../shared/records';
 import { shownText } from '../transforms';
+import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { mergeRecord, patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
@@ -37,6 +38,8 @@ export interface PatientVM {
   explorations?: Exploration[] | null;
   /** The result of the latest exploration. */
   lastExplorationResult?: ExplorationResult;
+  /** The elevation over the episode, oldest first; absent while fewer than two results have loaded. */
+  elevationCourse?: CoursePoint[];
   videos?: PatientVideo[];
   selectedTab: number;
   /** The reason typed in the episode-closing sheet. */
@@ -55,6 +58,8 @@ export class PatientController extends Controller<PatientVM> {
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
+  /** Counts the lists of explorations received: only the latest list's results draw the chart. */
+  private courseRound = 0;
 
   constructor(private readonly context: AppContext) {
     super(
@@ -233,27 +238,47 @@ export class PatientController extends Controller<PatientVM> {
     });
   }
 
+  /**
+   * Shows the explorations and asks for the result of each: the latest's is the one the treatment
+   * shows (its failure reported as any other), and all of them draw the elevation chart once every
+   * answer is in. A failed result leaves its point out without a word, so that a bad connection does
+   * not raise one alert per exploration. Answers for an older list of explorations change nothing.
+   */
   private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
-    const latestId = explorations[0]?.id;
-    if (latestId === undefined || latestId === null) return;
-    await this.load(
-      'getExplorationResults',
-      () => this.context.apiService.getExplorationResults(latestId),
-      (result) => this.update({ lastExplorationResult: result }),
+    const round = ++this.courseRound;
+    const { apiService } = this.context;
+    const results = await Promise.all(
+      explorations.map(async (exploration, index) => {
+        const id = exploration.id;
+        if (id === undefined || id === null) return undefined;
+        let result: ExplorationResult | undefined;
+        await this.load(
+          'getExplorationResults',
+          () => apiService.getExplorationResults(id),
+          (value) => {
+            result = value;
+            if (index === 0) this.update({ lastExplorationResult: value });
+          },
+          index === 0 ? TELL_ERROR : TELL_NOTHING,
+        );
+        return result;
+      }),
     );
+    if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });
   }
 
-  /** One load of the record: a reply with its body goes to `handle`; a failure tells its `error`. */
+  /** One load of the record: a reply with its body goes to `handle`; a failure is told by `failure`. */
   private load<T>(
     operation: string,
     request: () => Promise<T | undefined>,
     handle: (value: T) => unknown,
+    failure = TELL_ERROR,
   ): Promise<void> {
     return this.run({
       name: `PatientController - ${operation}`,
       request,
-      failure: TELL_ERROR,
+      failure,
       answered: async (value) => {
         if (value !== undefined) await handle(value);
       },

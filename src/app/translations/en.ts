@@ -167,4 +167,7 @@ export const en: Readonly<Record<string, string>> = {
   'Exploración incompleta': 'Incomplete examination',
   'Revise el formulario y conteste a todas las preguntas': 'Check the form and answer all the questions',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Elevation progress',
 };

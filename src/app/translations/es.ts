@@ -172,4 +172,7 @@ export const es: Readonly<Record<string, string>> = {
   'Revise el formulario y conteste a todas las preguntas':
     'Revise el formulario y conteste a todas las preguntas',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Evolución de la elevación',
 };

@@ -169,4 +169,7 @@ export const eu: Readonly<Record<string, string>> = {
   'Revise el formulario y conteste a todas las preguntas':
     'Berrikusi formularioa eta erantzun galdera guztiei',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Elebazioaren bilakaera',
 };

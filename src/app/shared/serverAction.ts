@@ -110,8 +110,8 @@ export function createActionRunner<Flag extends string>(
     const text = policy.member === 'message' ? failure.serverMessage : failure.error;
     if (policy.member !== undefined && text !== undefined) on.alert(text);
     else if (policy.member !== undefined && policy.emptyTitle && failure.body) on.alert('');
-    else if (!failure.answered) tellUnexplained(policy.unanswered ?? policy.unexplained, on);
-    else tellUnexplained(policy.unexplained, on);
+    else
+      tellUnexplained(failure.answered ? policy.unexplained : (policy.unanswered ?? policy.unexplained), on);
   }
 
   function tellUnexplained(telling: UnexplainedFailure | undefined, on: AnswerScreen): void {

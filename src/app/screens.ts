@@ -94,11 +94,11 @@ type CheckedTable<Table extends Record<ScreenName, ScreenDeclaration>> = {
     ScreenParams[Name]
   > extends true
     ? Table[Name]
-    : `the controller of ${Name} declares parameters its screen is never given`;
+    : `created of the controller of ${Name} must take exactly the parameters of ScreenParams[${Name}]`;
 };
 
 /** Declares the screen table: every screen once, each controller bound to its screen's parameters. */
-function screenTable<Table extends Record<ScreenName, ScreenDeclaration>>(
+export function screenTable<Table extends Record<ScreenName, ScreenDeclaration>>(
   table: Table & CheckedTable<Table>,
 ): Readonly<Record<ScreenName, ScreenDeclaration>> {
   return table;

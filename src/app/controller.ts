@@ -40,7 +40,7 @@ export abstract class Controller<VM extends object> implements ScreenController 
     this.runAction =
       services &&
       createActionRunner<BusyFlag<VM>>(services, {
-        controller: this,
+        isShown: () => this.isShown(services),
         setBusy: (flag, busy) => this.update({ [flag]: busy } as Partial<VM>),
       });
   }
@@ -52,6 +52,14 @@ export abstract class Controller<VM extends object> implements ScreenController 
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  }
+
+  /**
+   * True while the screen is the one shown, which alone moves or speaks on a server's answer. A
+   * controller shown outside the history (a sheet over the screens) says when it is shown.
+   */
+  protected isShown(services: ActionServices): boolean {
+    return services.navigator.isShown(this);
   }
 
   /**

@@ -1,5 +1,4 @@
 import type { AppContext } from '../appContext';
-import type { ScreenController } from '../controller';
 import { ApiFailure, communicationFailure } from './failures';
 
 /** What a failure that its operation's member does not explain tells the user. */
@@ -64,9 +63,10 @@ export interface ServerAction<T, Flag extends string> {
 
 export type ActionServices = Pick<AppContext, 'catalog' | 'logger' | 'navigator' | 'platform'>;
 
-/** What the helper needs of the screen: who it is, and its busy flags. */
+/** What the helper needs of the screen: whether it is shown, and its busy flags. */
 export interface ActionScreen<Flag extends string> {
-  readonly controller: ScreenController;
+  /** True while the screen is the one shown (for a screen of the history, `navigator.isShown`). */
+  isShown(): boolean;
   setBusy(flag: Flag, busy: boolean): void;
 }
 
@@ -89,8 +89,8 @@ export function createActionRunner<Flag extends string>(
   }
 
   function answerScreen(): AnswerScreen {
-    const { catalog, navigator, platform } = services;
-    const shown = navigator.isShown(screen.controller);
+    const { catalog, platform } = services;
+    const shown = screen.isShown();
     return {
       shown,
       alert: (title) => {

@@ -99,6 +99,17 @@ const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> }[] = [
       await expect(shownScreen(page).getByText(t('Mis datos'))).toBeVisible();
     },
   },
+  {
+    name: '"Vuelva a acceder" sheet',
+    async open(page, t) {
+      await openList(page, t);
+      // As after a restart of the server: the session is refused, and the sheet shows over the screen.
+      expect((await page.request.post('/__demo/forget-tokens')).ok()).toBe(true);
+      await page.getByRole('button', { name: /José García/ }).click();
+      await expect(page.getByRole('dialog', { name: t('Vuelva a acceder') })).toBeVisible();
+      await expect(page.locator('ion-modal.session-sheet').getByLabel(t('Contraseña'))).toBeVisible();
+    },
+  },
   { name: 'elevation step', open: openElevationStep },
   {
     name: 'degrees popup',

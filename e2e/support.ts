@@ -11,7 +11,9 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 }
 
 /** The /api/ requests the demo server received since its last reset. */
-export async function demoRequests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+export async function demoRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string; status?: number }[]> {
   const answer = await request.get('/__demo/requests');
   const body = await answer.json();
   return Array.isArray(body) ? body : body.requests;
@@ -25,6 +27,11 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
     for (const [key, value] of Object.entries(entries))
       localStorage.setItem('CapacitorStorage.' + key, value);
   }, values);
+}
+
+/** A value as the app's web build keeps it; null when none is stored. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
 }
 
 /**
@@ -58,6 +65,21 @@ export async function logIn(
   await page.getByLabel(t('Contraseña')).fill(login.password);
   await page.getByText('Acepto las').click();
   await page.getByRole('button', { name: t('Acceder') }).click();
+}
+
+/** The sheet that asks to log in again; the framework's dialog holds its content in a slot. */
+export const sessionSheet = (page: Page) => page.locator('ion-modal.session-sheet');
+
+/** Checks the sheet that asks to log in again as it first shows, then logs in again through it. */
+export async function logInAgain(page: Page, password = PROFESSIONAL.password): Promise<void> {
+  await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
+  const sheet = sessionSheet(page);
+  await expect(sheet).toContainText('La sesión ha terminado. Vuelva a acceder, por favor');
+  const email = sheet.getByRole('textbox', { name: 'Email' });
+  await expect(email).toHaveValue(PROFESSIONAL.email);
+  await expect(email).toHaveAttribute('readonly', '');
+  await sheet.getByLabel('Contraseña').fill(password);
+  await sheet.getByRole('button', { name: 'Acceder' }).click();
 }
 
 /** Presses the phone's hardware back button. */

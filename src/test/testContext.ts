@@ -1,4 +1,5 @@
 import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
+import type { AppConfig } from '../app/constants/config';
 import { Controller } from '../app/controller';
 import { createFrame, loadScreen } from '../app/screens';
 import type { ScreenName } from '../app/screenParams';
@@ -24,6 +25,8 @@ export function createTestContext(
     /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
     screens?: Partial<Record<ScreenName, ControllerFactory>>;
     platform?: FakePlatform;
+    /** The configuration, when a test needs other values (a shorter request time limit). */
+    config?: AppConfig;
   } = {},
 ): TestContext {
   const platform = options.platform ?? new FakePlatform();
@@ -38,6 +41,7 @@ export function createTestContext(
     createFrame,
     logSink: (line) => lines.push(line),
     fetch: options.fetch,
+    config: options.config,
   });
   return { context, platform, lines };
 }

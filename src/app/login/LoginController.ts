@@ -1,9 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import type { LoginForm } from '../shared/apiService';
-import type { Account } from '../shared/records';
-import { TELL_NOTHING } from '../shared/serverAction';
+import { LOGIN_FAILURE, signIn } from '../shared/session';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };
@@ -79,45 +77,12 @@ export class LoginController extends Controller<LoginVM> {
       name: 'LoginController - login',
       busy: 'busy',
       overlay: true,
-      request: () => this.signIn(form),
-      failure: { member: 'error', unexplained: 'fixed communication' },
-      answered: (account, screen) => {
-        if (!account) return;
-        this.context.accountService.createAccount(account);
-        this.context.storage.set('userEmail', form.email);
-        screen.move(() => this.context.navigator.go('app.home'));
+      request: () => signIn(this.context, form),
+      failure: LOGIN_FAILURE,
+      // An answer without a token, or a user record that cannot be read, leaves the user here to try again.
+      answered: (signedIn, screen) => {
+        if (signedIn) screen.move(() => this.context.navigator.go('app.home'));
       },
     });
-  }
-
-  /**
-   * Logs in and reads the user's record: the account to store. A refused login rejects; an answer
-   * without a token, or a user record that cannot be read, gives none, and the user stays here to
-   * try again.
-   */
-  private async signIn(form: LoginForm): Promise<Account | undefined> {
-    const { apiService } = this.context;
-    const tokens = await apiService.login(form);
-    const token = tokens?.token;
-    if (typeof token !== 'string' || token === '') return undefined;
-    apiService.authenticateApiClient(token);
-    let account: Account | undefined;
-    // The user's record is read with nothing told of a failure.
-    await this.run({
-      name: 'LoginController - getUserInfo',
-      request: () => apiService.getUserInfo(),
-      failure: TELL_NOTHING,
-      answered: (user) => {
-        const refreshToken = tokens?.refresh_token;
-        if (user) {
-          account = {
-            user,
-            token,
-            refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
-          };
-        }
-      },
-    });
-    return account;
   }
 }

@@ -63,6 +63,28 @@ export interface ServerAction<T, Flag extends string> {
 
 export type ActionServices = Pick<AppContext, 'catalog' | 'logger' | 'navigator' | 'platform'>;
 
+/**
+ * A request made inside an action whose failure is told nothing: its value, or undefined when it
+ * failed. A fault that is not the server's is logged, as the helper logs it.
+ */
+export async function untold<T>(
+  services: Pick<AppContext, 'logger'>,
+  name: string,
+  request: () => Promise<T>,
+): Promise<T | undefined> {
+  try {
+    return await request();
+  } catch (failure) {
+    logFault(services, name, failure);
+    return undefined;
+  }
+}
+
+/** The log line of a failure that is not an answer of the server; the server's own get none. */
+function logFault(services: Pick<AppContext, 'logger'>, name: string, failure: unknown): void {
+  if (!(failure instanceof ApiFailure)) services.logger.log(`${name} - failed`, failure);
+}
+
 /** What the helper needs of the screen: whether it is shown, and its busy flags. */
 export interface ActionScreen<Flag extends string> {
   /** True while the screen is the one shown (for a screen of the history, `navigator.isShown`). */
@@ -132,7 +154,7 @@ export function createActionRunner<Flag extends string>(
     } catch (failure) {
       if (overlay) services.platform.overlays.hideLoading();
       setRunning(busy, -1);
-      if (!(failure instanceof ApiFailure)) services.logger.log(`${action.name} - failed`, failure);
+      logFault(services, action.name, failure);
       if (failure instanceof ApiFailure && failure.sessionEnded) return;
       const on = answerScreen();
       tell(failure, action.failure, on);

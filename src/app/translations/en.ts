@@ -105,6 +105,8 @@ export const en: Readonly<Record<string, string>> = {
   Ayuda: 'Help',
   Cancelar: 'Cancel',
   '¿Salir del entrenamiento?': 'Leave the workout?',
+  'Vuelva a acceder': 'Log in again',
+  'La sesión ha terminado. Vuelva a acceder, por favor': 'Your session has ended. Please log in again',
 
   'Hay que seleccionar': 'You must select',
   respuesta: 'answer',

@@ -4,7 +4,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { ApiFailure, COMMUNICATION_FAILURE } from './failures';
 import { HttpFailure } from './httpClient';
-import { TELL_ERROR, TELL_NOTHING, type FailurePolicy, type ServerAction } from './serverAction';
+import { TELL_ERROR, TELL_NOTHING, untold, type FailurePolicy, type ServerAction } from './serverAction';
 
 class ActingController extends Controller<{ busy: boolean; other: boolean }> {
   constructor(context: AppContext) {
@@ -85,8 +85,8 @@ describe('a server action', () => {
     expect(reacted).toBe(false);
   });
 
-  it('logs a fault that is not the server’s, in the request or in the reaction to its answer', async () => {
-    const { controller, lines } = await setup();
+  it('logs a fault that is not the server’s: in the request, in the reaction to its answer, in an untold request', async () => {
+    const { controller, lines, context } = await setup();
     await controller.act(failing(new TypeError('no such member'), TELL_NOTHING));
     await controller.act({
       name: 'ActingController - react',
@@ -96,15 +96,18 @@ describe('a server action', () => {
         throw new RangeError('bad answer');
       },
     });
+    expect(await untold(context, 'session - read', rejecting(new SyntaxError('bad text')))).toBeUndefined();
     expect(lines).toEqual(
       expect.arrayContaining([
         'ActingController - act - failed no such member',
         'ActingController - react - failed bad answer',
+        'session - read - failed bad text',
       ]),
     );
     // A failure of the server is the server's: no line.
     const before = lines.length;
     await controller.act(failing(failure(500, { error: 'x' }), TELL_NOTHING));
+    expect(await untold(context, 'session - read', rejecting(failure(0)))).toBeUndefined();
     expect(lines).toHaveLength(before);
   });
 

@@ -24,7 +24,7 @@ export interface FrameController extends Pick<ScreenController, 'destroyed' | 's
 export interface HistoryEntry {
   readonly key: number;
   readonly name: ScreenName;
-  readonly params: object;
+  readonly params: ScreenParams[ScreenName];
   readonly kept: boolean;
   /** The live controller, or null when the screen was discarded and is created again on return. */
   controller: ScreenController | null;
@@ -178,7 +178,7 @@ export class Navigator {
     }
   }
 
-  private async enter(name: ScreenName, params: object): Promise<void> {
+  private async enter(name: ScreenName, params: ScreenParams[ScreenName]): Promise<void> {
     const loaded = await this.source.load(name);
     // A screen that is not kept (the login) is replaced by whatever is entered after it.
     this.discard((entry) => !entry.kept);

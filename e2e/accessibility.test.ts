@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
+import { MIN_TARGET, layoutFaults, smallTargets } from './layout';
 import {
   PATIENT_USER,
   expectNoAccessibilityViolations,
@@ -215,3 +216,39 @@ for (const [language, table] of Object.entries(LANGUAGES)) {
     });
   }
 }
+
+/** The screens a finger uses most, whose every control must take a fingertip. */
+const TAPPED_SCREENS = [
+  'login',
+  'patient list',
+  'patient record, data tab',
+  'patient record, exploration tab',
+  'patient record, treatment tab',
+  'workout mode selection',
+  'workout player',
+];
+
+for (const name of TAPPED_SCREENS) {
+  test(`every control of the ${name} takes a fingertip: ${MIN_TARGET}×${MIN_TARGET} px at least`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await SCREENS.find((screen) => screen.name === name)!.open(page, (id) => id);
+    await expect.poll(() => smallTargets(page)).toEqual([]);
+  });
+}
+
+test.describe('at twice the text size, 320 px wide', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  for (const screen of SCREENS) {
+    test(`the ${screen.name} scrolls not sideways and cuts no text`, async ({ page }) => {
+      await storeBeforeStart(page, { locale: 'eu' });
+      await page.goto('/');
+      await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe('32px');
+      await screen.open(page, (id) => (Object.hasOwn(eu, id) ? eu[id] : id));
+      await expect.poll(() => layoutFaults(page)).toEqual([]);
+    });
+  }
+});

@@ -20,7 +20,7 @@ export function VideosPage({ controller }: { controller: VideosController }) {
         <IonList aria-busy={loading || undefined}>
           {videos?.length === 0 && (
             <IonItem>
-              <IonLabel className="ion-text-center">{t('No hay más videos')}</IonLabel>
+              <IonLabel className="videos-empty">{t('No hay más videos')}</IonLabel>
             </IonItem>
           )}
           {videos?.map((video, index) => {

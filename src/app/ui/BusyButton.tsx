@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useT } from './bindings';
-import { IonButton, IonIcon, IonSpinner } from './firstLoadElements';
+import { IonButton, IonSpinner } from './firstLoadElements';
+import { Icon } from './Icon';
 
 /** What a screen reader hears of the spinner of a control whose action waits on the server. */
 export const BUSY_LABEL = 'Esperando al servidor';
@@ -43,7 +44,7 @@ export function BusyButton({
       disabled={disabled || busy}
       onClick={onClick}
     >
-      {busy ? <BusySpinner /> : icon && <IonIcon slot="start" icon={icon} aria-hidden="true" />}
+      {busy ? <BusySpinner /> : icon && <Icon slot="start" icon={icon} />}
       {children}
     </IonButton>
   );

@@ -69,6 +69,7 @@ async function start(): Promise<void> {
   whenIdle(() => {
     preloadScreenAnimation();
     preloadIonicOverlays();
+    platform.enableOffline();
   });
 }
 

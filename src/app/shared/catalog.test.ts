@@ -89,6 +89,11 @@ const MESSAGE_IDS = [
   'Parametros actualizados',
   'Video eliminado',
   'Entrenamiento completado',
+  'Descargando vídeos',
+  'Entrenamiento disponible sin conexión',
+  'No se ha podido cargar el vídeo',
+  'Activar sonido',
+  'Cargando vídeo',
   'Salir',
   'Ayuda',
   'Cancelar',
@@ -177,11 +182,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 145 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 150 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([145, 144]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([150, 149]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -193,7 +198,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(145 - 36);
+    expect(wordings).toHaveLength(150 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

@@ -4,7 +4,6 @@ import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
 import { leaveApp } from '../shared/leaveWorkout';
-import { shownText } from '../transforms';
 import { createPatientSearch, prepareSearch } from './patientSearch';
 
 export interface HomeVM {
@@ -30,7 +29,7 @@ export class HomeController extends Controller<HomeVM> {
   }
 
   get title(): string {
-    return shownText(this.vm.accountInfo.user?.center_name);
+    return this.vm.accountInfo.user?.center_name ?? '';
   }
 
   created(): void {

@@ -25,6 +25,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
         }}
       >
         <h1 className="login-welcome">
+          {/* The message id reads "Bienvido/a a"; the catalog gives the welcome in each language. */}
           {t('Bienvido/a a')}
           <br />
           <span className="login-product">Lumora</span>

@@ -1,6 +1,15 @@
-import { IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '../ui/ionic';
 import { IconButton } from '../ui/IconButton';
-import { IonItem, IonLabel, IonTextarea } from '../ui/ionicElements';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
 import { BusyButton } from '../ui/BusyButton';

@@ -5,17 +5,11 @@ import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { hasPatient, leaveApp } from '../shared/leaveWorkout';
 import { ApiFailure } from '../shared/failures';
+import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
-import {
-  isRecord,
-  type Exploration,
-  type ExplorationResult,
-  type Patient,
-  type PatientVideo,
-} from '../shared/records';
-import { shownText } from '../transforms';
+import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
-import { mergeRecord, patientName } from './patientRecord';
+import { patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -85,11 +79,11 @@ export class PatientController extends Controller<PatientVM> {
 
   /** The patient list's title, which names what the people button goes back to. */
   get listTitle(): string {
-    return shownText(this.context.accountService.getAccount().user?.center_name);
+    return this.context.accountService.getAccount().user?.center_name ?? '';
   }
 
   created(params: ScreenParams['app.patient']): void {
-    const received = isRecord(params.patient) ? params.patient : null;
+    const received = params.patient ?? null;
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
@@ -121,14 +115,14 @@ export class PatientController extends Controller<PatientVM> {
    */
   async reloadData(): Promise<void> {
     const id = this.received?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined) return;
     const { apiService } = this.context;
     await Promise.all([
       this.load(
         'getPatientById',
         () => apiService.getPatientById(id),
         (record) => {
-          this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
+          this.update({ patient: mergeRecords(this.vm.patient, record), recordArrived: true });
         },
       ),
       this.load(
@@ -216,7 +210,7 @@ export class PatientController extends Controller<PatientVM> {
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined) return;
     const { apiService, navigator } = this.context;
     const closed = (screen: AnswerScreen) => {
       this.update({ episodeCloseModal: { shown: false } });
@@ -251,7 +245,7 @@ export class PatientController extends Controller<PatientVM> {
     const results = await Promise.all(
       explorations.map(async (exploration, index) => {
         const id = exploration.id;
-        if (id === undefined || id === null) return undefined;
+        if (id === undefined) return undefined;
         let result: ExplorationResult | undefined;
         await this.load(
           'getExplorationResults',

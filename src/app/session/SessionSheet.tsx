@@ -1,7 +1,6 @@
-import { IonModal } from '@ionic/react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '../ui/firstLoadElements';
 import { BusyButton } from '../ui/BusyButton';
+import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ui/ionic';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';

@@ -6,7 +6,7 @@ import type { LanguageEntry } from '../constants/config';
 import { setCurrentLanguage } from '../shared/language';
 import { logout } from '../shared/session';
 import { inLanguageOrder } from '../translations/languageOrder';
-import { isRecord, type User } from '../shared/records';
+import type { User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
 /** The name under which a visit of this screen is reported to the analytics services. */
@@ -26,8 +26,7 @@ export interface SettingsVM {
 export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
-    const stored = context.accountService.getAccount().user;
-    const user: User = isRecord(stored) ? { ...stored } : {};
+    const user: User = { ...context.accountService.getAccount().user };
     super(
       {
         languages,
@@ -96,7 +95,7 @@ export class SettingsController extends Controller<SettingsVM> {
       answered: (saved, screen) => {
         // The whole account is written again, so its tokens survive.
         if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
-        // The message id has two blanks between its words.
+        // The message id has two blanks between its words, as the catalog keys it.
         screen.alert('Datos  actualizados');
       },
     });

@@ -1,6 +1,7 @@
 import type { Catalog } from './catalog';
 import { HttpFailure } from './httpClient';
-import { isRecord, type ServerRecord } from './records';
+import { decodeFailureBody } from './decoders';
+import type { FailureBody } from './records';
 import type { AlertOptions } from '../../platform/ports';
 
 /** The message shown when the server cannot be reached, and its button. */
@@ -17,12 +18,6 @@ export function communicationFailure(catalog: Catalog, translated: boolean): Ale
   return { title: text(COMMUNICATION_FAILURE), button: text(COMMUNICATION_BUTTON) };
 }
 
-/** A body member that explains a failure, when it is a text or a number. */
-function code(body: ServerRecord | undefined, member: string): string | undefined {
-  const value = body?.[member];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
-
 /**
  * A server operation that failed: an answer outside 200 to 299, or no answer at all. It carries
  * what the screens read of it, taken from the answer once.
@@ -31,7 +26,7 @@ export class ApiFailure extends Error {
   /** The answer's status; 0 when no answer came (no connection). */
   readonly status: number;
   /** The answer's body when it is a record. */
-  readonly body: ServerRecord | undefined;
+  readonly body: FailureBody | undefined;
   /** The body's `error` member. */
   readonly error: string | undefined;
   /** The body's `message` member. */
@@ -43,9 +38,9 @@ export class ApiFailure extends Error {
     super(failure.message, { cause: failure });
     this.name = 'ApiFailure';
     this.status = failure.status;
-    this.body = isRecord(failure.data) ? failure.data : undefined;
-    this.error = code(this.body, 'error');
-    this.serverMessage = code(this.body, 'message');
+    this.body = decodeFailureBody(failure.data);
+    this.error = this.body?.error;
+    this.serverMessage = this.body?.message;
   }
 
   /** The session of the request has ended: the login is shown, and nothing more is said of it. */

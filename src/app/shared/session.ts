@@ -33,17 +33,12 @@ export async function signIn(
   const { apiService, accountService, storage } = context;
   const tokens = await apiService.login(form);
   const token = tokens?.token;
-  if (typeof token !== 'string' || token === '') return false;
+  if (token === undefined || token === '') return false;
   apiService.authenticateApiClient(token);
   // Nothing is told of a user's record that cannot be read: the user stays to try again.
   const user = await untold(context, 'session - getUserInfo', () => apiService.getUserInfo());
   if (!user) return false;
-  const refreshToken = tokens?.refresh_token;
-  accountService.createAccount({
-    user,
-    token,
-    refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
-  });
+  accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token });
   storage.set('userEmail', form.email);
   return true;
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from './bindings';
-import { IonButton, IonSpinner } from './firstLoadElements';
+import { IonButton, IonSpinner } from './ionic';
 import { Icon } from './Icon';
 
 /** What a screen reader hears of the spinner of a control whose action waits on the server. */

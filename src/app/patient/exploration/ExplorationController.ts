@@ -50,7 +50,7 @@ export class ExplorationController extends Controller<ExplorationVM> {
     const { catalog, dates } = this.context;
     if (!this.vm.resultMode) return catalog.translate('Resultado exploración');
     const date = this.vm.exploration?.date?.date;
-    return `${catalog.translate('Exploración')}: ${typeof date === 'string' ? dates.shortDate(date) : ''}`;
+    return `${catalog.translate('Exploración')}: ${date === undefined ? '' : dates.shortDate(date)}`;
   }
 
   /** The three result lines; none before a result has arrived. */
@@ -66,7 +66,7 @@ export class ExplorationController extends Controller<ExplorationVM> {
   private async load(): Promise<void> {
     const exploration = this.vm.exploration;
     const id = exploration?.id;
-    if (!exploration || id === undefined || id === null) return;
+    if (!exploration || id === undefined) return;
     const { apiService } = this.context;
     const { resultMode } = this.vm;
     await this.run({
@@ -79,7 +79,7 @@ export class ExplorationController extends Controller<ExplorationVM> {
           return result && { exploration: { ...exploration, result } };
         }
         const answered = await apiService.getExplorationResponses(id);
-        return answered && { cards: responseCards(answered.questions, this.language) };
+        return answered && { cards: responseCards(answered.questions ?? [], this.language) };
       },
       failure: TELL_ERROR,
       answered: (change) => {

@@ -135,6 +135,7 @@ export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
       request: () => this.context.apiService.updatePatientVideo(patientId, videoId, form),
       failure: TELL_NOTHING,
       answered: (saved, screen) => {
+        // The message id is written without the accent of "Parámetros", as the catalog keys it.
         if (saved) screen.alert('Parametros actualizados');
       },
     });

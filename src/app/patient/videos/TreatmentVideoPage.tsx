@@ -1,7 +1,6 @@
-import { IonContent } from '@ionic/react';
 import { BusyButton } from '../../ui/BusyButton';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionic';
 import { checkmark, trash } from 'ionicons/icons';
-import { IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
 import { SelectField, type SelectOption } from '../../ui/SelectField';
 import { useController, useT } from '../../ui/bindings';

@@ -1,6 +1,5 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicElements';
 import { BusySpinner } from '../../ui/BusyButton';
+import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '../../ui/ionic';
 import { NavBar } from '../../ui/NavBar';
 import { SafeImage } from '../../ui/SafeImage';
 import { useController, useT } from '../../ui/bindings';

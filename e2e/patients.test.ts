@@ -71,6 +71,16 @@ test('pulling the list down loads it again; the page has its icon', async ({ pag
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.svg$/);
 });
 
+test('a list whose pull-to-refresh control cannot be fetched still shows its patients', async ({ page }) => {
+  await page.route(/ListRefresher/, (route) => route.abort());
+  const refresherAsked = page.waitForRequest(/ListRefresher/);
+  await page.reload();
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await refresherAsked;
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(row(page, /Ana López/)).toBeVisible();
+});
+
 test('the icon buttons carry the names of what they open', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Mis datos' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nuevo paciente' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
@@ -110,7 +110,13 @@ function PatientRows({
   );
 }
 
-const ListRefresher = lazy(() => import('./ListRefresher'));
+/**
+ * The pull-to-refresh control, fetched once the list is drawn. Should that fetch fail (the connection
+ * went away), the list goes on without it until the screen is created again.
+ */
+const ListRefresher = lazy<ComponentType<{ onRefresh: () => Promise<void> }>>(() =>
+  import('./ListRefresher').catch(() => ({ default: () => null })),
+);
 
 type T = (id: string | null | undefined) => string;
 

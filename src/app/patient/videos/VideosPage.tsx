@@ -19,7 +19,9 @@ export function VideosPage({ controller }: { controller: VideosController }) {
         <IonList aria-busy={loading || undefined}>
           {videos?.length === 0 && (
             <IonItem>
-              <IonLabel className="ion-text-center">{t('No hay más videos')}</IonLabel>
+              <IonLabel className="ion-text-center">
+                <span>{t('No hay más videos')}</span>
+              </IonLabel>
             </IonItem>
           )}
           {videos?.map((video, index) => {
@@ -29,7 +31,9 @@ export function VideosPage({ controller }: { controller: VideosController }) {
                 <IonThumbnail slot="start" className="videos-thumbnail">
                   <SafeImage src={row.thumbnail} alt="" />
                 </IonThumbnail>
-                <IonLabel>{row.name}</IonLabel>
+                <IonLabel>
+                  <span>{row.name}</span>
+                </IonLabel>
               </IonItem>
             );
           })}

@@ -1,5 +1,14 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PROFESSIONAL, demoRequests, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+import {
+  PROFESSIONAL,
+  demoRequests,
+  logIn,
+  logInAgain,
+  pressBackButton,
+  resetDemo,
+  sessionSheet,
+  shownScreen,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -169,6 +178,71 @@ test('a refused submission keeps the questionnaire answered, shows the message a
   );
   const submissions = (await demoRequests(request)).filter((r) => r.path === 'submitExploration/');
   expect(submissions).toHaveLength(2);
+});
+
+test('a submission that never answers gives up after 30 s with the communication message, and stays answered', async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  await openExplorations(page);
+  const screen = await openQuestionnaire(page, '95');
+  await answerRequired(screen);
+  const held = await request.post('/__demo/fail-next', {
+    data: { path: 'submitExploration/', method: 'POST', never: true },
+  });
+  expect(held.ok()).toBe(true);
+
+  const sent = Date.now();
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(page.locator('ion-loading')).toBeVisible();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText(/Hay un problema de comunicación con el servidor/, { timeout: 35_000 });
+  const waited = Date.now() - sent;
+  expect(waited).toBeGreaterThan(29_000);
+  expect(waited).toBeLessThan(35_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(alert).toBeHidden();
+  await expect(answer(screen, /^1\. /, 'No')).toHaveAttribute('aria-checked', 'true');
+  await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
+
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('an answered questionnaire sent when the renewal is refused stays answered, and is sent after "Acceder"', async ({
+  page,
+  request,
+}) => {
+  await openExplorations(page);
+  const screen = await openQuestionnaire(page, '95');
+  await answerRequired(screen);
+
+  // The token has expired and the server refuses the renewal.
+  expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+  const refusal = { path: 'refresh', status: 401, body: { error: 'refresh_refused' } };
+  expect((await request.post('/__demo/fail-next', { data: refusal })).ok()).toBe(true);
+  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await expect(sessionSheet(page)).toBeVisible();
+  await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
+
+  await logInAgain(page);
+  await expect(sessionSheet(page)).toBeHidden();
+  await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const seen = (await demoRequests(request)).filter((entry) => entry.method === 'POST');
+  expect(seen.slice(-4).map((entry) => [entry.path, entry.status])).toEqual([
+    ['submitExploration/', 401],
+    ['refresh', 401],
+    ['login', 200],
+    ['submitExploration/', 201],
+  ]);
 });
 
 test('an exploration row opens its result, and the result its answers', async ({ page, request }) => {

@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PATIENT_USER, demoRequests, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+import {
+  PATIENT_USER,
+  demoRequests,
+  logIn,
+  pressBackButton,
+  resetDemo,
+  routeOwnExplorations,
+  shownScreen,
+} from './support';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -84,6 +92,65 @@ test('a patient without exploration shows "No hay exploraciones activas"', async
   await expect(screen.getByText('No hay exploraciones activas')).toBeVisible();
   await expect(screen.getByRole('button', { name: 'Añadir vídeo' })).toHaveCount(0);
   await expect(screen.getByRole('button', { name: 'Comenzar tratamiento' })).toHaveCount(0);
+});
+
+test.describe('the elevation chart', () => {
+  const TITLE = 'Evolución de la elevación';
+
+  test('draws the two explorations of a patient, 90º then 120º, with a table in date order', async ({
+    page,
+  }) => {
+    await openPatient(page, 'María Fernández Soto');
+    await tab(page, 'Exploración').click();
+    const screen = shownScreen(page);
+    await expect(screen.getByText(/^Exploración: /)).toHaveText([
+      'Exploración: 7 mar 2024',
+      'Exploración: 25 ene 2024',
+    ]);
+
+    const chart = screen.getByRole('img', { name: TITLE });
+    await expect(chart).toBeVisible();
+    await expect(chart.locator('circle')).toHaveCount(2);
+    await expect(chart.locator('.elevation-chart-point')).toHaveText(['90º', '120º']);
+    // The later and higher point stands right of and above the earlier one.
+    const [earlier, later] = await chart
+      .locator('circle')
+      .evaluateAll((circles) => circles.map((circle) => circle.getBoundingClientRect()));
+    expect(later.x).toBeGreaterThan(earlier.x);
+    expect(later.y).toBeLessThan(earlier.y);
+
+    const rows = screen.getByRole('table', { name: TITLE }).locator('tbody tr');
+    await expect(rows).toHaveText(['25 ene 202490º', '7 mar 2024120º']);
+  });
+
+  test("stands above the exercises in a patient user's own view", async ({ page }) => {
+    await routeOwnExplorations(page);
+    await page.goto('/');
+    await logIn(page, PATIENT_USER);
+    const screen = shownScreen(page);
+    const chart = screen.getByRole('img', { name: TITLE });
+    await expect(chart.locator('.elevation-chart-point')).toHaveText(['90º', '120º']);
+    await expect(screen.getByRole('table', { name: TITLE }).locator('tbody tr')).toHaveText([
+      '25 ene 202490º',
+      '7 mar 2024120º',
+    ]);
+    const chartBox = await chart.boundingBox();
+    const exercisesBox = await screen.getByText('Ejercicios').boundingBox();
+    expect(chartBox!.y + chartBox!.height).toBeLessThan(exercisesBox!.y);
+  });
+
+  test('shows nothing for a patient with one exploration', async ({ page }) => {
+    await openPatient(page, 'Ana López Martín');
+    const screen = shownScreen(page);
+    // The result has arrived: the chart would have been drawn by now.
+    await tab(page, 'Tratamiento').click();
+    await expect(screen.getByText('150º elevación')).toBeVisible();
+    await tab(page, 'Exploración').click();
+    await expect(screen.getByText(/^Exploración: /)).toHaveText(['Exploración: 20 feb 2024']);
+    await expect(screen.getByText(TITLE)).toHaveCount(0);
+    await expect(screen.getByRole('img')).toHaveCount(0);
+    await expect(screen.getByRole('table')).toHaveCount(0);
+  });
 });
 
 test('a failed close with the message "Episode not found" returns to the list and shows "Episodio no encontrado"', async ({

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
-import { logIn, shownScreen } from './support';
+import { PATIENT_USER, logIn, routeOwnExplorations, shownScreen } from './support';
 
 /** The texts of the language shown, by catalog id. */
 export type Texts = (id: string) => string;
@@ -35,6 +35,21 @@ export const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> 
   { name: 'patient record, data tab', open: (page, t) => openRecordTab(page, t, 'Datos') },
   { name: 'patient record, exploration tab', open: (page, t) => openRecordTab(page, t, 'Exploración') },
   { name: 'patient record, treatment tab', open: (page, t) => openRecordTab(page, t, 'Tratamiento') },
+  {
+    name: 'elevation chart of the exploration tab',
+    async open(page, t) {
+      await openRecordTab(page, t, 'Exploración', /María Fernández/);
+      await expectTwoPointChart(page, t);
+    },
+  },
+  {
+    name: "elevation chart of a patient user's own view",
+    async open(page, t) {
+      await routeOwnExplorations(page);
+      await logIn(page, PATIENT_USER, t);
+      await expectTwoPointChart(page, t);
+    },
+  },
   {
     name: 'episode-closing sheet',
     async open(page, t) {
@@ -83,6 +98,17 @@ export const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> 
       await openList(page, t);
       await page.getByRole('button', { name: t('Mis datos') }).click();
       await expect(shownScreen(page).getByText(t('Mis datos'))).toBeVisible();
+    },
+  },
+  {
+    name: '"Vuelva a acceder" sheet',
+    async open(page, t) {
+      await openList(page, t);
+      // As after a restart of the server: the session is refused, and the sheet shows over the screen.
+      expect((await page.request.post('/__demo/forget-tokens')).ok()).toBe(true);
+      await page.getByRole('button', { name: /José García/ }).click();
+      await expect(page.getByRole('dialog', { name: t('Vuelva a acceder') })).toBeVisible();
+      await expect(page.locator('ion-modal.session-sheet').getByLabel(t('Contraseña'))).toBeVisible();
     },
   },
   { name: 'elevation step', open: openElevationStep },
@@ -134,14 +160,25 @@ export const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> 
   },
 ];
 
+/** Waits until the elevation chart shows its two points. */
+async function expectTwoPointChart(page: Page, t: Texts): Promise<void> {
+  const chart = shownScreen(page).getByRole('img', { name: t('Evolución de la elevación') });
+  await expect(chart.locator('circle')).toHaveCount(2);
+}
+
 export async function openList(page: Page, t: Texts): Promise<void> {
   await logIn(page, undefined, t);
   await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
 }
 
-export async function openRecordTab(page: Page, t: Texts, tab: string): Promise<void> {
+export async function openRecordTab(
+  page: Page,
+  t: Texts,
+  tab: string,
+  patient = /José García/,
+): Promise<void> {
   await openList(page, t);
-  await page.getByRole('button', { name: /José García/ }).click();
+  await page.getByRole('button', { name: patient }).click();
   const tabButton = shownScreen(page).getByRole('tab', { name: t(tab) });
   await tabButton.click();
   await expect(tabButton).toHaveAttribute('aria-selected', 'true');
@@ -167,5 +204,6 @@ export async function openElevationStep(page: Page, t: Texts): Promise<void> {
 export async function openExplorationResult(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
   await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
-  await expect(shownScreen(page).getByText(/º/)).toBeVisible();
+  // The result's elevation line; the record's elevation chart writes degrees too, without the word.
+  await expect(shownScreen(page).getByText(`º ${t('elevación')}`)).toBeVisible();
 }

@@ -43,8 +43,9 @@ function traces(page: Page): Promise<Traces> {
 
 /** Asserts that the screen shows server markup as text only: nothing ran, no element was made. */
 async function expectMarkupShownAsText(page: Page): Promise<void> {
-  // Whatever the markup had done (a failed picture, an animation's start, a toggle) has had its
-  // turn once the overlays stand and the page's animations have ended.
+  // Markup that was parsed leaves its elements, which are found at once; what they would run (a
+  // failed picture's handler, an animation's start, a toggle) has had its turn too by the time the
+  // page stands still.
   await settled(page);
   const found = await traces(page);
   expect(found.elements).toEqual([]);

@@ -1,12 +1,18 @@
-import { expect, test } from '@playwright/test';
-import { demoRequests, logIn, resetDemo, shownScreen, storeBeforeStart } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import {
+  demoRequests,
+  logIn,
+  logInAgain,
+  resetDemo,
+  sessionSheet,
+  settled,
+  shownScreen,
+  storedValue,
+} from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetDemo(request);
 });
-
-const stored = (page: import('@playwright/test').Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
 
 test('a logout while a token renewal is held back: nothing is stored and the held request is not sent', async ({
   page,
@@ -35,7 +41,7 @@ test('a logout while a token renewal is held back: nothing is stored and the hel
   await page.getByRole('button', { name: 'Mis datos' }).click();
   await shownScreen(page).getByRole('button', { name: 'Cerrar sesión' }).click();
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
-  const tokenAtLogout = await stored(page, 'token');
+  const tokenAtLogout = await storedValue(page, 'token');
 
   const refreshed = page.waitForResponse('**/api/refresh');
   releaseRefresh();
@@ -43,30 +49,69 @@ test('a logout while a token renewal is held back: nothing is stored and the hel
   await page.waitForTimeout(300);
 
   expect(tokenAtLogout).toBeNull();
-  expect(await stored(page, 'token')).toBeNull();
-  expect(await stored(page, 'account')).toBeNull();
+  expect(await storedValue(page, 'token')).toBeNull();
+  expect(await storedValue(page, 'account')).toBeNull();
   const seen = (await demoRequests(request)).map((entry) => entry.path);
   expect(seen.slice(seen.lastIndexOf('refresh'))).toEqual(['refresh']);
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
 });
 
-test('a token the server does not know ends the session: the login shows with the reason', async ({
+// While a field has the focus, the framework's keyboard assist shows a disabled copy of it.
+const field = (page: Page, name: string) =>
+  shownScreen(page).getByRole('textbox', { name, exact: true, disabled: false });
+
+/** What the fields of the new patient form hold, read past the overlay that covers them. */
+const typed = (page: Page) =>
+  page
+    .locator('[data-screen="app.newPatient"] input')
+    .evaluateAll((inputs) => (inputs as HTMLInputElement[]).map((input) => input.value));
+
+test('a new patient saved into a session the server no longer takes stays filled, and is saved after "Acceder"', async ({
   page,
+  request,
 }) => {
-  await storeBeforeStart(page, {
-    account: JSON.stringify({
-      user: { rol: 'professional', center_name: 'Centro' },
-      token: 'unknown',
-      refresh_token: 'unknown',
-    }),
-    token: 'unknown',
-    locale: 'es',
-  });
   await page.goto('/');
+  await logIn(page);
+  await page.getByRole('button', { name: 'Nuevo paciente' }).click();
+  const checked = page.waitForResponse('**/api/patients/verify');
+  await field(page, 'DNI *').fill('99999999R');
+  await checked;
+  await field(page, 'Nombre *').fill('Prueba');
+  await field(page, 'Apellidos').fill('Nueva Paciente');
+  await shownScreen(page).getByRole('combobox', { name: 'Sexo' }).selectOption({ label: 'Femenino' });
+
+  // As after a restart of the server: every token it issued is gone, and no renewal mends that.
+  expect((await request.post('/__demo/forget-tokens')).ok()).toBe(true);
+  await shownScreen(page).getByRole('button', { name: 'Guardar' }).click();
+  await expect(sessionSheet(page)).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Measured once the sheet stands, not while it slides in.
+  await settled(page);
+  for (const target of await sessionSheet(page).locator('ion-button, ion-input').all()) {
+    expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  }
+  expect(await typed(page)).toEqual(expect.arrayContaining(['99999999R', 'Prueba', 'Nueva Paciente']));
+
+  // A wrong password says so, as the login does, and the sheet stays.
+  await logInAgain(page, 'wrong');
   const alert = page.getByRole('alertdialog');
-  await expect(alert).toBeVisible();
+  await expect(alert).toContainText('Usuario o contraseña incorrectos');
   await alert.getByRole('button', { name: 'Ok' }).click();
-  await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
-  expect(await stored(page, 'account')).toBeNull();
-  expect(await stored(page, 'locale')).toBe('es');
+  await expect(alert).toBeHidden();
+  await expect(sessionSheet(page)).toBeVisible();
+
+  await logInAgain(page);
+  // The save goes through with what was typed before the sheet.
+  await expect(alert).toContainText('Paciente creado');
+  await expect(sessionSheet(page)).toBeHidden();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('button', { name: /Prueba Nueva Paciente/ })).toBeVisible();
+
+  const seen = (await demoRequests(request)).filter((entry) => entry.method === 'POST');
+  expect(seen.slice(-4).map((entry) => [entry.path, entry.status])).toEqual([
+    ['patients', 401],
+    ['login', 401],
+    ['login', 200],
+    ['patients', 201],
+  ]);
 });

@@ -11,7 +11,9 @@ export async function resetDemo(request: APIRequestContext): Promise<void> {
 }
 
 /** The /api/ requests the demo server received since its last reset. */
-export async function demoRequests(request: APIRequestContext): Promise<{ method: string; path: string }[]> {
+export async function demoRequests(
+  request: APIRequestContext,
+): Promise<{ method: string; path: string; status?: number }[]> {
   const answer = await request.get('/__demo/requests');
   const body = await answer.json();
   return Array.isArray(body) ? body : body.requests;
@@ -27,6 +29,32 @@ export async function storeBeforeStart(page: Page, values: Record<string, string
   }, values);
 }
 
+/** A value as the app's web build keeps it; null when none is stored. */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
+}
+
+/**
+ * Gives the demo patient user, who has no exploration, two explorations in their record: 90º on 25
+ * January 2024 and 120º on 7 March 2024, answered in the browser in place of the demo server.
+ */
+export async function routeOwnExplorations(page: Page): Promise<void> {
+  const explorations = [
+    { id: 901, date: { date: '2024-03-07 10:30:00.000000' } },
+    { id: 902, date: { date: '2024-01-25 10:30:00.000000' } },
+  ];
+  await page.route('**/api/patients/13/explorations/activeList', (route) =>
+    route.fulfill({ json: { data: explorations } }),
+  );
+  for (const [id, rma] of [
+    [901, 120],
+    [902, 90],
+  ])
+    await page.route(`**/api/explorations/${id}/results`, (route) =>
+      route.fulfill({ json: { data: { rma, se: null, sh: null } } }),
+    );
+}
+
 /** Fills the login form, ticks the terms and taps "Acceder"; `t` gives the texts of the language shown. */
 export async function logIn(
   page: Page,
@@ -37,6 +65,21 @@ export async function logIn(
   await page.getByLabel(t('Contraseña')).fill(login.password);
   await page.getByText('Acepto las').click();
   await page.getByRole('button', { name: t('Acceder') }).click();
+}
+
+/** The sheet that asks to log in again; the framework's dialog holds its content in a slot. */
+export const sessionSheet = (page: Page) => page.locator('ion-modal.session-sheet');
+
+/** Checks the sheet that asks to log in again as it first shows, then logs in again through it. */
+export async function logInAgain(page: Page, password = PROFESSIONAL.password): Promise<void> {
+  await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
+  const sheet = sessionSheet(page);
+  await expect(sheet).toContainText('La sesión ha terminado. Vuelva a acceder, por favor');
+  const email = sheet.getByRole('textbox', { name: 'Email' });
+  await expect(email).toHaveValue(PROFESSIONAL.email);
+  await expect(email).toHaveAttribute('readonly', '');
+  await sheet.getByLabel('Contraseña').fill(password);
+  await sheet.getByRole('button', { name: 'Acceder' }).click();
 }
 
 /** Presses the phone's hardware back button. */

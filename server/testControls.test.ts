@@ -9,7 +9,15 @@ const controlled = () => demoServer({ testControls: true });
 describe('the test controls', () => {
   it('are absent unless the setting turns them on', async () => {
     const off = demoServer();
-    for (const path of ['reset', 'seed', 'expire-tokens', 'fail-next', 'token-lifetime', 'questionnaire']) {
+    for (const path of [
+      'reset',
+      'seed',
+      'expire-tokens',
+      'forget-tokens',
+      'fail-next',
+      'token-lifetime',
+      'questionnaire',
+    ]) {
       expect(
         (
           await call(off, 'POST', `/__demo/${path}`, {
@@ -52,6 +60,43 @@ describe('the test controls', () => {
     expect(requests.filter((r: { path: string }) => r.path === 'refresh')).toEqual([
       { method: 'POST', path: 'refresh', status: 200 },
     ]);
+  });
+
+  it('forget-tokens forgets every token, as a restart does: no renewal mends the refusal', async () => {
+    const server = controlled();
+    const pro = await login(server);
+    expect((await call(server, 'POST', '/__demo/forget-tokens')).body).toEqual({
+      success: true,
+      forgotten: 1,
+    });
+    const refused = await call(server, 'GET', '/api/self', { token: pro.token });
+    expect(refused.status).toBe(401);
+    expect(refused.body.status).toBeUndefined();
+    const refresh = await call(server, 'POST', '/api/refresh', {
+      body: { refresh_token: pro.refresh_token },
+    });
+    expect(refresh.status).toBe(401);
+    const again = await login(server);
+    expect((await call(server, 'GET', '/api/self', { token: again.token })).status).toBe(200);
+  });
+
+  it('fail-next with never holds the matching request without an answer until the next reset', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    await call(server, 'POST', '/__demo/fail-next', { body: { path: 'patients/list', never: true } });
+    let settled = false;
+    const held = call(server, 'GET', '/api/patients/list', { token }).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    expect((await call(server, 'GET', '/api/patients/list', { token })).status).toBe(200);
+    await call(server, 'POST', '/__demo/reset');
+    expect((await held).status).toBe(503);
+    expect((await call(server, 'POST', '/__demo/fail-next', { body: { path: 'x', never: 1 } })).status).toBe(
+      422,
+    );
   });
 
   it('fail-next makes the next matching request answer the given failure, once, before any token check', async () => {

@@ -13,10 +13,16 @@
  *                                 → {"success": true, "set": name}
  * - POST /__demo/expire-tokens    every bearer token issued so far becomes expired; refresh tokens stay
  *                                 valid. → {"success": true, "expired": n}
+ * - POST /__demo/forget-tokens    every bearer and refresh token issued so far is forgotten, as after a
+ *                                 restart of the server: a request carrying one is refused with a 401
+ *                                 that no renewal mends, and its refresh is refused.
+ *                                 → {"success": true, "forgotten": n}
  * - POST /__demo/fail-next        {"path": "patients/list", "status": 500, "body": {...}, "method": "GET"}:
  *                                 the next /api/ request whose path after /api/ equals `path` (and whose
  *                                 method is `method`, when given) answers `status` (default 500) with
  *                                 `body` as JSON (no body when `body` is absent), before any token check.
+ *                                 With {"never": true} instead of a status it gets no answer at all: it
+ *                                 is held until the next reset (or until the caller gives up).
  *                                 Several may be queued; each is used once. → {"success": true, "pending": n}
  * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
  *                                 bare list of {method, path, status}; `path` is the path after /api/
@@ -44,7 +50,8 @@ import type { DemoState } from './state.ts';
 interface PendingFailure {
   path: string;
   method?: string;
-  status: number;
+  /** 'never': the request is held without an answer. */
+  status: number | 'never';
   body?: Json;
 }
 
@@ -61,6 +68,8 @@ const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 export class TestControls {
   private pending: PendingFailure[] = [];
   private log: RequestRecord[] = [];
+  /** Releases the requests held without an answer. */
+  private held: (() => void)[] = [];
 
   constructor(
     private readonly state: DemoState,
@@ -70,6 +79,7 @@ export class TestControls {
 
   /** Clears what the controls hold (the server's reset calls this). */
   clear(): void {
+    this.held.splice(0).forEach((release) => release());
     this.pending = [];
     this.log = [];
     this.state.tokens.lifetimeSeconds = this.settings.tokenLifetimeSeconds;
@@ -85,6 +95,10 @@ export class TestControls {
     );
     if (index >= 0) {
       const [failure] = this.pending.splice(index, 1);
+      if (failure.status === 'never') {
+        await new Promise<void>((resolve) => this.held.push(resolve));
+        return c.body(null, 503);
+      }
       record.status = failure.status;
       const bodiless = failure.body === undefined || [204, 205, 304].includes(failure.status);
       return bodiless
@@ -108,15 +122,19 @@ export class TestControls {
       return c.json({ success: true, set });
     });
     routes.post('/expire-tokens', (c) => c.json({ success: true, expired: this.state.tokens.expireAll() }));
+    routes.post('/forget-tokens', (c) => c.json({ success: true, forgotten: this.state.tokens.forgetAll() }));
     routes.post('/fail-next', async (c) => {
       const body = await readJsonObject(c);
       const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
       const method = textMember(body, 'method')?.toUpperCase();
+      if (body.never !== undefined && body.never !== true) {
+        throw invalid('never', 'never solo puede ser true.');
+      }
       const status = body.status ?? 500;
       if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
         throw invalid('status', 'El estado debe ser un número entero de 200 a 599.');
       }
-      this.pending.push({ path, method, status, body: body.body });
+      this.pending.push({ path, method, status: body.never ? 'never' : status, body: body.body });
       return c.json({ success: true, pending: this.pending.length });
     });
     routes.get('/requests', (c) => c.json(this.log));

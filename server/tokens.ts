@@ -61,6 +61,14 @@ export class TokenStore {
     return this.issue(entry.userId);
   }
 
+  /** Every bearer and refresh token issued so far is forgotten, as after a restart. */
+  forgetAll(): number {
+    const forgotten = this.bearer.size;
+    this.bearer.clear();
+    this.refresh.clear();
+    return forgotten;
+  }
+
   /** Every bearer token issued so far becomes expired; refresh tokens stay valid. */
   expireAll(): number {
     for (const entry of this.bearer.values()) entry.expiresAt = 0;

@@ -35,5 +35,10 @@ export function explorations(bank: readonly BankQuestion[]): ExplorationRow[] {
       [null, 150, [[21]], [[35]], [[41, 42, 43]], [[51]], [[61], [63]], true, [[83]]]),
     exploration(505, 14, 214, ['2024-02-12', '11:00:00'], { rma: 130, se: 'd', sh: 'dha' },
       [null, 130, [[21]], [[32]], null, [null, [52]], [[61]], false]),
+    // María Fernández: two explorations, 90º then 120º, the course her record's chart draws.
+    exploration(506, 5, 205, ['2024-01-25', '10:30:00'], { rma: 90, se: null, sh: 'dhs' },
+      [null, 90, [[22]], [[31]], null, [null, [53]], [[61]], false, null, null, [[101]]]),
+    exploration(507, 5, 205, ['2024-03-07', '10:30:00'], { rma: 120, se: 'd', sh: null },
+      [null, 120, [[21]], [[32], [37]], [[41, 43]], [[51]], [[61], [63]], false, [[81, 82]]]),
   ];
 }

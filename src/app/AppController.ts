@@ -47,15 +47,15 @@ export class AppController extends Controller<RootVM> {
   }
 
   /**
-   * Reopens the stored workout. When its screen cannot be shown, the workout is dropped, with one
-   * line in the log, and the user lands on the patient list as without it, rather than on nothing.
+   * Reopens the stored workout. When its screen cannot be shown (its code could not be fetched), the
+   * user lands on the patient list as without it, rather than on nothing; the workout stays stored
+   * and the next start tries again.
    */
   private async openStoredWorkout(): Promise<void> {
-    const { navigator, treatmentService, logger } = this.context;
+    const { navigator, logger } = this.context;
     await navigator.go('app.treatment');
     if (navigator.liveEntries().at(-1)?.name === 'app.treatment') return;
-    treatmentService.leaveCurrentTreatment();
-    logger.log('AppController - the stored workout could not be shown; dropped');
+    logger.log('AppController - the stored workout could not be shown; kept for the next start');
     await navigator.go('app.home');
     await navigator.clearHistory();
   }

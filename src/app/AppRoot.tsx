@@ -1,9 +1,20 @@
-import { Component, Suspense, useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  lazy,
+  useCallback,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import type { AppContext } from './appContext';
 import type { ScreenController } from './controller';
 import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
-import { AppContextProvider } from './ui/bindings';
+import { SessionSheetController } from './session/SessionSheetController';
+import { AppContextProvider, useController } from './ui/bindings';
 import { IonApp, IonContent, IonSpinner } from './ui/firstLoadElements';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
@@ -68,6 +79,39 @@ function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
   );
 }
 
+/**
+ * The sheet that asks to log in again, loaded when first wanted. When its code cannot be fetched,
+ * the question is answered as "Cancelar": the session ends and the login shows.
+ */
+const SessionSheet = lazy((): Promise<{ default: ComponentType<{ controller: SessionSheetController }> }> =>
+  import('./session/SessionSheet').catch(() => ({ default: SessionSheetUnavailable })),
+);
+
+function SessionSheetUnavailable({ controller }: { controller: SessionSheetController }) {
+  useController(controller);
+  const { shown } = controller.vm;
+  useEffect(() => {
+    if (shown) void controller.cancel();
+  }, [controller, shown]);
+  return null;
+}
+
+/** Over every screen: "Vuelva a acceder" while the server's refusal of the session waits for an answer. */
+function SessionOverlay({ context }: { context: AppContext }) {
+  const [controller] = useState(() => new SessionSheetController(context));
+  useEffect(() => controller.start(), [controller]);
+  useController(controller);
+  // Once drawn, the sheet stays mounted, so that it can close with its own animation.
+  const [wanted, setWanted] = useState(false);
+  if (controller.vm.shown && !wanted) setWanted(true);
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <SessionSheet controller={controller} />
+    </Suspense>
+  );
+}
+
 /** Draws the navigator's history; the navigator owns it. */
 export function AppRoot({ context }: { context: AppContext }) {
   const { navigator } = context;
@@ -84,6 +128,7 @@ export function AppRoot({ context }: { context: AppContext }) {
             <ScreenHost key={entry.key} entry={entry} shown={entry === shown} />
           ))}
         </ScreenTransition>
+        <SessionOverlay context={context} />
       </IonApp>
     </AppContextProvider>
   );

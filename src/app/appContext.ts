@@ -11,7 +11,7 @@ import { createEventBus, type EventBus } from './shared/eventBus';
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
 import { createLogger, type Logger, type LogSink } from './shared/logger';
-import { sessionEndedByServer } from './shared/session';
+import { createSessionService, type SessionService } from './shared/session';
 import type { Storage } from './shared/storage';
 import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
 
@@ -26,6 +26,8 @@ export interface AppContext {
   readonly events: EventBus;
   readonly accountService: AccountService;
   readonly apiService: ApiService;
+  /** Asks the user to log in again when the server no longer takes the session. */
+  readonly sessionService: SessionService;
   readonly treatmentService: TreatmentService;
   readonly analyticsService: AnalyticsService;
   readonly navigator: Navigator;
@@ -54,16 +56,12 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const { platform, storage } = options;
   const logger = createLogger({ isDebug: config.isDebug, sink: options.logSink });
   const accountService = createAccountService(storage, logger);
-  const http = createHttpClient({ fetch: options.fetch });
+  const http = createHttpClient({ fetch: options.fetch, timeoutMs: config.REQUEST_TIMEOUT_MS });
   const apiService = createApiService({ config, storage, logger, http });
+  const sessionService = createSessionService({ accountService, overlays: platform.overlays });
   installHttpInterceptor(
     http,
-    createHttpInterceptor({
-      logger,
-      api: apiService,
-      accountService,
-      onSessionEnded: (code) => void sessionEndedByServer(context, code),
-    }),
+    createHttpInterceptor({ logger, api: apiService, accountService, sessionService }),
   );
 
   const context: AppContext = {
@@ -76,7 +74,8 @@ export function createAppContext(options: AppContextOptions): AppContext {
     events: createEventBus(),
     accountService,
     apiService,
-    treatmentService: createTreatmentService(storage, logger),
+    sessionService,
+    treatmentService: createTreatmentService(storage, logger, () => accountService.getAccount().user?.id),
     analyticsService: createAnalyticsService({
       config,
       logger,

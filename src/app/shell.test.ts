@@ -4,20 +4,20 @@ import { createTestContext, flush, standIn, storedAccount } from '../test/testCo
 import type { ControllerFactory } from './appContext';
 import { AppController, rootVM } from './AppController';
 import { chooseStartLanguage, runStartup } from './startup';
-import { SESSION_ENDED } from './shared/session';
 import type { StorageKey } from './shared/storage';
 
 const professional = storedAccount({
-  user: { rol: 'professional', center_name: 'Centro' },
+  user: { id: 1, rol: 'professional', center_name: 'Centro' },
   token: 't',
   refresh_token: 'r',
 });
 const patientUser = storedAccount({
-  user: { rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
+  user: { id: 2, rol: 'patient', patient: { id: 7, full_name: 'Ana López' } },
   token: 't',
   refresh_token: 'r',
 });
-const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, videos: [{ id: 1 }] });
+/** A workout started by the professional; `userId` names the account that started it. */
+const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 7 }, videos: [{ id: 1 }], userId: 1 });
 
 /**
  * A context whose patient list answers an empty list, with stand-ins for the patient record and the
@@ -122,6 +122,7 @@ describe('AppController', () => {
 
   it.each([
     ['cannot be read', workout.replace('"videos"', '"clips"'), standIn],
+    ['was started by another account', workout.replace('"userId":1', '"userId":2'), standIn],
     [
       'has a screen that cannot be shown',
       workout,
@@ -129,14 +130,34 @@ describe('AppController', () => {
         throw new Error('no player');
       },
     ],
-  ] as const)('drops a stored workout that %s and lands on the patient list', async (_, stored, screen) => {
-    const { context, lines } = setup({ account: professional, token: 't', treatment: stored }, screen);
+  ] as const)('keeps a stored workout that %s and lands on the patient list', async (_, stored, screen) => {
+    const { context } = setup({ account: professional, token: 't', treatment: stored }, screen);
     await context.navigator.go('app.home');
     await context.navigator.settled();
     expect(context.navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.home']);
     expect(context.navigator.canGoBack()).toBe(false);
-    expect(context.storage.get('treatment')).toBe('');
-    expect(lines.filter((line) => line.includes('dropped'))).toHaveLength(1);
+    expect(context.storage.get('treatment')).toBe(stored);
+  });
+
+  it('opens the workout again at the next start once its screen can be shown', async () => {
+    let fails = true;
+    const screen: ControllerFactory = (context) => {
+      if (fails) throw new Error('no player');
+      return standIn(context);
+    };
+    const first = setup({ account: professional, token: 't', treatment: workout }, screen);
+    await first.context.navigator.go('app.home');
+    await first.context.navigator.settled();
+    expect(first.context.navigator.currentName()).toBe('app.home');
+
+    fails = false;
+    const next = setup(
+      { account: professional, token: 't', treatment: first.context.storage.get('treatment') },
+      screen,
+    );
+    await next.context.navigator.go('app.home');
+    await next.context.navigator.settled();
+    expect(next.context.navigator.currentName()).toBe('app.treatment');
   });
 
   it('opens the patient list for a logged-in user without a workout', async () => {
@@ -252,11 +273,17 @@ describe('hardware back button', () => {
   });
 
   it.each([
-    ['a professional is logged out and sent to the login', professional, 'login', false],
+    ['a professional is logged out and sent to the login', professional, workout, 'login', false],
     // Behind the workout lies the patient list, which forwards a patient user to their own record.
-    ['a patient user goes back and stays logged in', patientUser, 'app.patient', true],
-  ])('leaving a workout on "Salir": %s', async (_, account, landing, stillLogged) => {
-    const { context, platform } = await started({ account, treatment: workout });
+    [
+      'a patient user goes back and stays logged in',
+      patientUser,
+      workout.replace('"userId":1', '"userId":2'),
+      'app.patient',
+      true,
+    ],
+  ])('leaving a workout on "Salir": %s', async (_, account, treatment, landing, stillLogged) => {
+    const { context, platform } = await started({ account, treatment });
     await context.navigator.go('app.home');
     await context.navigator.settled();
     expect(context.navigator.currentName()).toBe('app.treatment');
@@ -275,52 +302,5 @@ describe('hardware back button', () => {
     await press(context, platform);
     expect(context.treatmentService.isTreatmentActive()).toBe(true);
     expect(context.navigator.currentName()).toBe('app.treatment');
-  });
-});
-
-describe('a session the server ends', () => {
-  it.each<[string, { status: number; body?: unknown }, string]>([
-    ['an unknown token', { status: 401, body: { error: 'token_invalid' } }, 'token_invalid'],
-    ['a 401 without a reason', { status: 401 }, SESSION_ENDED],
-  ])(
-    'after %s shows the login with the reason, keeping the language and the workout',
-    async (_, answer, title) => {
-      const fetch = async () =>
-        new Response(answer.body === undefined ? null : JSON.stringify(answer.body), {
-          status: answer.status,
-        });
-      const { context, platform } = createTestContext({
-        stored: {
-          account: professional,
-          token: 't',
-          locale: 'en',
-          userEmail: 'ana@example.org',
-          treatment: workout,
-        },
-        fetch,
-        screens: { 'app.treatment': standIn },
-      });
-      await context.navigator.back();
-      await context.apiService.getPatients().catch(() => undefined);
-      await flush();
-      await context.navigator.settled();
-      expect(context.navigator.currentName()).toBe('login');
-      expect(platform.overlays.alerts).toEqual([{ title, button: 'Ok' }]);
-      expect(context.accountService.hasAccount()).toBe(false);
-      expect(context.storage.get('token')).toBe('');
-      expect(context.storage.get('locale')).toBe('en');
-      expect(context.storage.get('userEmail')).toBe('ana@example.org');
-      expect(context.storage.get('treatment')).toBe(workout);
-    },
-  );
-
-  it('shows the screen of the failed request no alert of its own', async () => {
-    const fetch = async () => new Response(JSON.stringify({ error: 'token_invalid' }), { status: 401 });
-    const { context, platform } = createTestContext({ stored: { account: professional, token: 't' }, fetch });
-    await context.navigator.go('app.home');
-    await flush();
-    await context.navigator.settled();
-    expect(context.navigator.currentName()).toBe('login');
-    expect(platform.overlays.alerts).toEqual([{ title: 'token_invalid', button: 'Ok' }]);
   });
 });

@@ -1,4 +1,5 @@
 import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
+import type { AppConfig } from '../app/constants/config';
 import { Controller } from '../app/controller';
 import { createFrame, loadScreen } from '../app/screens';
 import { createStorage, type StorageKey } from '../app/shared/storage';
@@ -23,6 +24,8 @@ export function createTestContext(
     /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
     screens?: Record<string, ControllerFactory>;
     platform?: FakePlatform;
+    /** The configuration, when a test needs other values (a shorter request time limit). */
+    config?: AppConfig;
   } = {},
 ): TestContext {
   const platform = options.platform ?? new FakePlatform();
@@ -37,6 +40,7 @@ export function createTestContext(
     createFrame,
     logSink: (line) => lines.push(line),
     fetch: options.fetch,
+    config: options.config,
   });
   return { context, platform, lines };
 }

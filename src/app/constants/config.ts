@@ -30,6 +30,8 @@ const fixed = {
     { name: 'Euskara', iso: 'eu' },
   ],
   ROL_TYPE: { PATIENT: 'patient' },
+  /** How long a server request is given to answer, whole, before it is aborted and counts as no answer. */
+  REQUEST_TIMEOUT_MS: 30_000 as number,
   ANALYTICS: {
     VIEWS: { LOGIN: 'LOGIN' },
     EVENTS: { EVENT: 'EVENT', EVENT_ACTION: 'EVENT_ACTION', EVENT_ACTION_ACTION1: 'EVENT_ACTION_ACTION1' },

@@ -1,10 +1,8 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import type { LoginForm } from '../shared/apiService';
 import { whileBusy } from '../shared/busy';
-import { COMMUNICATION_FAILURE, failureText } from '../shared/failures';
-import type { User } from '../shared/records';
+import { loginFailureAlert, signIn } from '../shared/session';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };
@@ -63,49 +61,20 @@ export class LoginController extends Controller<LoginVM> {
   /** Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { platform, catalog } = this.context;
+    const { platform, catalog, navigator } = this.context;
     const form = { ...this.vm.loginForm };
+    let signedIn: boolean;
     try {
-      await whileBusy(
+      signedIn = await whileBusy(
         platform.overlays,
         (busy) => this.update({ busy }),
-        () => this.signIn(form),
+        () => signIn(this.context, form),
       );
     } catch (failure) {
-      const error = failureText(failure);
-      void platform.overlays.alert(
-        error === undefined
-          ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
-          : { title: catalog.translate(error), button: 'Ok' },
-      );
-    }
-  }
-
-  /**
-   * Logs in, reads the user's record and stores the account, then enters the logged-in area. A
-   * refused login rejects; an answer without a token, or a user record that cannot be read, leaves
-   * the user here to try again.
-   */
-  private async signIn(form: LoginForm): Promise<void> {
-    const { apiService, accountService, storage, navigator } = this.context;
-    const tokens = await apiService.login(form);
-    const token = tokens?.token;
-    if (typeof token !== 'string' || token === '') return;
-    apiService.authenticateApiClient(token);
-    let user: User | undefined;
-    try {
-      user = await apiService.getUserInfo();
-    } catch {
+      void platform.overlays.alert(loginFailureAlert(catalog, failure));
       return;
     }
-    if (!user) return;
-    const refreshToken = tokens?.refresh_token;
-    accountService.createAccount({
-      user,
-      token,
-      refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
-    });
-    storage.set('userEmail', form.email);
-    void navigator.go('app.home');
+    // An answer without a token, or a user record that cannot be read, leaves the user here to try again.
+    if (signedIn) void navigator.go('app.home');
   }
 }

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
 import { IonButton, IonInput } from '../ui/firstLoadElements';
+import { PasswordField } from '../ui/PasswordField';
 import type { LoginController } from './LoginController';
 import './login.css';
 
@@ -43,19 +44,12 @@ export function LoginPage({ controller }: { controller: LoginController }) {
             onKeyDown={onKey}
             enterkeyhint="go"
           />
-          <IonInput
+          <PasswordField
             className="login-field"
-            fill="outline"
-            type="password"
-            autocomplete="current-password"
             label={t('Contraseña')}
-            labelPlacement="stacked"
-            placeholder={t('Contraseña')}
-            required
             value={loginForm.password}
-            onIonInput={(event) => controller.setPassword(String(event.detail.value ?? ''))}
-            onKeyDown={onKey}
-            enterkeyhint="go"
+            onChange={(password) => controller.setPassword(password)}
+            onGo={() => void controller.login()}
           />
           <div className="login-terms">
             <label className="login-accept">

@@ -76,7 +76,10 @@ async function setup(
   return { ...test, server, controller, navigator };
 }
 
-/** A `fetch` whose answers the test gives, one request at a time, in any order. */
+/**
+ * A `fetch` whose answers the test gives, one request at a time, in any order. `held` lists the
+ * requests not answered yet, oldest first.
+ */
 function heldFetch() {
   const held: { path: string; answer: (status: number, body?: unknown) => void }[] = [];
   const fetch: typeof globalThis.fetch = (input, init) =>
@@ -89,7 +92,9 @@ function heldFetch() {
       });
     });
   const answer = async (path: string, status: number, body?: unknown) => {
-    held.find((request) => request.path === path)!.answer(status, body);
+    const index = held.findIndex((request) => request.path === path);
+    expect(index, `a request for ${path} waits`).toBeGreaterThanOrEqual(0);
+    held.splice(index, 1)[0].answer(status, body);
     await flush();
   };
   return { fetch, held, answer };
@@ -112,7 +117,11 @@ describe('PatientController loading', () => {
     await server.answer('patients/2/videos', 200, { data: { data: VIDEOS } });
     expect(controller.vm.videos).toEqual(VIDEOS);
     await server.answer('patients/2/explorations/activeList', 200, { data: EXPLORATIONS });
-    expect(server.held.at(-1)?.path).toBe('explorations/504/results');
+    expect(server.held.map((request) => request.path)).toEqual([
+      'patients/2',
+      'explorations/504/results',
+      'explorations/503/results',
+    ]);
     await server.answer('explorations/504/results', 200, { data: RESULT });
     expect(controller.vm.lastExplorationResult).toEqual(RESULT);
     expect(controller.vm.recordArrived).toBe(false);
@@ -232,7 +241,134 @@ describe('PatientController loading', () => {
       'patients/2/explorations/activeList',
       'patients/2/videos',
       'explorations/504/results',
+      'explorations/503/results',
     ]);
+  });
+});
+
+describe('PatientController elevation chart', () => {
+  const dated = (id: number, day: string) => ({ id, date: { date: `${day} 10:00:00.000000` } });
+  const LISTED_EXPLORATIONS = [
+    dated(601, '2024-03-04'),
+    dated(602, '2024-02-19'),
+    dated(603, '2024-02-05'),
+    dated(604, '2024-01-22'),
+  ];
+  const results = (answers: Record<number, ScriptedAnswer>) => ({
+    ...GOOD,
+    'GET patients/2/explorations/activeList': { status: 200, body: { data: LISTED_EXPLORATIONS } },
+    ...Object.fromEntries(
+      Object.entries(answers).map(([id, answer]) => [`GET explorations/${id}/results`, answer]),
+    ),
+  });
+  const rmas = (controller: PatientController) => controller.vm.elevationCourse?.map((point) => point.rma);
+
+  it('draws one point per result, oldest first, leaving out the failed and malformed ones without a word', async () => {
+    const { controller, server, platform } = await setup({
+      answers: results({
+        601: { status: 200, body: { data: { rma: 120 } } },
+        602: { status: 500, body: { error: 'server_error' } },
+        603: { status: 200, body: { data: { rma: 'mucho' } } },
+        604: { status: 200, body: { data: { rma: 90 } } },
+      }),
+    });
+    await flush();
+    expect(server.requests.filter((request) => request.path.endsWith('/results')).map((r) => r.path)).toEqual(
+      [
+        'explorations/601/results',
+        'explorations/602/results',
+        'explorations/603/results',
+        'explorations/604/results',
+      ],
+    );
+    expect(controller.vm.elevationCourse).toEqual([
+      { date: '2024-01-22 10:00:00.000000', rma: 90, x: 0, y: 0.5 },
+      { date: '2024-03-04 10:00:00.000000', rma: 120, x: 1, y: 120 / 180 },
+    ]);
+    expect(controller.vm.lastExplorationResult).toEqual({ rma: 120 });
+    expect(platform.overlays.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['one result loads', { 601: { status: 200, body: { data: { rma: 120 } } } }],
+    [
+      'the others fail or are not results',
+      {
+        601: { status: 200, body: { data: { rma: 120 } } },
+        602: 'no connection',
+        603: { status: 200, body: { data: 'x' } },
+        604: { status: 200, body: { data: { rma: 250 } } },
+      },
+    ],
+  ] as [string, Record<number, ScriptedAnswer>][])('shows no chart when only %s', async (_, answers) => {
+    const { controller } = await setup({ answers: results(answers) });
+    await flush();
+    expect(controller.vm.lastExplorationResult).toEqual({ rma: 120 });
+    expect(controller.vm.elevationCourse).toBeUndefined();
+  });
+
+  it('still reports a failed result of the latest exploration, as the treatment shows it', async () => {
+    const { controller, platform } = await setup({
+      answers: results({
+        601: { status: 404, body: { error: 'not_found' } },
+        602: { status: 200, body: { data: { rma: 100 } } },
+        603: { status: 200, body: { data: { rma: 80 } } },
+      }),
+    });
+    await flush();
+    expect(platform.overlays.alerts.map((alert) => alert.title)).toEqual(['not_found']);
+    expect(rmas(controller)).toEqual([80, 100]);
+  });
+
+  it('is replaced whole by a reload, and answers for an older list change nothing', async () => {
+    const server = heldFetch();
+    const { controller } = await setup({ fetch: server.fetch });
+    await flush();
+    const explorations = (...list: { id: number }[]) =>
+      server.answer('patients/2/explorations/activeList', 200, { data: list });
+    const result = (id: number, rma: number) =>
+      server.answer(`explorations/${id}/results`, 200, { data: { rma } });
+
+    await explorations(dated(502, '2024-02-01'), dated(501, '2024-01-01'));
+    await result(501, 60);
+    expect(controller.vm.elevationCourse).toBeUndefined();
+    await result(502, 80);
+    expect(rmas(controller)).toEqual([60, 80]);
+
+    // A reload whose results are still on their way...
+    void controller.reloadData();
+    await flush();
+    await explorations(dated(512, '2024-02-01'), dated(511, '2024-01-01'));
+    await result(512, 100);
+    // ...and a second one while they are: the chart keeps its points until a whole list has answered.
+    void controller.reloadData();
+    await flush();
+    await explorations(dated(522, '2024-02-01'), dated(521, '2024-01-01'));
+    await result(521, 120);
+    expect(rmas(controller)).toEqual([60, 80]);
+    await result(522, 150);
+    expect(rmas(controller)).toEqual([120, 150]);
+
+    await result(511, 90);
+    expect(rmas(controller)).toEqual([120, 150]);
+  });
+
+  it('goes when a reload finds fewer than two results', async () => {
+    let list = LISTED_EXPLORATIONS;
+    const { controller } = await setup({
+      answers: {
+        ...results({
+          601: { status: 200, body: { data: { rma: 120 } } },
+          602: { status: 200, body: { data: { rma: 100 } } },
+        }),
+        'GET patients/2/explorations/activeList': () => ({ status: 200, body: { data: list } }),
+      },
+    });
+    await flush();
+    expect(rmas(controller)).toEqual([100, 120]);
+    list = [];
+    await controller.reloadData();
+    expect(controller.vm.elevationCourse).toBeUndefined();
   });
 });
 

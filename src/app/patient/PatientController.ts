@@ -13,6 +13,7 @@ import {
   type PatientVideo,
 } from '../shared/records';
 import { shownText } from '../transforms';
+import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { mergeRecord, patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
@@ -36,6 +37,8 @@ export interface PatientVM {
   explorations?: Exploration[] | null;
   /** The result of the latest exploration. */
   lastExplorationResult?: ExplorationResult;
+  /** The elevation over the episode, oldest first; absent while fewer than two results have loaded. */
+  elevationCourse?: CoursePoint[];
   videos?: PatientVideo[];
   selectedTab: number;
   /** The reason typed in the episode-closing sheet. */
@@ -54,6 +57,8 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
+  /** Counts the lists of explorations received: only the latest list's results draw the chart. */
+  private courseRound = 0;
 
   constructor(private readonly context: AppContext) {
     super({
@@ -220,13 +225,31 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
     void navigator.back();
   }
 
+  /**
+   * Shows the explorations and asks for the result of each: the latest's is the one the treatment
+   * shows (its failure reported as any other), and all of them draw the elevation chart once every
+   * answer is in. A failed result leaves its point out without a word, so that a bad connection does
+   * not raise one alert per exploration. Answers for an older list of explorations change nothing.
+   */
   private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
-    const latestId = explorations[0]?.id;
-    if (latestId === undefined || latestId === null) return;
-    await this.load(this.context.apiService.getExplorationResults(latestId), (result) =>
-      this.update({ lastExplorationResult: result }),
+    const round = ++this.courseRound;
+    const { apiService } = this.context;
+    const results = await Promise.all(
+      explorations.map(async (exploration, index) => {
+        const id = exploration.id;
+        if (id === undefined || id === null) return undefined;
+        const request = apiService.getExplorationResults(id);
+        if (index > 0) return request.catch(() => undefined);
+        let latest: ExplorationResult | undefined;
+        await this.load(request, (result) => {
+          latest = result;
+          this.update({ lastExplorationResult: result });
+        });
+        return latest;
+      }),
     );
+    if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });
   }
 
   /** Waits for one request: a reply with its body goes to `handle`; a failure gets its own alert. */

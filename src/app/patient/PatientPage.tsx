@@ -14,6 +14,7 @@ import { add, archive, clipboard, fitness, people, person, personCircle, videoca
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
 import { useController, useT } from '../ui/bindings';
+import { ElevationChart } from './ElevationChart';
 import { EpisodeCloseSheet } from './EpisodeCloseSheet';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
 import {
@@ -68,6 +69,20 @@ function DataTab({ controller, t }: { controller: PatientController; t: Translat
   );
 }
 
+/** The elevation over the episode, once at least two explorations have a result. */
+function CourseChart({ controller, t }: { controller: PatientController; t: Translate }) {
+  const points = controller.vm.elevationCourse;
+  if (!points) return null;
+  return (
+    <ElevationChart
+      points={points}
+      title={t('Evolución de la elevación')}
+      dateText={(date) => controller.shortDate(date)}
+      t={t}
+    />
+  );
+}
+
 function ExplorationTab({ controller, t }: { controller: PatientController; t: Translate }) {
   const explorations = controller.vm.explorations ?? [];
   return (
@@ -90,11 +105,15 @@ function ExplorationTab({ controller, t }: { controller: PatientController; t: T
           </IonItem>
         ))}
       </IonList>
+      <CourseChart controller={controller} t={t} />
     </>
   );
 }
 
-/** The latest result, the exercises and their buttons; a patient user has no "Añadir vídeo". */
+/**
+ * The latest result, the exercises and their buttons. A patient user has no "Añadir vídeo", and sees
+ * their elevation chart above the exercises.
+ */
 function TreatmentContent({ controller, t }: { controller: PatientController; t: Translate }) {
   const { explorations, lastExplorationResult, videos = [], locale } = controller.vm;
   const patientMode = controller.rootVM.isPatientMode;
@@ -117,6 +136,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
           <p key={index}>{line}</p>
         ))}
       </div>
+      {patientMode && <CourseChart controller={controller} t={t} />}
       <IonItemDivider>
         <IonLabel>
           <span>{t('Ejercicios')}</span>

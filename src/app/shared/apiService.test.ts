@@ -20,7 +20,7 @@ function setup(
   const { fetch, requests: seen } = fakeFetch(
     options.answer ?? (() => ({ status: 200, body: { data: {} } })),
   );
-  const http = createHttpClient({ fetch });
+  const http = createHttpClient({ fetch, timeoutMs: Config.REQUEST_TIMEOUT_MS });
   const api = createApiService({ config: Config, storage, logger, http });
   return { api, storage, seen, lines, accountService: createAccountService(storage, logger) };
 }

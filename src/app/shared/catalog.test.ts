@@ -93,6 +93,8 @@ const MESSAGE_IDS = [
   'Ayuda',
   'Cancelar',
   '¿Salir del entrenamiento?',
+  'Vuelva a acceder',
+  'La sesión ha terminado. Vuelva a acceder, por favor',
   'Hay que seleccionar',
   'respuesta',
   'respuestas',
@@ -146,6 +148,7 @@ const MESSAGE_IDS = [
   'Exploración incompleta',
   'Revise el formulario y conteste a todas las preguntas',
   ' ',
+  'Evolución de la elevación',
 ];
 
 const MISSPELT_ELEVATION = 'El movimiento de elevación anteior activa del brazo es de';
@@ -172,11 +175,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 140 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 143 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([140, 139]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([143, 142]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -188,7 +191,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(140 - 36);
+    expect(wordings).toHaveLength(143 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

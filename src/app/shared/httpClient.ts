@@ -1,7 +1,8 @@
 /**
  * The app's request client: a thin layer over `fetch` that speaks JSON both ways, adds the default
  * headers (the bearer authorization) to every request, and passes each request, each success and
- * each failure through a hook.
+ * each failure through a hook. A request whose answer has not come whole within the time limit is
+ * aborted and counts as no answer.
  */
 
 export interface HttpRequest {
@@ -15,6 +16,10 @@ export interface HttpRequest {
   operation?: string;
   /** Set on a request that the failure hook sends again after renewing the token. Never sent. */
   repeat?: boolean;
+  /** Set on a request that the failure hook sends again after the user logged in again. Never sent. */
+  resumed?: boolean;
+  /** Set on a request sent by the login that resumes a session: it never waits for it. Never sent. */
+  signingIn?: boolean;
   /** The login session the request was sent in, stamped by the request hook. Never sent. */
   session?: number;
 }
@@ -36,8 +41,8 @@ export class HttpFailure extends Error implements HttpResponse {
   readonly data: unknown;
   readonly request: HttpRequest;
   /**
-   * Set when the session this request belonged to has ended (a logout, a refused renewal): the
-   * app has gone to the login and says nothing more of this request.
+   * Set when the session this request belonged to has ended (a logout, the user giving up on
+   * logging in again): the app has gone to the login and says nothing more of this request.
    */
   sessionEnded = false;
 
@@ -100,9 +105,48 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-export function createHttpClient(options: { fetch?: typeof fetch } = {}): HttpClient {
+/** The answer's status and JSON body, or undefined when none came whole within `timeoutMs`. */
+async function exchange(
+  fetchImpl: typeof fetch,
+  request: HttpRequest,
+  timeoutMs: number,
+): Promise<{ status: number; data: unknown } | undefined> {
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The limit also holds for a fetch that does not heed the abort.
+  const expired = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      resolve(undefined);
+    }, timeoutMs);
+  });
+  const answered = (async () => {
+    const answer = await fetchImpl(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.body === undefined ? undefined : JSON.stringify(request.body),
+      signal: abort.signal,
+    });
+    const data = await readJson(answer);
+    return { status: answer.status, data };
+  })();
+  try {
+    const outcome = await Promise.race([answered, expired]);
+    // A body cut short by the abort is no answer either.
+    return abort.signal.aborted ? undefined : outcome;
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+    answered.catch(() => undefined);
+  }
+}
+
+/** `timeoutMs`: how long a request is given to answer, whole, before it counts as no answer. */
+export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: number }): HttpClient {
   // Looked up at each call, so a fetch replaced after start-up (tests) is the one used.
   const fetchImpl: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const { timeoutMs } = options;
 
   const client: HttpClient = {
     defaults: { headers: {} },
@@ -121,21 +165,14 @@ export function createHttpClient(options: { fetch?: typeof fetch } = {}): HttpCl
           request.headers,
         ),
       });
-      let answer: Response;
-      try {
-        answer = await fetchImpl(prepared.url, {
-          method: prepared.method,
-          headers: prepared.headers,
-          body: prepared.body === undefined ? undefined : JSON.stringify(prepared.body),
-        });
-      } catch {
+      const answer = await exchange(fetchImpl, prepared, timeoutMs);
+      if (answer === undefined) {
         return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
       }
-      const data = await readJson(answer);
       if (answer.status >= 200 && answer.status <= 299) {
-        return client.hooks.response({ status: answer.status, data, request: prepared });
+        return client.hooks.response({ status: answer.status, data: answer.data, request: prepared });
       }
-      return client.hooks.responseError(new HttpFailure(answer.status, data, prepared), client.send);
+      return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
     },
   };
   return client;

@@ -6,6 +6,7 @@ import { ApiFailure } from './failures';
 import { createHttpClient } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
+import { createSessionService } from './session';
 import { createStorage } from './storage';
 import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 
@@ -40,17 +41,22 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const storedAccount = JSON.stringify(LOGIN_ACCOUNT);
   const storage = createStorage({ token: options.token ?? 'login-token', account: storedAccount });
   const { fetch, requests: seen } = fakeFetch(answer);
-  const http = createHttpClient({ fetch });
+  const http = createHttpClient({ fetch, timeoutMs: Config.REQUEST_TIMEOUT_MS });
   const api = createApiService({ config: Config, storage, logger, http });
   const accountService = createAccountService(storage, logger);
-  /** The codes of every end of session the interceptor reported. */
-  const endings: (string | undefined)[] = [];
+  const sessions = createSessionService({ accountService, overlays: { hideLoading: () => undefined } });
+  /** The number of every question to log in again that was opened. */
+  const asked: number[] = [];
+  sessions.subscribe(() => {
+    const number = sessions.asking();
+    if (number !== undefined) asked.push(number);
+  });
   installHttpInterceptor(
     http,
-    createHttpInterceptor({ logger, api, accountService, onSessionEnded: (code) => endings.push(code) }),
+    createHttpInterceptor({ logger, api, accountService, sessionService: sessions }),
   );
   const paths = () => seen.map((request) => request.path);
-  return { api, storage, seen, lines, storedAccount, endings, paths };
+  return { api, storage, seen, lines, storedAccount, asked, sessions, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -117,20 +123,24 @@ describe('an expired token', () => {
     ]);
   });
 
-  it('gives the caller the repeat failure when the repeat is refused again, without a second refresh', async () => {
-    const { api, paths, lines, endings } = setup((request) =>
+  it('asks to log in again when the repeat is refused again, without a second refresh', async () => {
+    const { api, paths, lines, asked, sessions } = setup((request) =>
       request.path === 'refresh' ? { status: 200, body: { token: 'new-token' } } : EXPIRED,
     );
-    const failure = await api.getPatients().catch((error: unknown) => error);
-
-    expect(failure).toBeInstanceOf(ApiFailure);
-    expect(failure).toMatchObject({ status: 401, body: EXPIRED.body, cause: { request: { repeat: true } } });
+    const call = api.getPatients().catch((error: unknown) => error);
+    await flush();
+    // A 401 that the renewal did not mend: the server no longer takes this session.
+    expect(asked).toEqual([1]);
     expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
     // The repeat passed through the failure hook like any request: it was logged too.
     expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
-    // A 401 that the renewal did not mend: the server no longer takes this session.
-    expect(endings).toEqual(['token_expired']);
+    sessions.ended();
+
+    const failure = await call;
+    expect(failure).toBeInstanceOf(ApiFailure);
+    expect(failure).toMatchObject({ status: 401, body: EXPIRED.body, cause: { request: { repeat: true } } });
     expect(failure).toMatchObject({ sessionEnded: true });
+    expect(paths()).toHaveLength(3);
   });
 
   it.each<[string, Reply]>([
@@ -139,7 +149,7 @@ describe('an expired token', () => {
   ])(
     'gives the caller the refresh failure when the refresh is %s, and keeps the old token',
     async (_name, reply) => {
-      const { api, paths, storage, endings } = setup((request) =>
+      const { api, paths, storage, asked } = setup((request) =>
         request.path === 'refresh' ? reply : EXPIRED,
       );
       const failure = await api.getUserInfo().catch((error: unknown) => error);
@@ -153,50 +163,121 @@ describe('an expired token', () => {
       expect(paths()).toEqual(['self', 'refresh']);
       expect(api.getAuthInfo().token).toBe('login-token');
       expect(storage.get('token')).toBe('login-token');
-      expect(endings).toEqual([]);
+      expect(asked).toEqual([]);
     },
   );
 });
 
-describe('the end of a session', () => {
-  it.each<[string, Answer, string | undefined]>([
+describe('a session the server no longer takes', () => {
+  /** The server once the user has logged in again: the new login's token is taken. */
+  const withNewLogin =
+    (before: Answer): Answer =>
+    (request) =>
+      request.headers.authorization === 'Bearer relogin-token'
+        ? { status: 200, body: { data: { path: request.path } } }
+        : before(request);
+
+  const refusals: [string, Answer][] = [
     [
       'the renewal is refused',
       (request) =>
         request.path === 'refresh' ? { status: 400, body: { error: 'invalid_refresh_token' } } : EXPIRED,
-      'invalid_refresh_token',
     ],
-    ['the renewal itself is answered as expired', () => EXPIRED, 'token_expired'],
-    [
-      'the server does not know the token',
-      () => ({ status: 401, body: { error: 'token_invalid' } }),
-      'token_invalid',
-    ],
+    ['the renewal itself is answered as expired', () => EXPIRED],
+    ['the server does not know the token', () => ({ status: 401, body: { error: 'token_invalid' } })],
     [
       'the renewal carries no token',
       (request) => (request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED),
-      'token_expired',
     ],
-    ['a 401 comes without a body', () => ({ status: 401 }), undefined],
-  ])('ends once, for every request failing together, when %s', async (_name, answer, code) => {
-    const { api, endings } = setup(answer);
-    const outcomes = await Promise.allSettled([api.getUserInfo(), api.getPatients()]);
-    expect(endings).toEqual([code]);
-    expect(api.getAuthInfo().token).toBe('');
-    for (const outcome of outcomes) {
-      expect(outcome).toMatchObject({ status: 'rejected', reason: { sessionEnded: true } });
-    }
+    ['a 401 comes without a body', () => ({ status: 401 })],
+  ];
+
+  it.each(refusals)(
+    'when %s, asks once for every request failing together and sends each again after the new login',
+    async (_name, answer) => {
+      const { api, asked, sessions, seen } = setup(withNewLogin(answer));
+      const calls = Promise.all([api.getUserInfo(), api.getPatientById(3)]);
+      await flush();
+      expect(asked).toEqual([1]);
+      expect(api.getAuthInfo().token).toBe('login-token');
+
+      api.authenticateApiClient('relogin-token');
+      sessions.resumed();
+      expect(await calls).toEqual([{ path: 'self' }, { path: 'patients/3' }]);
+      expect(
+        seen.filter((request) => request.headers.authorization === 'Bearer relogin-token').map((r) => r.path),
+      ).toEqual(['self', 'patients/3']);
+      expect(asked).toEqual([1]);
+    },
+  );
+
+  it.each(refusals)(
+    'when %s and the user gives up, every waiting caller hears that the session ended',
+    async (_name, answer) => {
+      const { api, sessions } = setup(answer);
+      const outcomes = Promise.allSettled([api.getUserInfo(), api.getPatients()]);
+      await flush();
+      sessions.ended();
+      for (const outcome of await outcomes) {
+        expect(outcome).toMatchObject({ status: 'rejected', reason: { sessionEnded: true } });
+      }
+    },
+  );
+
+  it('sends again, once, a request refused again after the new login: the second refusal reaches its caller', async () => {
+    const { api, sessions, asked, paths } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
+    const call = api.getPatients().catch((error: unknown) => error);
+    await flush();
+    api.authenticateApiClient('relogin-token');
+    sessions.resumed();
+    expect(await call).toMatchObject({ error: 'token_invalid', sessionEnded: false });
+    expect(paths()).toEqual(['patients/list', 'patients/list']);
+    expect(asked).toEqual([1]);
   });
 
-  it('is not ended by a refused login, nor by a refusal of another kind', async () => {
-    const { api, endings } = setup((request) =>
+  it('sends a request refused with the old token after the new login again at once, without asking', async () => {
+    const lateAnswer = gate();
+    const { api, sessions, asked, seen } = setup(
+      withNewLogin(async (request) => {
+        if (request.path === 'patients/9') await lateAnswer.opened;
+        return { status: 401, body: { error: 'token_invalid' } };
+      }),
+    );
+    const late = api.getPatientById(9);
+    const first = api.getPatients();
+    await flush();
+    api.authenticateApiClient('relogin-token');
+    sessions.resumed();
+    await first;
+    lateAnswer.open();
+    expect(await late).toEqual({ path: 'patients/9' });
+    expect(asked).toEqual([1]);
+    expect(seen.at(-1)?.headers.authorization).toBe('Bearer relogin-token');
+  });
+
+  it('never holds a request sent by the login that resumes the session', async () => {
+    const { api, sessions, asked } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
+    sessions.setSigningIn(true);
+    await expect(api.getUserInfo()).rejects.toMatchObject({ error: 'token_invalid', sessionEnded: false });
+    expect(asked).toEqual([]);
+  });
+
+  it('asks nothing when no account is stored: the caller hears the session ended', async () => {
+    const { api, storage, asked } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
+    storage.remove('account');
+    await expect(api.getUserInfo()).rejects.toMatchObject({ sessionEnded: true });
+    expect(asked).toEqual([]);
+  });
+
+  it('is not asked for by a refused login, nor by a refusal of another kind', async () => {
+    const { api, asked } = setup((request) =>
       request.path === 'login'
         ? { status: 401, body: { error: 'invalid_credentials' } }
         : { status: 403, body: { error: 'forbidden' } },
     );
     await expect(api.login({ email: 'a@b.c', password: 'x' })).rejects.toMatchObject({ sessionEnded: false });
     await expect(api.getPatients()).rejects.toMatchObject({ sessionEnded: false });
-    expect(endings).toEqual([]);
+    expect(asked).toEqual([]);
     expect(api.getAuthInfo().token).toBe('login-token');
   });
 
@@ -298,16 +379,16 @@ describe('requests expiring together', () => {
     );
   });
 
-  it('all receive the shared refresh failure', async () => {
+  it('all receive the shared failure of a refresh the server could not answer', async () => {
     const { api, paths } = setup((request) =>
-      request.path === 'refresh' ? { status: 400, body: { error: 'invalid_refresh_token' } } : EXPIRED,
+      request.path === 'refresh' ? { status: 503, body: { error: 'Servidor en mantenimiento' } } : EXPIRED,
     );
     const outcomes = await Promise.allSettled([api.getPatientById(1), api.getPatientVideos(1)]);
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(1);
     for (const outcome of outcomes) {
       expect(outcome).toMatchObject({
         status: 'rejected',
-        reason: { error: 'invalid_refresh_token' },
+        reason: { error: 'Servidor en mantenimiento' },
       });
     }
   });

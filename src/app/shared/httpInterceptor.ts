@@ -1,23 +1,27 @@
 import type { AccountService } from './accountService';
 import type { ApiService } from './apiService';
 import { ApiFailure } from './failures';
-import { HttpFailure, type HttpClient, type HttpHooks, type HttpRequest } from './httpClient';
+import {
+  HttpFailure,
+  type HttpClient,
+  type HttpHooks,
+  type HttpRequest,
+  type SendRequest,
+} from './httpClient';
 import type { Logger } from './logger';
 import { isRecord } from './records';
+import type { SessionService } from './session';
 
 export type HttpInterceptor = HttpHooks;
 
 export interface HttpInterceptorOptions {
   logger: Logger;
   /** The refresh request reads the stored account's refresh token itself. */
-  api: Pick<ApiService, 'refreshToken' | 'authenticateApiClient' | 'getAuthInfo' | 'session' | 'endSession'>;
+  api: Pick<ApiService, 'refreshToken' | 'authenticateApiClient' | 'getAuthInfo' | 'session'>;
   /** Keeps a refresh token that the server replaced on a renewal. */
   accountService: Pick<AccountService, 'getAccount' | 'createAccount'>;
-  /**
-   * Called once when the server ends the session (a refused renewal, a bearer token it no longer
-   * takes), after the session has been ended here; `code` is the answer's `error`, if any.
-   */
-  onSessionEnded(code: string | undefined): void;
+  /** Holds a request the server refused the session for until the user has logged in again. */
+  sessionService: Pick<SessionService, 'resume' | 'signingIn'>;
 }
 
 const EXPIRED = 'token_expired';
@@ -26,15 +30,11 @@ function reportsExpiredToken(data: unknown): boolean {
   return isRecord(data) && data.status === EXPIRED;
 }
 
-function errorCode(data: unknown): string | undefined {
-  return isRecord(data) && typeof data.error === 'string' ? data.error : undefined;
-}
-
-/** A request that carried a bearer token: a 401 on it means the server no longer takes the token. */
-function carriedBearer(request: HttpRequest): boolean {
-  return Object.entries(request.headers ?? {}).some(
+/** The bearer authorization a request carried, if any. */
+function bearerOf(request: HttpRequest): string | undefined {
+  return Object.entries(request.headers ?? {}).find(
     ([name, value]) => name.toLowerCase() === 'authorization' && value.startsWith('Bearer '),
-  );
+  )?.[1];
 }
 
 /** A failure the caller receives once the request's session is over: nothing more is done with it. */
@@ -49,25 +49,43 @@ function ended(failure: HttpFailure): HttpFailure {
  * ended failure and nothing more is done with it. Every failure is logged; one whose body says the
  * bearer token has expired is renewed with the stored refresh token and sent once more, and its
  * caller receives the repeat's outcome (or the renewal's failure). A renewal the server refuses, or
- * a 401 on a request with a bearer token that no renewal mends, ends the session.
+ * a 401 on a request with a bearer token that no renewal mends, leaves the screen as it is: the
+ * request waits until the user has logged in again and is then sent once more, so its caller
+ * receives that outcome; if the user gives up instead, the session ends.
  */
 export function createHttpInterceptor({
   logger,
   api,
   accountService,
-  onSessionEnded,
+  sessionService,
 }: HttpInterceptorOptions): HttpInterceptor {
   /** The renewal in flight, shared by every request that expires while it runs. */
   let renewal: Promise<boolean> | undefined;
 
-  /** Ends the request's session, once: requests that fail together end it together. */
-  function endSession(session: number | undefined, failure: HttpFailure): never {
-    if (session === api.session()) {
-      logger.log('httpInterceptor - session ended', failure.status);
-      api.endSession();
-      onSessionEnded(errorCode(failure.data));
-    }
-    throw ended(failure);
+  /** Sends the request again with the current token, marked with what it is a repeat of. */
+  function again(request: HttpRequest, send: SendRequest, mark: 'repeat' | 'resumed') {
+    return send({
+      ...request,
+      headers: { ...request.headers, Authorization: 'Bearer ' + api.getAuthInfo().token },
+      [mark]: true,
+    });
+  }
+
+  /**
+   * The server no longer takes the request's session. A request sent before the token was replaced
+   * (the user logged in again meanwhile) is sent again at once; any other waits for the user to log
+   * in again, once, and is then sent again; when the user gives up, its caller hears nothing more.
+   * A request sent by that login itself, or already sent again after one, is answered as it came.
+   */
+  async function resumeSession(failure: HttpFailure, send: SendRequest) {
+    const { request } = failure;
+    if (request.signingIn || request.resumed) throw failure;
+    const current = api.getAuthInfo().token;
+    if (current !== '' && bearerOf(request) !== 'Bearer ' + current) return again(request, send, 'resumed');
+    logger.log('httpInterceptor - session refused; asking to log in again', failure.status);
+    const resumed = await sessionService.resume();
+    if (!resumed || request.session !== api.session()) throw ended(failure);
+    return again(request, send, 'resumed');
   }
 
   /**
@@ -98,7 +116,11 @@ export function createHttpInterceptor({
   }
 
   return {
-    request: (request) => ({ ...request, session: api.session() }),
+    request: (request) => ({
+      ...request,
+      session: api.session(),
+      ...(sessionService.signingIn() ? { signingIn: true } : {}),
+    }),
     response(response) {
       if (response.request.session !== api.session()) {
         throw ended(new HttpFailure(response.status, response.data, response.request));
@@ -114,10 +136,16 @@ export function createHttpInterceptor({
       const { request } = failure;
       const { session } = request;
       if (session !== api.session() || failure.sessionEnded) throw ended(failure);
-      const unauthorized = failure.status === 401 && carriedBearer(request) && request.operation !== 'login';
+      // A 401 on a request with a bearer token: the server no longer takes the token. The refresh's
+      // own refusal is handled by the request that asked for it.
+      const unauthorized =
+        failure.status === 401 &&
+        bearerOf(request) !== undefined &&
+        request.operation !== 'login' &&
+        request.operation !== 'refreshToken';
 
       if (!reportsExpiredToken(failure.data) || request.operation === 'refreshToken' || request.repeat) {
-        if (unauthorized) endSession(session, failure);
+        if (unauthorized) return resumeSession(failure, send);
         throw failure;
       }
       logger.log('Session or token has expired');
@@ -125,23 +153,20 @@ export function createHttpInterceptor({
       try {
         renewed = await renewToken(session);
       } catch (refusal) {
-        // A refused renewal ends the session; a server error or no answer is only reported.
+        // A refused renewal asks the user to log in again; a server error or no answer is only reported.
         const answer = refusal instanceof ApiFailure ? refusal.cause : refusal;
         if (answer instanceof HttpFailure && answer.status >= 400 && answer.status < 500) {
-          endSession(session, answer);
+          if (session !== api.session()) throw ended(failure);
+          return resumeSession(failure, send);
         }
         throw refusal;
       }
       if (session !== api.session()) throw ended(failure);
       if (!renewed) {
-        if (unauthorized) endSession(session, failure);
+        if (unauthorized) return resumeSession(failure, send);
         throw failure;
       }
-      return send({
-        ...request,
-        headers: { ...request.headers, Authorization: 'Bearer ' + api.getAuthInfo().token },
-        repeat: true,
-      });
+      return again(request, send, 'repeat');
     },
   };
 }

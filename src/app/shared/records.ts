@@ -16,6 +16,7 @@ export function isRecord(value: unknown): value is ServerRecord {
 }
 
 export interface User extends ServerRecord {
+  id?: Id;
   rol?: string;
   patient?: Patient | null;
   name?: string;

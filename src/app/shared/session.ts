@@ -1,6 +1,12 @@
+import type { AlertOptions, Overlays } from '../../platform/ports';
 import type { AppContext } from '../appContext';
+import type { AccountService } from './accountService';
+import type { LoginForm } from './apiService';
+import type { Catalog } from './catalog';
+import { COMMUNICATION_FAILURE, failureText } from './failures';
+import type { User } from './records';
 
-/** Shown on the login when the server ended the session without saying why. */
+/** The text of the sheet that asks the user to log in again when the server ended the session. */
 export const SESSION_ENDED = 'La sesión ha terminado. Vuelva a acceder, por favor';
 
 /**
@@ -16,10 +22,120 @@ export function logout(
   return context.navigator.go('login');
 }
 
-/** The server ended the session: the login is shown with the reason it gave, through the catalog. */
-export async function sessionEndedByServer(context: AppContext, code: string | undefined): Promise<void> {
-  context.accountService.removeAccount();
-  await context.navigator.go('login');
-  const title = code === undefined ? SESSION_ENDED : context.catalog.translate(code);
-  void context.platform.overlays.alert({ title, button: 'Ok' });
+/**
+ * Logs in as the login screen does: the login request, the token installed, the user's record
+ * read, then the account and the e-mail stored. Resolves true once the account is stored; false
+ * when the answer carried no token or the user's record could not be read. A refused login
+ * rejects with its failure.
+ */
+export async function signIn(
+  context: Pick<AppContext, 'apiService' | 'accountService' | 'storage'>,
+  form: LoginForm,
+): Promise<boolean> {
+  const { apiService, accountService, storage } = context;
+  const tokens = await apiService.login(form);
+  const token = tokens?.token;
+  if (typeof token !== 'string' || token === '') return false;
+  apiService.authenticateApiClient(token);
+  let user: User | undefined;
+  try {
+    user = await apiService.getUserInfo();
+  } catch {
+    return false;
+  }
+  if (!user) return false;
+  const refreshToken = tokens?.refresh_token;
+  accountService.createAccount({
+    user,
+    token,
+    refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
+  });
+  storage.set('userEmail', form.email);
+  return true;
+}
+
+/**
+ * The alert of a refused login: the catalog text of the answer's `error` with "Ok", or, when the
+ * server explains nothing (no answer at all), the fixed communication message with "Aceptar".
+ */
+export function loginFailureAlert(catalog: Catalog, failure: unknown): AlertOptions {
+  const error = failureText(failure);
+  return error === undefined
+    ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
+    : { title: catalog.translate(error), button: 'Ok' };
+}
+
+/**
+ * The login session as the server sees it. When the server no longer takes the session (a 401 that
+ * no renewal mends, a refused renewal), the requests it refused wait here while the shell asks the
+ * user, over the screen they are on, to log in again: once they have, each is sent again; if they
+ * give up, the session ends and the login is shown.
+ */
+export interface SessionService {
+  /**
+   * Asks the user to log in again, or joins the question already open: requests refused together
+   * wait for one answer. Resolves true once the user has logged in again (the new token is
+   * installed), false when the session has ended instead or no account is stored to resume.
+   */
+  resume(): Promise<boolean>;
+  /** The number of the open question, a new one each time; undefined while none is open. */
+  asking(): number | undefined;
+  /** Calls `listener` whenever a question opens or closes; returns the unsubscriber. */
+  subscribe(listener: () => void): () => void;
+  /** The user has logged in again: every waiting request is sent again. */
+  resumed(): void;
+  /** The user gave up: every waiting request is dropped. Ending the session is the caller's. */
+  ended(): void;
+  /**
+   * True while the question's own login runs: the requests it sends are answered as they come and
+   * never wait for the question they serve.
+   */
+  signingIn(): boolean;
+  setSigningIn(signingIn: boolean): void;
+}
+
+export function createSessionService(services: {
+  accountService: Pick<AccountService, 'hasAccount'>;
+  overlays: Pick<Overlays, 'hideLoading'>;
+}): SessionService {
+  const listeners = new Set<() => void>();
+  let question: { number: number; promise: Promise<boolean>; answer(resumed: boolean): void } | undefined;
+  let questions = 0;
+  let signing = false;
+
+  const notify = () => [...listeners].forEach((listener) => listener());
+
+  function answer(resumed: boolean): void {
+    const open = question;
+    if (!open) return;
+    question = undefined;
+    signing = false;
+    open.answer(resumed);
+    notify();
+  }
+
+  return {
+    resume() {
+      if (question) return question.promise;
+      if (!services.accountService.hasAccount()) return Promise.resolve(false);
+      let settle: (resumed: boolean) => void = () => undefined;
+      const promise = new Promise<boolean>((resolve) => (settle = resolve));
+      question = { number: ++questions, promise, answer: settle };
+      // The question stands over the screen; the busy indicator of the refused request would cover it.
+      services.overlays.hideLoading();
+      notify();
+      return promise;
+    },
+    asking: () => question?.number,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    resumed: () => answer(true),
+    ended: () => answer(false),
+    signingIn: () => signing,
+    setSigningIn(signingIn) {
+      signing = signingIn;
+    },
+  };
 }

@@ -1,15 +1,17 @@
 import type { Logger } from './logger';
-import { isRecord, type Patient, type PatientVideo, type ServerRecord } from './records';
+import { isRecord, type Id, type Patient, type PatientVideo, type ServerRecord } from './records';
 import type { Storage } from './storage';
 
 /** The orders a workout plays its series in. */
 export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
 
-/** The workout stored on the device while it runs; reopened whenever the logged-in area is entered. */
+/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
 export interface TreatmentSession extends ServerRecord {
   mode?: TreatmentMode;
   patient?: Patient;
   videos?: PatientVideo[];
+  /** The `id` of the user who started it: it opens for that account alone. */
+  userId?: Id;
 }
 
 /** A workout the player can carry out: a record with at least one video record. */
@@ -19,18 +21,33 @@ function isPlayable(value: unknown): boolean {
 
 export interface TreatmentService {
   /**
-   * True when a workout the player can carry out is stored. Stored text that is not one (it does
-   * not parse, or holds no video) is removed, with one line in the log, so that the user lands
-   * where they would without it and the next start does not meet it again.
+   * True when a workout the player can carry out, started by the logged-in user, is stored. Text
+   * that is not one (it does not parse, holds no video, or belongs to another account) counts as no
+   * workout and stays stored: only a new workout or leaving it removes it.
    */
   isTreatmentActive(): boolean;
+  /** Stores the workout, replacing any stored one, marked with the logged-in user's `id`. */
   startTreatment(session: TreatmentSession): void;
-  /** The stored workout, or a record with no members when none is stored or it cannot be read. */
+  /**
+   * The logged-in user's stored workout, or a record with no members when none is stored, it cannot
+   * be read or another account started it.
+   */
   getCurrentTreatment(): TreatmentSession;
   leaveCurrentTreatment(): void;
 }
 
-export function createTreatmentService(storage: Storage, logger: Logger): TreatmentService {
+/** `currentUserId` gives the `id` of the logged-in user, read afresh at each call. */
+export function createTreatmentService(
+  storage: Storage,
+  logger: Logger,
+  currentUserId: () => Id | undefined,
+): TreatmentService {
+  /** Another account's workout is neither opened nor shown; one that names no account is no one's. */
+  const isOwn = (session: ServerRecord) => {
+    const userId = currentUserId();
+    return userId !== undefined && session.userId === userId;
+  };
+
   return {
     isTreatmentActive() {
       const text = storage.get('treatment');
@@ -40,20 +57,17 @@ export function createTreatmentService(storage: Storage, logger: Logger): Treatm
         stored = JSON.parse(text);
       } catch (error) {
         logger.debug('treatmentService - isTreatmentActive - Error', error);
+        return false;
       }
-      if (stored === null) return false;
-      if (isPlayable(stored)) return true;
-      storage.remove('treatment');
-      logger.log('treatmentService - isTreatmentActive - dropped an unreadable workout');
-      return false;
+      return isPlayable(stored) && isOwn(stored as ServerRecord);
     },
     startTreatment(session) {
       storage.remove('treatment');
-      storage.set('treatment', JSON.stringify(session));
+      storage.set('treatment', JSON.stringify({ ...session, userId: currentUserId() }));
     },
     getCurrentTreatment() {
       const session = storage.getJSON<TreatmentSession>('treatment');
-      return isRecord(session) ? session : {};
+      return isRecord(session) && isOwn(session) ? session : {};
     },
     leaveCurrentTreatment() {
       storage.remove('treatment');

@@ -105,6 +105,8 @@ export const en: Readonly<Record<string, string>> = {
   Ayuda: 'Help',
   Cancelar: 'Cancel',
   '¿Salir del entrenamiento?': 'Leave the workout?',
+  'Vuelva a acceder': 'Log in again',
+  'La sesión ha terminado. Vuelva a acceder, por favor': 'Your session has ended. Please log in again',
 
   'Hay que seleccionar': 'You must select',
   respuesta: 'answer',
@@ -164,4 +166,7 @@ export const en: Readonly<Record<string, string>> = {
   'Exploración incompleta': 'Incomplete examination',
   'Revise el formulario y conteste a todas las preguntas': 'Check the form and answer all the questions',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Elevation progress',
 };

@@ -109,6 +109,9 @@ export const es: Readonly<Record<string, string>> = {
   Ayuda: 'Ayuda',
   Cancelar: 'Cancelar',
   '¿Salir del entrenamiento?': '¿Salir del entrenamiento?',
+  'Vuelva a acceder': 'Vuelva a acceder',
+  'La sesión ha terminado. Vuelva a acceder, por favor':
+    'La sesión ha terminado. Vuelva a acceder, por favor',
 
   'Hay que seleccionar': 'Hay que seleccionar',
   respuesta: 'respuesta',
@@ -169,4 +172,7 @@ export const es: Readonly<Record<string, string>> = {
   'Revise el formulario y conteste a todas las preguntas':
     'Revise el formulario y conteste a todas las preguntas',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Evolución de la elevación',
 };

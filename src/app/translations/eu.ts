@@ -106,6 +106,8 @@ export const eu: Readonly<Record<string, string>> = {
   Ayuda: 'Laguntza',
   Cancelar: 'Utzi',
   '¿Salir del entrenamiento?': 'Entrenamendutik irten?',
+  'Vuelva a acceder': 'Sartu berriro',
+  'La sesión ha terminado. Vuelva a acceder, por favor': 'Saioa amaitu da. Sartu berriro, mesedez',
 
   'Hay que seleccionar': 'Hautatu behar duzu:',
   respuesta: 'erantzun',
@@ -166,4 +168,7 @@ export const eu: Readonly<Record<string, string>> = {
   'Revise el formulario y conteste a todas las preguntas':
     'Berrikusi formularioa eta erantzun galdera guztiei',
   ' ': ' ',
+
+  // The elevation chart of the patient record.
+  'Evolución de la elevación': 'Elebazioaren bilakaera',
 };

@@ -5,6 +5,7 @@ import { Config } from '../../constants/config';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { COMMUNICATION_FAILURE } from '../../shared/failures';
 import type { Patient, Question } from '../../shared/records';
+import { SessionSheetController } from '../../session/SessionSheetController';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 
 const ACCOUNT = storedAccount({ user: { rol: 'professional' }, token: 't' });
@@ -35,6 +36,9 @@ const QUESTIONNAIRE: Question[] = [
 
 type Answers = Record<string, ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>)>;
 
+/** A request time limit short enough for a test to wait it out. */
+const REQUEST_TIMEOUT_MS = 300;
+
 async function setup(
   options: { answers?: Answers; locale?: string } = {},
   patient: Patient | null = PATIENT,
@@ -45,6 +49,7 @@ async function setup(
     return typeof answer === 'function' ? answer() : answer;
   });
   const test = createTestContext({
+    config: { ...Config, REQUEST_TIMEOUT_MS },
     fetch: server.fetch,
     stored: { account: ACCOUNT, token: 't', locale: options.locale ?? 'es' },
     screens: Object.fromEntries(
@@ -90,6 +95,21 @@ describe('loading the questionnaire', () => {
     expect(controller.vm.questions).toBeNull();
     expect(platform.overlays.alerts).toEqual([{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }]);
     expect(platform.overlays.loadingShown).toBe(false);
+  });
+
+  it('a load that never answers gives up at the time limit, says nothing and leaves the screen usable', async () => {
+    const { controller, platform, navigator, shownName } = await setup({
+      answers: { [QUESTIONS_PATH]: () => new Promise<ScriptedAnswer>(() => undefined) },
+    });
+    expect(platform.overlays.loadingShown).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, REQUEST_TIMEOUT_MS + 50));
+    await flush();
+    expect(platform.overlays.loadingShown).toBe(false);
+    expect(controller.vm.loading).toBe(false);
+    expect(controller.vm.questions).toBeNull();
+    expect(platform.overlays.alerts).toEqual([]);
+    await navigator.back();
+    expect(shownName()).toBe('app.newExplorationStep1');
   });
 
   it('asks nothing for a patient without a current episode, and says the episode was not found', async () => {
@@ -187,7 +207,7 @@ describe('sending the questionnaire', () => {
     expect(events).toEqual([{ newExplorationResut: reply }]);
   });
 
-  it.each<[string, ScriptedAnswer, { title: string; button: string }]>([
+  it.each<[string, ScriptedAnswer | 'never', { title: string; button: string }]>([
     [
       'refused with a message',
       { status: 404, body: { message: 'Episode not found' } },
@@ -199,14 +219,16 @@ describe('sending the questionnaire', () => {
       { title: COMMUNICATION_FAILURE, button: 'Aceptar' },
     ],
     ['not answered at all', 'no connection', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
+    ['not answered within the time limit', 'never', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
   ])(
     '%s: stays on the questionnaire with every selection, shows why, and can send again',
     async (_name, failure, alert) => {
-      let submitReply: ScriptedAnswer = failure;
+      let submitReply: ScriptedAnswer | 'never' = failure;
       const { controller, server, platform, navigator, shownName } = await setup({
         answers: {
           [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
-          'POST submitExploration/': () => submitReply,
+          'POST submitExploration/': () =>
+            submitReply === 'never' ? new Promise<ScriptedAnswer>(() => undefined) : submitReply,
         },
       });
       tap(controller, [0, 0, 0]);
@@ -217,6 +239,7 @@ describe('sending the questionnaire', () => {
       expect(shownName()).toBe('app.newExplorationStep2');
       expect(controller.vm.questions).toBe(answered);
       expect(controller.vm.sending).toBe(false);
+      expect(platform.overlays.loadingShown).toBe(false);
       expect(platform.overlays.alerts).toEqual([alert]);
 
       submitReply = { status: 200, body: {} };
@@ -227,18 +250,58 @@ describe('sending the questionnaire', () => {
     },
   );
 
-  it('says nothing more when the server has ended the session: the login shows its reason', async () => {
-    const { controller, platform, shownName } = await setup({
+  it('a submission the server refuses the session for waits for a new login, then goes through', async () => {
+    let loggedInAgain = false;
+    const { controller, context, platform, server, shownName } = await setup({
+      answers: {
+        [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
+        'POST submitExploration/': () =>
+          loggedInAgain ? { status: 200, body: {} } : { status: 401, body: { error: 'token_invalid' } },
+        'POST login': () => {
+          loggedInAgain = true;
+          return { status: 200, body: { token: 'new' } };
+        },
+        'GET self': { status: 200, body: { data: { rol: 'professional' } } },
+      },
+    });
+    context.storage.set('userEmail', 'fisio@demo.example');
+    const sheet = new SessionSheetController(context);
+    sheet.start();
+    tap(controller, [0, 0, 0]);
+    const sending = controller.sendForm();
+    await flush();
+    expect(sheet.vm.shown).toBe(true);
+    expect(shownName()).toBe('app.newExplorationStep2');
+    expect(controller.vm.sending).toBe(true);
+
+    sheet.setPassword('demo1234');
+    await sheet.login();
+    await sending;
+    await flush();
+    expect(shownName()).toBe('app.patient');
+    expect(platform.overlays.alerts).toEqual([]);
+    const submissions = server.requests.filter((request) => request.path === 'submitExploration/');
+    expect(submissions.map((request) => request.authorization)).toEqual(['Bearer t', 'Bearer new']);
+    expect(submissions[1].body).toEqual(submissions[0].body);
+  });
+
+  it('says nothing more when the user gives up on logging in again: the login shows', async () => {
+    const { controller, context, platform, shownName } = await setup({
       answers: {
         [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
         'POST submitExploration/': { status: 401, body: { error: 'token_invalid' } },
       },
     });
+    const sheet = new SessionSheetController(context);
+    sheet.start();
     tap(controller, [0, 0, 0]);
-    await controller.sendForm();
+    const sending = controller.sendForm();
+    await flush();
+    await sheet.cancel();
+    await sending;
     await flush();
     expect(shownName()).toBe('login');
-    expect(platform.overlays.alerts).toEqual([{ title: 'token_invalid', button: 'Ok' }]);
+    expect(platform.overlays.alerts).toEqual([]);
   });
 
   it('a second press while the first submission waits sends nothing more, and taps change nothing', async () => {

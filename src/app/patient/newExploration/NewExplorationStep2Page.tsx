@@ -8,6 +8,7 @@ import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
+import { requiredAnswers } from './questionnaire';
 import type { AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
@@ -31,9 +32,9 @@ function CheckMark() {
   );
 }
 
-/** "Hay que seleccionar 2 respuestas" under a group that is short of its `min`. */
+/** "Hay que seleccionar 2 respuestas" under a group that is short of the answers it requires. */
 function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
-  const min = typeof group.min === 'number' ? group.min : 0;
+  const min = requiredAnswers(group);
   return (
     <p className="group-error">
       {t('Hay que seleccionar')} {min} {t(min === 1 ? 'respuesta' : 'respuestas')}

@@ -4,6 +4,7 @@ import {
   checkAnswerFromQuestionGroup,
   getQuestionHelpMessage,
   markIncompleteGroups,
+  requiredAnswers,
   loadedQuestionnaire,
 } from './questionnaire';
 import type { AnswerGroup, Question } from '../../shared/records';
@@ -122,6 +123,29 @@ describe('the completeness check', () => {
     const { complete } = markIncompleteGroups([tap(question(3, 2, [group(1, [1, 2], 1, 1)]), 2)]);
     expect(complete).toBe(true);
     expect(markIncompleteGroups([]).complete).toBe(true);
+  });
+
+  // A group whose `min` asks for more than its rule lets stand counts as needing only that many.
+  it.each([
+    ['min above max', group(1, [1, 2, 3], 1, 2), [1], 1],
+    ['min above the number of answers', group(1, [1, 2], 2, 3), [1, 2], 2],
+    ['min above both', group(1, [1], 3, 5), [1], 1],
+    ['max 0, whose first tap selects one', group(1, [1, 2], 0, 2), [1], 1],
+    ['a negative max, which lets none stand', group(1, [1, 2], -1, 1), [], 0],
+    ['no answers at all', group(1, [], 1, 1), [], 0],
+  ])('a group with %s is complete holding what its rule lets stand', (_, shaped, taps, required) => {
+    expect(requiredAnswers(shaped)).toBe(required);
+    const start = question(3, 3, [shaped]);
+    const answered = tap(start, ...taps);
+    expect(answered.answer_group![0].selectedCount ?? 0).toBe(taps.length);
+    expect(markIncompleteGroups([answered]).complete).toBe(true);
+    if (required > 0) expect(markIncompleteGroups([start]).complete).toBe(false);
+  });
+
+  it('still asks a consistent group for its whole min', () => {
+    const shaped = group(1, [1, 2, 3], 3, 2);
+    expect(requiredAnswers(shaped)).toBe(2);
+    expect(markIncompleteGroups([tap(question(3, 3, [shaped]), 1)]).complete).toBe(false);
   });
 });
 

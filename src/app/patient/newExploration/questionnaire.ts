@@ -122,14 +122,34 @@ export function checkAnswerFromQuestionGroup(
 }
 
 /**
- * Marks every group holding fewer than its `min` answers as incomplete, through every question
+ * How many answers the selection rule lets stand selected in the group: its `max`, and at most its
+ * number of answers. A `max` of 0 still lets the first tap select one answer; a negative one lets
+ * none stand.
+ */
+function answersThatCanStand(group: AnswerGroup): number {
+  const max = numberOr0(group.max);
+  if (max < 0) return 0;
+  return Math.min(Math.max(max, 1), answersOf(group).length);
+}
+
+/**
+ * The answers the group must hold for the form to be complete: its `min`, but never more than the
+ * selection rule lets stand, so a group whose `min` contradicts its `max` or its number of answers
+ * is complete once it holds all it can.
+ */
+export function requiredAnswers(group: AnswerGroup): number {
+  return Math.min(numberOr0(group.min), answersThatCanStand(group));
+}
+
+/**
+ * Marks every group holding fewer than its required answers as incomplete, through every question
  * without stopping at the first. It never clears an error: only a tap does.
  */
 export function markIncompleteGroups(questions: Question[]): { questions: Question[]; complete: boolean } {
   let complete = true;
   const marked = questions.map((question) => {
     const groups = groupsOf(question);
-    const short = groups.map((group) => countOf(group) < numberOr0(group.min));
+    const short = groups.map((group) => countOf(group) < requiredAnswers(group));
     if (!short.includes(true)) return question;
     complete = false;
     return {

@@ -5,8 +5,8 @@ import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import { PAUSE_BEFORE_PLAY, type TreatmentController, type VideoPlayback } from './TreatmentController';
 
-const professional = storedAccount({ user: { rol: 'professional' }, token: 't' });
-const patientUser = storedAccount({ user: { rol: 'patient', patient: { id: 13 } }, token: 't' });
+const professional = storedAccount({ user: { id: 1, rol: 'professional' }, token: 't' });
+const patientUser = storedAccount({ user: { id: 2, rol: 'patient', patient: { id: 13 } }, token: 't' });
 
 /** A video element: records what it was given and played. */
 class FakeVideo implements VideoPlayback {

@@ -1,0 +1,89 @@
+import { IonItemDivider, IonLabel } from '../ui/ionicElements';
+import { ELEVATION_SCALE_MAX, degreesLabel, type CoursePoint } from './elevationCourse';
+
+/** The degrees the scale is marked at, with a line across the chart each. */
+const SCALE_MARKS = [0, 90, ELEVATION_SCALE_MAX];
+
+const percent = (share: number) => `${share * 100}%`;
+/** The chart's height of a share of the scale: 1 at the top. */
+const height = (share: number) => percent(1 - share);
+
+/**
+ * The elevation over an episode, drawn: one point per exploration placed by date and degrees on a
+ * fixed 0 to 180 scale, joined by a line and labelled with its degrees. The drawing is an image named
+ * by the title; beside it, for screen readers, a table of the same points oldest first. Positions are
+ * shares of the drawing, lengths and texts are in `em` and `rem`, so that the drawing fills the width
+ * and its texts follow the text size.
+ */
+export function ElevationChart({
+  points,
+  title,
+  dateText,
+  t,
+}: {
+  points: readonly CoursePoint[];
+  title: string;
+  /** The exploration's date as the exploration rows write it. */
+  dateText: (date: string) => string;
+  t: (id: string) => string;
+}) {
+  return (
+    <section className="elevation-chart">
+      <IonItemDivider>
+        <IonLabel>
+          <span>{title}</span>
+        </IonLabel>
+      </IonItemDivider>
+      <div className="elevation-chart-frame">
+        <svg className="elevation-chart-drawing" role="img" aria-label={title}>
+          {SCALE_MARKS.map((degrees) => {
+            const y = height(degrees / ELEVATION_SCALE_MAX);
+            return (
+              <g key={degrees} className="elevation-chart-scale">
+                <line x1="-0.5em" x2="100%" y1={y} y2={y} />
+                <text x="-1.25em" y={y} dy="0.35em" textAnchor="end">
+                  {degreesLabel(degrees)}
+                </text>
+              </g>
+            );
+          })}
+          {points.slice(1).map((point, index) => (
+            <line
+              key={index}
+              className="elevation-chart-line"
+              x1={percent(points[index].x)}
+              y1={height(points[index].y)}
+              x2={percent(point.x)}
+              y2={height(point.y)}
+            />
+          ))}
+          {points.map((point, index) => (
+            <g key={index} className="elevation-chart-point">
+              <circle cx={percent(point.x)} cy={height(point.y)} r="0.4em" />
+              <text x={percent(point.x)} y={height(point.y)} dy="-0.8em" textAnchor="middle">
+                {degreesLabel(point.rma)}
+              </text>
+            </g>
+          ))}
+        </svg>
+      </div>
+      <table className="elevation-chart-table">
+        <caption>{title}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{t('Exploración')}</th>
+            <th scope="col">{t('Grados')}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {points.map((point, index) => (
+            <tr key={index}>
+              <td>{dateText(point.date)}</td>
+              <td>{degreesLabel(point.rma)}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}

@@ -1,0 +1,92 @@
+import { IonModal } from '@ionic/react';
+import { useController, useT } from '../ui/bindings';
+import {
+  IonButton,
+  IonContent,
+  IonHeader,
+  IonInput,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '../ui/firstLoadElements';
+import { PasswordField } from '../ui/PasswordField';
+import type { SessionSheetController } from './SessionSheetController';
+import './session.css';
+
+/** "Vuelva a acceder" over the screen: the stored e-mail, the password, "Acceder" and "Cancelar". */
+export default function SessionSheet({ controller }: { controller: SessionSheetController }) {
+  useController(controller);
+  const t = useT();
+  const { shown, email, password, busy } = controller.vm;
+
+  return (
+    <IonModal
+      isOpen={shown}
+      className="session-sheet"
+      aria-label={t('Vuelva a acceder')}
+      canDismiss={async () => controller.canDismiss}
+      onDidDismiss={() => void controller.cancel()}
+    >
+      <IonHeader>
+        <IonToolbar color="primary">
+          <IonTitle>
+            <h2 id="session-sheet-title" className="session-sheet-title">
+              {t('Vuelva a acceder')}
+            </h2>
+          </IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="session-sheet-form"
+          aria-labelledby="session-sheet-title"
+          aria-busy={busy || undefined}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void controller.login();
+          }}
+        >
+          <p id="session-sheet-text" className="session-sheet-text">
+            {t(controller.text)}
+          </p>
+          <IonInput
+            className="session-sheet-field"
+            fill="outline"
+            type="email"
+            label={t('Email')}
+            labelPlacement="stacked"
+            readonly
+            value={email}
+          />
+          <PasswordField
+            className="session-sheet-field"
+            label={t('Contraseña')}
+            disabled={busy}
+            value={password}
+            onChange={(typed) => controller.setPassword(typed)}
+            onGo={() => void controller.login()}
+          />
+          <IonButton
+            type="submit"
+            expand="block"
+            className="session-sheet-button"
+            disabled={!controller.canLogin}
+          >
+            {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
+            <span>{t('Acceder')}</span>
+          </IonButton>
+          <IonButton
+            type="button"
+            expand="block"
+            fill="outline"
+            className="session-sheet-button"
+            disabled={busy}
+            onClick={() => void controller.cancel()}
+          >
+            {t('Cancelar')}
+          </IonButton>
+        </form>
+      </IonContent>
+    </IonModal>
+  );
+}

@@ -1,0 +1,105 @@
+import type { AppContext } from '../appContext';
+import { Controller } from '../controller';
+import { isWellFormedEmail } from '../shared/email';
+import { loginFailureAlert, logout, SESSION_ENDED, signIn } from '../shared/session';
+
+export interface SessionSheetVM {
+  /** True while the server's refusal of the session waits for an answer. */
+  shown: boolean;
+  /** The e-mail of the last login, shown as it is; the login is made with it. */
+  email: string;
+  password: string;
+  /** True from the tap on "Acceder" until the login has ended. */
+  busy: boolean;
+}
+
+/**
+ * "Vuelva a acceder": the sheet the shell shows over the screen when the server no longer takes the
+ * session. "Acceder" logs in again as the login screen does and lets the refused requests go again,
+ * so the screen and everything typed in it stay; "Cancelar" (or the back button) ends the session
+ * and shows the login.
+ */
+export class SessionSheetController extends Controller<SessionSheetVM> {
+  /** The text under the title. */
+  readonly text = SESSION_ENDED;
+  /** The question the sheet answers; undefined while none is open. */
+  private asked: number | undefined;
+
+  constructor(private readonly context: AppContext) {
+    super({ shown: false, email: '', password: '', busy: false });
+  }
+
+  /** Follows the session's questions; returns the unsubscriber. */
+  start(): () => void {
+    const unsubscribe = this.context.sessionService.subscribe(() => this.follow());
+    this.follow();
+    return unsubscribe;
+  }
+
+  /** A new question shows the sheet afresh, with the stored e-mail and no password; its answer hides it. */
+  private follow(): void {
+    const asking = this.context.sessionService.asking();
+    if (asking === this.asked) return;
+    this.asked = asking;
+    this.update(
+      asking === undefined
+        ? { shown: false, password: '', busy: false }
+        : { shown: true, email: this.context.storage.get('userEmail'), password: '', busy: false },
+    );
+  }
+
+  get canLogin(): boolean {
+    const { shown, email, password, busy } = this.vm;
+    return shown && !busy && isWellFormedEmail(email) && password !== '';
+  }
+
+  setPassword(password: string): void {
+    this.update({ password });
+  }
+
+  /**
+   * "Acceder" or the keyboard's go key. A refused login shows the login screen's alert and leaves the
+   * sheet open to try again; an answer without a token or user does the same without a message. Once
+   * logged in as the same user, the refused requests are sent again; a login that turns out to be
+   * another user's ends the session instead, so nothing of the first one shows to them.
+   */
+  async login(): Promise<void> {
+    if (!this.canLogin) return;
+    const { sessionService, accountService, catalog, platform } = this.context;
+    const userId = accountService.getAccount().user?.id;
+    const form = { email: this.vm.email, password: this.vm.password };
+    this.update({ busy: true });
+    sessionService.setSigningIn(true);
+    let signedIn = false;
+    try {
+      signedIn = await signIn(this.context, form);
+    } catch (failure) {
+      void platform.overlays.alert(loginFailureAlert(catalog, failure));
+    } finally {
+      sessionService.setSigningIn(false);
+      this.update({ busy: false });
+    }
+    if (!signedIn) return;
+    if (accountService.getAccount().user?.id !== userId) {
+      await this.endSession();
+      return;
+    }
+    sessionService.resumed();
+  }
+
+  /** "Cancelar", the back button or any other dismissal of the sheet; nothing while the login runs. */
+  async cancel(): Promise<void> {
+    if (this.asked === undefined || this.vm.busy) return;
+    await this.endSession();
+  }
+
+  /** True while the sheet may be closed by the back button: not while the login runs. */
+  get canDismiss(): boolean {
+    return !this.vm.busy;
+  }
+
+  private endSession(): Promise<void> {
+    this.context.sessionService.ended();
+    return logout(this.context);
+  }
+}

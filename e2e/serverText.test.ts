@@ -91,17 +91,11 @@ const MORE_SCREENS: {
       await expect(field(`${t('Nombre')} *`)).toHaveValue(/Ana$/);
     },
   },
-  {
-    name: "patient user's record",
-    async open(page, t) {
-      await logIn(page, PATIENT_USER, t);
-      await expect(shownScreen(page).getByRole('button', { name: t('Comenzar tratamiento') })).toBeVisible();
-    },
-  },
+  { name: "patient user's record", open: openOwnRecord },
   {
     name: "patient user's settings",
     async open(page, t) {
-      await logIn(page, PATIENT_USER, t);
+      await openOwnRecord(page, t);
       await shownScreen(page)
         .getByRole('button', { name: t('Mis datos') })
         .click();
@@ -113,7 +107,7 @@ const MORE_SCREENS: {
   {
     name: "patient user's workout player",
     async open(page, t) {
-      await logIn(page, PATIENT_USER, t);
+      await openOwnRecord(page, t);
       await shownScreen(page)
         .getByRole('button', { name: t('Comenzar tratamiento') })
         .click();
@@ -125,6 +119,12 @@ const MORE_SCREENS: {
     },
   },
 ];
+
+/** The patient user's login, which opens their own record. */
+async function openOwnRecord(page: Page, t: Texts): Promise<void> {
+  await logIn(page, PATIENT_USER, t);
+  await expect(shownScreen(page).getByRole('button', { name: t('Comenzar tratamiento') })).toBeVisible();
+}
 
 test.beforeEach(async ({ request }) => seedHostile(request));
 

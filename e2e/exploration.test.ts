@@ -48,6 +48,16 @@ async function closeAlert(page: Page, title: string | RegExp, button = 'Ok'): Pr
   await expect(alert).toBeHidden();
 }
 
+/** How far the middle of a line's text stands from the middle of the screen, in CSS px. */
+function offCentre(line: Locator): Promise<number> {
+  return line.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    return Math.abs((text.left + text.right) / 2 - document.documentElement.clientWidth / 2);
+  });
+}
+
 /**
  * Answers the groups the questionnaire for 95 degrees requires; by the demo rule, "Descendida" gives
  * the scapular code "d" and "Positiva" the humeral code "hip".
@@ -250,12 +260,14 @@ test('an exploration row opens its result, and the result its answers', async ({
   await shownScreen(page).getByText('Exploración: 1 mar 2024').click();
   const result = shownScreen(page);
   await expect(result.locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
-  for (const line of [
+  const lines = [
     '120º elevación',
     'Síndrome escapular: Depresión escapular',
     'Síndrome Humeral: Sin hallazgos',
-  ]) {
+  ];
+  for (const line of lines) {
     await expect(result.getByText(line, { exact: true })).toBeVisible();
+    expect(await offCentre(result.getByText(line, { exact: true }))).toBeLessThan(2);
   }
   await result.getByRole('button', { name: 'Respuestas del cuestionario' }).click();
 
@@ -277,6 +289,37 @@ test('an exploration row opens its result, and the result its answers', async ({
   await pressBackButton(page);
   await expect(shownScreen(page).locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
   await expect.poll(resultRequests).toBe(before + 1);
+
+  // The record's Treatment tab shows the latest result's lines, centred too.
+  await pressBackButton(page);
+  await shownScreen(page).getByRole('tab', { name: 'Tratamiento' }).click();
+  const recordLines = shownScreen(page).getByText(/º elevación$|^Síndrome /);
+  await expect(recordLines).toHaveCount(3);
+  for (const line of await recordLines.all()) expect(await offCentre(line)).toBeLessThan(2);
+});
+
+test("the degrees popup opens from anywhere on the label's row and what is typed replaces the value", async ({
+  page,
+}) => {
+  await openExplorations(page);
+  await shownScreen(page).getByRole('button', { name: 'Nueva exploración' }).click();
+  const row = shownScreen(page).getByRole('button', { name: 'Grados (0)' });
+  const box = (await row.boundingBox())!;
+  expect(box.width).toBeGreaterThan(300);
+  expect(box.height).toBeGreaterThanOrEqual(44);
+  await expect(row).toHaveAttribute('aria-haspopup', 'dialog');
+  // A tap at the far end of the row, away from its text.
+  await row.click({ position: { x: box.width - 6, y: box.height / 2 } });
+  const field = page.getByRole('spinbutton', { name: 'Grados' });
+  await expect(field).toBeFocused();
+  await page.keyboard.type('120');
+  await expect(field).toHaveValue('120');
+  await page.getByRole('button', { name: 'Aceptar' }).click();
+  await expect(shownScreen(page).getByRole('button', { name: 'Grados (120)' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('slider', { name: 'Grados' })).toHaveAttribute(
+    'aria-valuenow',
+    '120',
+  );
 });
 
 test.describe('in Basque', () => {

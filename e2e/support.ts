@@ -92,8 +92,8 @@ export function shownScreen(page: Page) {
   return page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
 }
 
-/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
-const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA (axe-core has no rule tagged 2.2 A). */
+const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
  * Waits until the page stands still: no animation of a set length runs, neither in the document nor

@@ -124,7 +124,7 @@ test('a professional prescribes, doses and removes exercises, then plays a super
     await expect(card(page)).toContainText(position);
     await expect(player.locator('video')).toHaveJSProperty('paused', false);
   }
-  await expect(player.getByText('Entrenamiento completado')).toBeVisible({ timeout: 10_000 });
+  await expect(player.locator('.treatment-done')).toHaveText('Entrenamiento completado', { timeout: 10_000 });
   await expect(player.getByRole('button', { name: 'Siguiente' })).toHaveCount(0);
 
   const waits = await waitsBeforePlaying(page);
@@ -175,6 +175,37 @@ test('a restart with a stored workout opens the player at the first series; a pr
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
   await logIn(page);
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+});
+
+test('the player says each new series and the end; two taps at once on its back control ask once', async ({
+  page,
+}) => {
+  await openPatient(page, 'José García Etxeberria');
+  await startWorkout(page, 'Modo convencional');
+  const spoken = shownScreen(page).locator('[aria-live="polite"]');
+  await expect(spoken).toHaveText('Ejercicio: 1/4 - Serie 1/3');
+  await shownScreen(page).getByRole('button', { name: 'Siguiente' }).click();
+  await expect(spoken).toHaveText('Ejercicio: 1/4 - Serie 2/3');
+  await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 2/3');
+
+  await shownScreen(page)
+    .getByRole('button', { name: 'Atrás' })
+    .evaluate((control: HTMLElement) => {
+      control.click();
+      control.click();
+    });
+  const confirm = page.getByRole('alertdialog');
+  await expect(confirm).toContainText('¿Salir del entrenamiento?');
+  await page.waitForTimeout(500);
+  await expect(confirm).toHaveCount(1);
+  await confirm.getByRole('button', { name: 'Cancelar' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(title(page)).toHaveText('Entrenamiento Conventional');
+
+  // Every series skipped: the end is said too.
+  const next = shownScreen(page).getByRole('button', { name: 'Siguiente' });
+  while (await next.isVisible()) await next.click();
+  await expect(spoken).toHaveText('Entrenamiento completado');
 });
 
 test('a patient user who leaves by the back control keeps the login and returns to the screen behind', async ({

@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
 import { createAppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
+import { prefersReducedMotion } from './app/ui/motion';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
 import { loadMessageTable } from './app/shared/catalog';
@@ -20,9 +21,11 @@ import { createCapacitorPlatform, preloadIonicOverlays } from './platform/capaci
 // The framework's elements are used as they are (its custom-elements build): nothing hides the page
 // until they are drawn.
 document.documentElement.classList.add('ion-ce');
-// Alerts and sheets keep their own animation everywhere; screen changes are animated, except on
-// Android, by the shell's `ScreenTransition`.
+// Alerts and sheets keep their own animation everywhere, unless the system asks for reduced motion;
+// screen changes are animated, except on Android or under reduced motion, by the shell's
+// `ScreenTransition`.
 initialize({
+  animated: !prefersReducedMotion(),
   backButtonText: '',
   backButtonIcon: 'chevron-back',
   swipeBackEnabled: false,

@@ -16,6 +16,7 @@ import type {
   Overlays,
   Platform,
 } from './ports';
+import { unstackedOverlays } from './unstackedOverlays';
 
 /** Runs a device call without letting its failure reach the caller: a missing service does nothing. */
 function quietly(call: () => Promise<unknown> | unknown): void {
@@ -137,7 +138,7 @@ export function createCapacitorPlatform(): Platform {
     ready: () => readyOnce,
     storage: preferencesStore,
     secureStorage: isDevice ? secureStore : preferencesStore,
-    overlays: createIonicOverlays(),
+    overlays: unstackedOverlays(createIonicOverlays()),
     async preferredLanguage() {
       const { value } = await Device.getLanguageTag();
       return value;

@@ -16,8 +16,13 @@ import {
 import type { HomeController } from './HomeController';
 import './home.css';
 
-/** Height of one patient row, in pixels; rows are drawn only where they can be seen. */
-const ROW_HEIGHT = 64;
+/**
+ * Height of one patient row, in root ems (64 px at the usual text size), so that the rows grow with
+ * the system's text size; rows are drawn only where they can be seen.
+ */
+const ROW_HEIGHT_REM = 4;
+const rowHeight = () =>
+  ROW_HEIGHT_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
@@ -57,15 +62,18 @@ function PatientRows({
   onOpen: (patient: Patient) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [window, setWindow] = useState({ first: 0, count: 24 });
+  const [window, setWindow] = useState({ first: 0, count: 24, height: ROW_HEIGHT_REM * 16 });
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
     if (!scroller || !list.current) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
-    const first = Math.max(0, Math.floor(hidden / ROW_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(scroller.clientHeight / ROW_HEIGHT) + 2 * OVERSCAN;
-    setWindow((old) => (old.first === first && old.count === count ? old : { first, count }));
+    const height = rowHeight();
+    const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
+    const count = Math.ceil(scroller.clientHeight / height) + 2 * OVERSCAN;
+    setWindow((old) =>
+      old.first === first && old.count === count && old.height === height ? old : { first, count, height },
+    );
   }, [content]);
 
   useEffect(() => {
@@ -85,12 +93,12 @@ function PatientRows({
   // One row per place in view, whatever the search lets through: typing rewrites their texts
   // instead of creating and removing rows.
   return (
-    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * ROW_HEIGHT }}>
+    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * window.height }}>
       {range<number>([], window.count).map((offset) => (
         <PatientRow
           key={offset}
           patient={patients[window.first + offset]}
-          top={(window.first + offset) * ROW_HEIGHT}
+          top={(window.first + offset) * window.height}
           onOpen={onOpen}
         />
       ))}

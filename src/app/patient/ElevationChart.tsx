@@ -67,23 +67,26 @@ export function ElevationChart({
           ))}
         </svg>
       </div>
-      <table className="elevation-chart-table">
-        <caption>{title}</caption>
-        <thead>
-          <tr>
-            <th scope="col">{t('Exploración')}</th>
-            <th scope="col">{t('Grados')}</th>
-          </tr>
-        </thead>
-        <tbody>
-          {points.map((point, index) => (
-            <tr key={index}>
-              <td>{dateText(point.date)}</td>
-              <td>{degreesLabel(point.rma)}</td>
+      {/* The box clips the table: a table is never narrower than its texts, and would widen the page. */}
+      <div className="elevation-chart-table">
+        <table>
+          <caption>{title}</caption>
+          <thead>
+            <tr>
+              <th scope="col">{t('Exploración')}</th>
+              <th scope="col">{t('Grados')}</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {points.map((point, index) => (
+              <tr key={index}>
+                <td>{dateText(point.date)}</td>
+                <td>{degreesLabel(point.rma)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </section>
   );
 }

@@ -3,6 +3,7 @@ import { IconButton } from '../ui/IconButton';
 import { IonItem, IonLabel, IonTextarea } from '../ui/ionicElements';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
+import { letTitleWrap } from '../ui/wrappingTitle';
 import type { PatientController } from './PatientController';
 
 /** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
@@ -18,7 +19,9 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
     >
       <IonHeader>
         <IonToolbar color="primary">
-          <IonTitle>{t('Cierre episodio')}</IonTitle>
+          <IonTitle className="nav-title" ref={letTitleWrap}>
+            {t('Cierre episodio')}
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton
               label={t('Cancelar')}

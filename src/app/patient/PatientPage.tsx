@@ -119,7 +119,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
   const patientMode = controller.rootVM.isPatientMode;
   if (!explorations?.length) {
     return (
-      <IonCard className="ion-text-center">
+      <IonCard className="patient-no-explorations">
         <IonCardContent>{t('No hay exploraciones activas')}</IonCardContent>
       </IonCard>
     );
@@ -131,7 +131,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
           <span>{t('Resultado cuestionario')}</span>
         </IonLabel>
       </IonItemDivider>
-      <div className="patient-result ion-text-center">
+      <div className="patient-result">
         {resultLines(lastExplorationResult, t).map((line, index) => (
           <p key={index}>{line}</p>
         ))}

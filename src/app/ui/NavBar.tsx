@@ -4,12 +4,14 @@ import type { ReactNode } from 'react';
 import { BACK_LABEL } from '../translations/backLabel';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
+import { letTitleWrap } from './wrappingTitle';
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when
- * there is a screen to go back to, and the screen's own buttons. `start` takes the back control's
- * place when given; `onBack` shows the chevron always and makes it run that instead of going back.
+ * there is a screen to go back to, and the screen's own buttons; a long title wraps rather than being
+ * cut. `start` takes the back control's place when given; `onBack` shows the chevron always and makes
+ * it run that instead of going back.
  */
 export function NavBar({
   title,
@@ -38,7 +40,9 @@ export function NavBar({
         <IonButtons slot="start">
           <span className="nav-buttons">{start ?? back}</span>
         </IonButtons>
-        <IonTitle className="nav-title">{title}</IonTitle>
+        <IonTitle className="nav-title" ref={letTitleWrap}>
+          {title}
+        </IonTitle>
         {end && (
           <IonButtons slot="end">
             <span className="nav-buttons">{end}</span>

@@ -1,7 +1,16 @@
 import { Component, type ReactNode } from 'react';
+import { prefersReducedMotion } from './motion';
 
 /** Screens change with the framework's transition on every platform but Android, where they change at once. */
-const ANIMATED = !/android/i.test(navigator.userAgent);
+const ANDROID = /android/i.test(navigator.userAgent);
+/** Asked at each change: the system's reduced-motion setting may change while the app runs. */
+const animated = () => !ANDROID && !prefersReducedMotion();
+
+/**
+ * How long, at least, a screen revealed by a move ignores taps: the second tap of a double tap,
+ * meant for the screen left, must not land on what now stands under the finger.
+ */
+const SETTLE_MS = 300;
 
 type Animate = typeof import('./screenAnimation').animateScreenChange | undefined;
 
@@ -18,16 +27,33 @@ const loadAnimation = () =>
 
 /** The animations travel apart from the first load: the start fetches them once the first screen is drawn. */
 export function preloadScreenAnimation(): void {
-  if (ANIMATED) void loadAnimation();
+  if (animated()) void loadAnimation();
 }
 
 const shownScreen = () =>
   document.querySelector<HTMLElement>('ion-app > .screen:not(.screen-kept):not(.screen-leaving)');
 
+/** The latest hold on each settling screen: only the latest one lets taps through again. */
+const holds = new WeakMap<HTMLElement, object>();
+
+/** The screen takes no tap (`screen-settling`) until `transition` has ended and `SETTLE_MS` have passed. */
+function holdTaps(screen: HTMLElement, transition: Promise<unknown>): void {
+  const hold = {};
+  holds.set(screen, hold);
+  screen.classList.add('screen-settling');
+  const minimum = new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+  void Promise.all([transition, minimum]).then(() => {
+    if (holds.get(screen) !== hold) return;
+    holds.delete(screen);
+    screen.classList.remove('screen-settling');
+  });
+}
+
 /**
  * Animates the change from the screen shown before to the one shown now, forward when the new
- * screen's history key is the later one, back otherwise. The screens themselves are drawn as
- * children; this only watches which one is shown.
+ * screen's history key is the later one, back otherwise, and holds off taps on the screen revealed
+ * until its transition has ended. The screens themselves are drawn as children; this only watches
+ * which one is shown.
  */
 export class ScreenTransition extends Component<{ shownKey: number | undefined; children: ReactNode }> {
   /** The screen on display before React changes the document: it may be about to be removed. */
@@ -42,10 +68,13 @@ export class ScreenTransition extends Component<{ shownKey: number | undefined; 
   ) {
     const { shownKey } = this.props;
     const entering = shownScreen();
-    if (!ANIMATED || !leaving || !entering || leaving === entering) return;
+    if (!leaving || !entering || leaving === entering) return;
     if (previous.shownKey === undefined || shownKey === undefined) return;
     const direction = shownKey > previous.shownKey ? 'forward' : 'back';
-    void loadAnimation().then((animate) => animate?.(entering, leaving, direction));
+    const transition = animated()
+      ? loadAnimation().then((animate) => animate?.(entering, leaving, direction))
+      : Promise.resolve();
+    holdTaps(entering, transition);
   }
 
   override render(): ReactNode {

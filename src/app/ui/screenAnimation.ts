@@ -7,16 +7,17 @@ let finishPlaying: (() => void) | undefined;
  * Plays the framework's own screen transition of the current mode from `leaving` to `entering`.
  * A screen already gone from the document (one passed over going back, or the login left behind)
  * is put back for as long as it leaves: under the entering screen going forward, over it going back.
- * A change while a transition plays ends that one at once.
+ * A change while a transition plays ends that one at once. Resolves once the transition has ended,
+ * played out or cut short.
  */
 export function animateScreenChange(
   entering: HTMLElement,
   leaving: HTMLElement,
   direction: 'forward' | 'back',
-): void {
+): Promise<void> {
   finishPlaying?.();
   const parent = entering.parentElement;
-  if (!parent) return;
+  if (!parent) return Promise.resolve();
   const putBack = !leaving.isConnected;
   if (putBack) parent.insertBefore(leaving, direction === 'forward' ? entering : entering.nextSibling);
   leaving.classList.add('screen-leaving');
@@ -27,14 +28,17 @@ export function animateScreenChange(
     direction,
     baseEl: parent,
   });
-  const finish = () => {
-    if (finishPlaying !== finish) return;
-    finishPlaying = undefined;
-    animation.destroy();
-    leaving.classList.remove('screen-leaving');
-    if (putBack) leaving.remove();
-  };
-  finishPlaying = finish;
-  animation.onFinish(finish);
-  void animation.play();
+  return new Promise((ended) => {
+    const finish = () => {
+      if (finishPlaying !== finish) return;
+      finishPlaying = undefined;
+      animation.destroy();
+      leaving.classList.remove('screen-leaving');
+      if (putBack) leaving.remove();
+      ended();
+    };
+    finishPlaying = finish;
+    animation.onFinish(finish);
+    void animation.play();
+  });
 }

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonModal } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
+import { createOutline } from 'ionicons/icons';
 import { IonRange } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
@@ -15,7 +16,12 @@ function DegreesPopup({ controller }: { controller: NewExplorationStep1Controlle
       className="degrees-popup"
       aria-labelledby="degrees-title"
       isOpen={popup !== null}
-      onDidPresent={(event) => (event.target as HTMLElement).querySelector('input')?.focus()}
+      onDidPresent={(event) => {
+        // The value shown is selected, so what is typed replaces it ("120" over "0" gives 120).
+        const field = (event.target as HTMLElement).querySelector('input');
+        field?.focus();
+        field?.select();
+      }}
       onDidDismiss={() => controller.cancelDegrees()}
     >
       {popup && (
@@ -71,8 +77,17 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
       <IonContent className="elevation-step">
         <p className="elevation-prompt">{t('El movimiento de elevación anterior activa del brazo es de')}:</p>
         <div className="elevation-row">
-          <button type="button" className="elevation-label" onClick={() => controller.showDegreesPicker()}>
-            {t('Grados')} ({value})
+          {/* The whole line of the label opens the popup; the slider below it only slides. */}
+          <button
+            type="button"
+            className="elevation-label"
+            aria-haspopup="dialog"
+            onClick={() => controller.showDegreesPicker()}
+          >
+            <span>
+              {t('Grados')} ({value})
+            </span>
+            <IonIcon icon={createOutline} aria-hidden="true" />
           </button>
           <IonRange
             min={0}

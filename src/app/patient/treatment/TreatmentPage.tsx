@@ -68,15 +68,19 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
     series,
     seriesTotal,
   } = controller.vm;
+  const progress = `${t('Ejercicio')}: ${exercise}/${exercises} - Serie ${series}/${seriesTotal}`;
 
   return (
     <>
       <NavBar title={controller.title} onBack={() => void controller.leaveTreatment()} />
       <IonContent>
+        {/* Says each new series, and the end, without a tap: present from the start, so that a
+            screen reader hears every change (the card itself is hidden in landscape). */}
+        <div className="treatment-announcer" aria-live="polite" aria-atomic="true">
+          {treatmentDone ? t('Entrenamiento completado') : progress}
+        </div>
         {treatmentDone ? (
-          <div className="treatment-done" role="status">
-            {t('Entrenamiento completado')}
-          </div>
+          <div className="treatment-done">{t('Entrenamiento completado')}</div>
         ) : (
           <>
             <div className="treatment-name">
@@ -104,9 +108,7 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
                     <strong>{t('Resistencia')}:</strong> {t(enduranceValue)}
                   </p>
                 )}
-                <p>
-                  {t('Ejercicio')}: {exercise}/{exercises} - Serie {series}/{seriesTotal}
-                </p>
+                <p>{progress}</p>
               </IonCardContent>
             </IonCard>
           </>

@@ -19,7 +19,7 @@ export function VideosPage({ controller }: { controller: VideosController }) {
         <IonList aria-busy={loading || undefined}>
           {videos?.length === 0 && (
             <IonItem>
-              <IonLabel className="ion-text-center">
+              <IonLabel className="videos-empty">
                 <span>{t('No hay más videos')}</span>
               </IonLabel>
             </IonItem>

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { capacitorWebInlinePlugin } from './build/capacitorWebInline.ts';
 import { environmentPlugin } from './build/environment.ts';
 import { demoServerPlugin } from './server/vitePlugin.ts';
@@ -7,7 +8,35 @@ import { demoServerPlugin } from './server/vitePlugin.ts';
 const port = Number(process.env.PORT) || 8100;
 
 export default defineConfig({
-  plugins: [react(), environmentPlugin(), demoServerPlugin(), capacitorWebInlinePlugin()],
+  plugins: [
+    react(),
+    environmentPlugin(),
+    demoServerPlugin(),
+    capacitorWebInlinePlugin(),
+    // The web build's service worker (src/platform/serviceWorker.ts), registered by the app itself
+    // once its first screen is drawn, and only in a browser; the development server has none.
+    VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform',
+      filename: 'serviceWorker.ts',
+      injectRegister: false,
+      injectManifest: {
+        rollupFormat: 'iife',
+        globPatterns: ['**/*.{js,css,html,svg,woff2}'],
+      },
+      manifest: {
+        name: 'Lumora',
+        short_name: 'Lumora',
+        lang: 'es',
+        start_url: '/',
+        display: 'standalone',
+        theme_color: '#2d96d5',
+        background_color: '#ffffff',
+        icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' }],
+      },
+      devOptions: { enabled: false },
+    }),
+  ],
   server: { port, strictPort: true },
   preview: { port, strictPort: true },
   build: {

@@ -5,7 +5,6 @@ export default defineConfig({
   plugins: [environmentPlugin()],
   test: {
     environment: 'node',
-    setupFiles: ['src/test/setup.ts'],
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'build/**/*.test.ts'],
   },
 });

@@ -64,6 +64,38 @@ test('Euskara relabels the settings at once, and the list behind is created anew
   await expect(list.locator('[aria-busy="true"]')).toHaveCount(0);
 });
 
+test('a switch to English with the network gone relabels the list and the login: no Spanish label stays', async ({
+  page,
+  context,
+}) => {
+  await openSettingsFromList(page);
+  await context.setOffline(true);
+  await chooseLanguage(page, 'Idioma', 'English');
+  await expect(shownScreen(page).getByText('My details')).toBeVisible();
+  expect(await stored(page, 'locale')).toBe('en');
+
+  // The list, created anew behind the settings, with the offline row the browser's report raised.
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  const list = shownScreen(page);
+  await expect(list.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'My details' })).toBeVisible();
+  await expect(list.getByRole('button', { name: 'New patient' })).toBeVisible();
+  await expect(list.getByRole('status')).toHaveText('No internet connection...');
+  for (const spanish of ['Buscar', 'Mis datos', 'Nuevo paciente', 'Sin conexión'])
+    await expect(list.getByText(spanish)).toHaveCount(0);
+
+  await list.getByRole('button', { name: 'My details' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Log out' }).click();
+  const login = shownScreen(page);
+  await expect(login.getByRole('button', { name: 'Log in' })).toBeVisible();
+  await expect(login.getByText('Welcome to')).toBeVisible();
+  await expect(login.getByLabel('Password')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'I have forgotten my password' })).toBeVisible();
+  // Only the consent line stays Spanish in every language.
+  for (const spanish of ['Bienvenido', 'Contraseña', 'Acceder', 'He olvidado'])
+    await expect(login.getByText(spanish)).toHaveCount(0);
+});
+
 test('a professional saves the profile with the tokens kept, then logs out', async ({ page, request }) => {
   await openSettingsFromList(page);
   await chooseLanguage(page, 'Idioma', 'English');

@@ -246,66 +246,72 @@ test('a start with an unreadable stored workout lands on the patient list and ke
   );
 });
 
-test('a start that cannot fetch the player keeps the workout, and the next start opens it', async ({
-  page,
-}) => {
-  await openPatient(page, 'José García Etxeberria');
-  await startWorkout(page, 'Modo convencional');
-  await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
-  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'));
+// A browser whose service worker keeps the app's files always has the player's code: these starts
+// are those of a browser without one.
+test.describe('without the service worker', () => {
+  test.use({ serviceWorkers: 'block' });
 
-  // The player's code is not in the first load: without a connection it cannot be fetched.
-  await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
-  await page.reload();
-  await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(stored);
+  test('a start that cannot fetch the player keeps the workout, and the next start opens it', async ({
+    page,
+  }) => {
+    await openPatient(page, 'José García Etxeberria');
+    await startWorkout(page, 'Modo convencional');
+    await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
+    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'));
 
-  await page.unrouteAll();
-  await page.reload();
-  await expect(title(page)).toHaveText('Entrenamiento Conventional');
-  await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
-});
+    // The player's code is not in the first load: without a connection it cannot be fetched.
+    await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(stored);
 
-test('the back button on the sheet ends the session; a stored workout stays for the account that started it alone', async ({
-  page,
-  request,
-}) => {
-  await openPatient(page, 'José García Etxeberria');
-  await startWorkout(page, 'Modo convencional');
-  await expect(title(page)).toHaveText('Entrenamiento Conventional');
-  const workout = await storedValue(page, 'treatment');
-  expect(JSON.parse(workout!).userId).toBe(1);
+    await page.unrouteAll();
+    await page.reload();
+    await expect(title(page)).toHaveText('Entrenamiento Conventional');
+    await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
+  });
 
-  // A start that cannot fetch the player lands on the patient list, the workout kept; there the
-  // server refuses the session.
-  await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
-  await page.reload();
-  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-  expect((await request.post('/__demo/forget-tokens')).ok()).toBe(true);
-  await page.getByRole('button', { name: /José García Etxeberria/ }).click();
-  await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
-  await pressBackButton(page);
-  await expect(sessionSheet(page)).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
-  await expect(page.getByLabel('Email')).toHaveValue(PROFESSIONAL.email);
-  expect(await storedValue(page, 'account')).toBeNull();
-  expect(await storedValue(page, 'treatment')).toBe(workout);
-  await page.unrouteAll();
-  await page.reload();
+  test('the back button on the sheet ends the session; a stored workout stays for the account that started it alone', async ({
+    page,
+    request,
+  }) => {
+    await openPatient(page, 'José García Etxeberria');
+    await startWorkout(page, 'Modo convencional');
+    await expect(title(page)).toHaveText('Entrenamiento Conventional');
+    const workout = await storedValue(page, 'treatment');
+    expect(JSON.parse(workout!).userId).toBe(1);
 
-  // Another account neither opens nor sees it.
-  await logIn(page, PATIENT_USER);
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
-  await expect(page.locator('video')).toHaveCount(0);
-  expect(await storedValue(page, 'treatment')).toBe(workout);
-  await page.reload();
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
-  await shownScreen(page).getByRole('button', { name: 'Mis datos' }).click();
-  await shownScreen(page).getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+    // A start that cannot fetch the player lands on the patient list, the workout kept; there the
+    // server refuses the session.
+    await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
+    await page.reload();
+    await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+    expect((await request.post('/__demo/forget-tokens')).ok()).toBe(true);
+    await page.getByRole('button', { name: /José García Etxeberria/ }).click();
+    await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
+    await pressBackButton(page);
+    await expect(sessionSheet(page)).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+    await expect(page.getByLabel('Email')).toHaveValue(PROFESSIONAL.email);
+    expect(await storedValue(page, 'account')).toBeNull();
+    expect(await storedValue(page, 'treatment')).toBe(workout);
+    await page.unrouteAll();
+    await page.reload();
 
-  // The account that started it finds it again.
-  await logIn(page);
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');
-  await expect(shownScreen(page).locator('.treatment-card')).toContainText('Ejercicio: 1/4 - Serie 1/3');
+    // Another account neither opens nor sees it.
+    await logIn(page, PATIENT_USER);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(page.locator('video')).toHaveCount(0);
+    expect(await storedValue(page, 'treatment')).toBe(workout);
+    await page.reload();
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await shownScreen(page).getByRole('button', { name: 'Mis datos' }).click();
+    await shownScreen(page).getByRole('button', { name: 'Cerrar sesión' }).click();
+    await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+
+    // The account that started it finds it again.
+    await logIn(page);
+    await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');
+    await expect(shownScreen(page).locator('.treatment-card')).toContainText('Ejercicio: 1/4 - Serie 1/3');
+  });
 });

@@ -1,12 +1,13 @@
 // Benchmark: how long a keystroke in the patient list's search box takes to show the filtered list,
-// with 5,000 patients, in the system Chromium at a phone's size. Builds the app, serves it with the
-// demo server, answers the patient list with generated patients, types, and prints the figures.
+// with 5,000 patients, in the system Chromium at a phone's size with the CPU slowed down 4x (a modest
+// phone). Builds the app, serves it with the demo server, answers the patient list with generated
+// patients, types, and prints the figures.
 //
-//   npm run bench:search            (SEARCH_BENCH_PATIENTS=5000, SEARCH_BENCH_CPU_SLOWDOWN=1 by default)
+//   npm run bench:search            (SEARCH_BENCH_PATIENTS=5000, SEARCH_BENCH_CPU_SLOWDOWN=4 by default)
 import { phonePage, withServedBuild } from './servedBuild.mjs';
 
 const PATIENTS = Number(process.env.SEARCH_BENCH_PATIENTS) || 5000;
-const CPU_SLOWDOWN = Number(process.env.SEARCH_BENCH_CPU_SLOWDOWN) || 1;
+const CPU_SLOWDOWN = Number(process.env.SEARCH_BENCH_CPU_SLOWDOWN) || 4;
 const PORT = Number(process.env.SEARCH_BENCH_PORT) || 4319;
 const QUERIES = ['a', 'an', 'ana', 'ana ', 'ana l', 'x', '1', '12', '123', '!a', 'e', 'er', 'err', 'erre'];
 
@@ -53,7 +54,7 @@ await withServedBuild(PORT, async (browser, origin) => {
   // Each query is typed as one keystroke into the box: from the input event to the filtered list
   // drawn and laid out in the next frame.
   const timings = await page.evaluate(async (queries) => {
-    const input = document.querySelector('.search-input input');
+    const input = document.querySelector('input.search-input');
     const rows = () => document.querySelectorAll('[role=listitem]:not([hidden])').length;
     const results = [];
     for (let round = 0; round < 3; round++) {
@@ -92,7 +93,9 @@ await withServedBuild(PORT, async (browser, origin) => {
   console.log(
     `keystroke to filtered list drawn: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`,
   );
+  const overOne = figures.filter((ms) => ms > 16.7).length;
+  const overTwo = figures.filter((ms) => ms > 33.3).length;
   console.log(
-    `one frame is 16.7 ms: ${max <= 16.7 ? 'every keystroke within one frame' : 'some keystrokes took longer than one frame'}`,
+    `one frame is 16.7 ms: ${overOne} keystrokes took longer than one frame, ${overTwo} longer than two (33.3 ms)`,
   );
 });

@@ -6,12 +6,11 @@ import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
-import { createAppContext } from './app/appContext';
+import { createAppContext, type AppContext } from './app/appContext';
 import { AppRoot } from './app/AppRoot';
 import { prefersReducedMotion } from './app/ui/motion';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
-import { loadMessageTable } from './app/shared/catalog';
 import { loadStorage } from './app/shared/storage';
 import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
@@ -33,29 +32,44 @@ initialize({
   hardwareBackButton: true,
 });
 
+/**
+ * How long the first drawing waits at most for the answers the first screen asked for: a list that
+ * comes within it (on a good connection it comes in a few tens of milliseconds) is in the first
+ * frame, with no placeholder rows drawn, laid out and replaced before it. A slower answer finds the
+ * placeholder rows drawn meanwhile.
+ */
+const FIRST_DRAW_WAIT_MS = 100;
+
+/** Resolves once the first screen is entered and its requests are answered, or after `ms`. */
+function firstScreenReady(context: AppContext, ms: number): Promise<void> {
+  return Promise.race([
+    context.navigator.settled().then(() => context.requestsSettled()),
+    new Promise<void>((resolve) => setTimeout(resolve, ms)),
+  ]);
+}
+
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
-  // The first screen waits for the table of the language it is shown in (Spanish comes with the
-  // first load); the other tables follow once it is drawn, so that a language switch applies at once.
-  await loadMessageTable(storage.get('locale') || 'es');
   const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
+  void runStartup(context);
+  // The start route, whatever address the app was opened at: the logged-in area, whose root sends
+  // the user on to the login when needed. It is entered before anything is drawn, so that the
+  // patient list's request leaves as soon as the stored account has been read.
+  history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
+  void context.navigator.go('app.home');
+  await firstScreenReady(context, FIRST_DRAW_WAIT_MS);
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <AppRoot context={context} />
     </StrictMode>,
   );
-  void runStartup(context);
-  // The start route, whatever address the app was opened at: the logged-in area, whose root sends
-  // the user on to the login when needed.
-  history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
-  void context.navigator.go('app.home');
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
   whenIdle(() => {
-    for (const code of context.config.AVAILABLE_LOCALES) void loadMessageTable(code);
     preloadScreenAnimation();
     preloadIonicOverlays();
+    platform.enableOffline();
   });
 }
 

@@ -31,6 +31,8 @@ export interface AppContext {
   readonly treatmentService: TreatmentService;
   readonly analyticsService: AnalyticsService;
   readonly navigator: Navigator;
+  /** Resolves once no server request is on its way (at once when none is). */
+  requestsSettled(): Promise<void>;
   /** Address of the legal-terms page of the product's public web site. */
   readonly legalTermsUrl: string;
 }
@@ -82,6 +84,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
       googleAnalytics: platform.googleAnalytics,
       fabricAnswers: platform.fabricAnswers,
     }),
+    requestsSettled: () => http.settled(),
     legalTermsUrl: options.legalTermsUrl ?? config.SERVER.BASE + '/app-datos-legales',
     navigator: new Navigator(
       {

@@ -15,6 +15,7 @@ import type {
   KeyValueStore,
   Overlays,
   Platform,
+  WorkoutVideoStore,
 } from './ports';
 import { unstackedOverlays } from './unstackedOverlays';
 
@@ -124,6 +125,22 @@ function nativeTracker<T extends object>(name: string, methods: (keyof T)[]): T 
   return tracker as T;
 }
 
+/**
+ * The workout's video store of the device, loaded on first use: the phone shells' download, or the
+ * browser's cache played through the service worker.
+ */
+function lazyWorkoutVideos(isDevice: boolean): WorkoutVideoStore {
+  let store: Promise<WorkoutVideoStore> | undefined;
+  const load = () =>
+    (store ??= isDevice
+      ? import('./deviceWorkoutVideos').then((module) => module.createDeviceWorkoutVideos())
+      : import('./webWorkoutVideos').then((module) => module.createWebWorkoutVideos()));
+  return {
+    keep: (url) => load().then((loaded) => loaded.keep(url)),
+    retain: (urls) => load().then((loaded) => loaded.retain(urls)),
+  };
+}
+
 /** The device as Capacitor and Ionic give it; in a browser the phone-only services do nothing. */
 export function createCapacitorPlatform(): Platform {
   const isDevice = Capacitor.isNativePlatform();
@@ -176,6 +193,20 @@ export function createCapacitorPlatform(): Platform {
     openInBrowser(url) {
       quietly(() => Browser.open({ url }));
     },
+    enableOffline() {
+      // Only in a browser: iOS's shell scheme cannot register a service worker, and on Android the
+      // shell's files would be kept twice. The development server serves no service worker.
+      if (isDevice || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+      navigator.serviceWorker
+        .register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL })
+        .catch(() => undefined);
+    },
+    offlineReady() {
+      if (isDevice) return Promise.resolve();
+      if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return new Promise(() => undefined);
+      return navigator.serviceWorker.ready.then(() => undefined);
+    },
+    workoutVideos: lazyWorkoutVideos(isDevice),
     googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
       'startTrackerWithId',
       'trackView',

@@ -52,6 +52,20 @@ export interface FabricAnswersTracker {
   sendCustomEvent(name: string, attributes: Record<string, unknown>): void;
 }
 
+/**
+ * The workout's videos kept on the device, from the workout's start to its end, so that each one
+ * crosses the network once and the workout plays without a connection.
+ */
+export interface WorkoutVideoStore {
+  /**
+   * Fetches the video at `url` onto the device unless it is there already; resolves with the
+   * address to play it from, and rejects when it cannot be fetched whole.
+   */
+  keep(url: string): Promise<string>;
+  /** Removes every kept video whose address is not among `urls` (all of them for none). */
+  retain(urls: readonly string[]): Promise<void>;
+}
+
 export type BackButtonLevel = 'screens' | 'overlay';
 
 export interface Platform {
@@ -83,6 +97,17 @@ export interface Platform {
   exitApp(): void;
   /** Opens an address in the system browser. */
   openInBrowser(url: string): void;
+  /**
+   * Makes the app's own files available without a connection: in a browser, registers the service
+   * worker; a phone shell carries them already.
+   */
+  enableOffline(): void;
+  /**
+   * Resolves once the app's own files are on the device, so that it opens without a connection:
+   * in a browser when the service worker is active (never, where there is none); at once in a shell.
+   */
+  offlineReady(): Promise<void>;
+  readonly workoutVideos: WorkoutVideoStore;
   /** The tracking services the device offers; absent in a browser. */
   readonly googleAnalytics?: GoogleAnalyticsTracker;
   readonly fabricAnswers?: FabricAnswersTracker;

@@ -6,6 +6,7 @@ import type {
   GoogleAnalyticsTracker,
   KeyValueStore,
   Platform,
+  WorkoutVideoStore,
 } from '../platform/ports';
 
 /** A device store in memory. */
@@ -66,6 +67,44 @@ export class ScriptedOverlays {
   }
 }
 
+/**
+ * The workout's videos on a fake device: every fetch is recorded, and answers at once unless the
+ * test holds it (`hold`) to answer it later (`release`); a video listed in `failing` cannot be
+ * fetched. A kept video plays from "device:" and its address.
+ */
+export class FakeWorkoutVideos implements WorkoutVideoStore {
+  /** The addresses fetched from the network, in order. */
+  readonly fetched: string[] = [];
+  readonly kept = new Set<string>();
+  readonly failing = new Set<string>();
+  private holding = false;
+  private readonly held: (() => void)[] = [];
+
+  async keep(url: string): Promise<string> {
+    if (!this.kept.has(url)) {
+      if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
+      this.fetched.push(url);
+      if (this.failing.has(url)) throw new Error('no answer');
+      this.kept.add(url);
+    }
+    return 'device:' + url;
+  }
+
+  async retain(urls: readonly string[]): Promise<void> {
+    for (const url of this.kept) if (!urls.includes(url)) this.kept.delete(url);
+  }
+
+  /** Fetches wait from now on until released. */
+  hold(): void {
+    this.holding = true;
+  }
+
+  /** Lets the fetch that waits longest go on; the next ones wait again while held. */
+  release(): void {
+    this.held.shift()?.();
+  }
+}
+
 /** A device whose every service is present and observable. */
 export class FakePlatform implements Platform {
   isDevice = true;
@@ -80,6 +119,8 @@ export class FakePlatform implements Platform {
   backButtonHandler: { level: BackButtonLevel; handler: () => void } | undefined;
   exited = 0;
   readonly opened: string[] = [];
+  offlineEnabled = 0;
+  readonly workoutVideos = new FakeWorkoutVideos();
   googleAnalytics?: GoogleAnalyticsTracker;
   fabricAnswers?: FabricAnswersTracker;
 
@@ -140,5 +181,16 @@ export class FakePlatform implements Platform {
 
   openInBrowser(url: string): void {
     this.opened.push(url);
+  }
+
+  enableOffline(): void {
+    this.offlineEnabled++;
+  }
+
+  /** The app's own files are on the device once this resolves (at once, unless a test replaces it). */
+  appOffline: Promise<void> = Promise.resolve();
+
+  offlineReady(): Promise<void> {
+    return this.appOffline;
   }
 }

@@ -3,16 +3,11 @@ import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
 import { range, shownText } from '../transforms';
+import { useAfterFirstDraw } from '../ui/afterFirstDraw';
+import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
-import {
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSkeletonText,
-} from '../ui/firstLoadElements';
+import { IonContent, IonRefresher, IonRefresherContent } from '../ui/firstLoadElements';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -26,7 +21,10 @@ const rowHeight = () =>
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
-/** One row of the list; a place past the end of the list keeps its row, hidden, for the next search. */
+/**
+ * One row of the list: the name in bold, a line break, the history number, and the arrow drawn by
+ * the row's own style. A place past the end of the list keeps its row, hidden, for the next search.
+ */
 const PatientRow = memo(function PatientRow({
   patient,
   top,
@@ -37,15 +35,11 @@ const PatientRow = memo(function PatientRow({
   onOpen: (patient: Patient) => void;
 }) {
   return (
-    <div role="listitem" hidden={!patient}>
-      <button
-        type="button"
-        className="patient-row"
-        style={{ top }}
-        onClick={() => patient && onOpen(patient)}
-      >
+    <div role="listitem" className="patient-row" style={{ top }} hidden={!patient}>
+      <button type="button" className="patient-open" onClick={() => patient && onOpen(patient)}>
         <strong className="patient-name">{shownText(patient?.full_name)}</strong>
-        <span className="patient-history">{shownText(patient?.no_history)}</span>
+        <br />
+        {shownText(patient?.no_history)}
       </button>
     </div>
   );
@@ -62,7 +56,14 @@ function PatientRows({
   onOpen: (patient: Patient) => void;
 }) {
   const list = useRef<HTMLDivElement>(null);
-  const [window, setWindow] = useState({ first: 0, count: 24, height: ROW_HEIGHT_REM * 16 });
+  // At the top of the list, enough rows for the whole viewport (which the scroll area never
+  // exceeds) and those below it: at the usual text size the first measurement then changes
+  // nothing, and the first frame is the only layout of the rows.
+  const [window, setWindow] = useState(() => ({
+    first: 0,
+    count: Math.ceil(globalThis.innerHeight / (ROW_HEIGHT_REM * 16)) + OVERSCAN,
+    height: ROW_HEIGHT_REM * 16,
+  }));
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
@@ -70,9 +71,12 @@ function PatientRows({
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const height = rowHeight();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
-    const count = Math.ceil(scroller.clientHeight / height) + 2 * OVERSCAN;
+    const needed = Math.ceil((hidden + scroller.clientHeight) / height) + OVERSCAN - first;
+    // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
     setWindow((old) =>
-      old.first === first && old.count === count && old.height === height ? old : { first, count, height },
+      old.first === first && old.count >= needed && old.height === height
+        ? old
+        : { first, count: Math.max(needed, old.count), height },
     );
   }, [content]);
 
@@ -106,50 +110,88 @@ function PatientRows({
   );
 }
 
-/** The patient list: the centre's name as title, the search box and the patients. */
-export function HomePage({ controller }: { controller: HomeController }) {
-  useController(controller);
-  const t = useT();
-  const content = useRef<HTMLIonContentElement>(null);
-  const { patients, searchText, shownPatients } = controller.vm;
-  const openPatient = useCallback((patient: Patient) => controller.openPatient(patient), [controller]);
+type T = (id: string | null | undefined) => string;
 
+/**
+ * The navigation bar, and the refresher, offline row and search box above the rows: drawn again when
+ * the language, the title or the offline flag changes, not on every keystroke.
+ */
+const ListBar = memo(function ListBar({
+  controller,
+  t,
+  title,
+}: {
+  controller: HomeController;
+  t: T;
+  title: string;
+}) {
+  return (
+    <NavBar
+      title={title}
+      start={
+        <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
+      }
+      end={<IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />}
+    />
+  );
+});
+
+const ListTop = memo(function ListTop({
+  controller,
+  t,
+  offline,
+}: {
+  controller: HomeController;
+  t: T;
+  offline: boolean;
+}) {
+  // Nothing of the refresher shows until the list is pulled: it joins once the list is drawn.
+  const refresher = useAfterFirstDraw();
   return (
     <>
-      <NavBar
-        title={controller.title}
-        start={
-          <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
-        }
-        end={
-          <IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />
-        }
-      />
-      <IonContent ref={content} scrollEvents>
+      {refresher && (
         <IonRefresher
           slot="fixed"
           onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
         >
           <IonRefresherContent />
         </IonRefresher>
-        {controller.rootVM.offline && <OfflineRow text={t('Sin conexión a internet')} />}
-        <div className="search-row">
-          <IonIcon icon={search} aria-hidden="true" />
-          <IonInput
-            className="search-input"
-            type="search"
-            aria-label={t('Buscar')}
-            placeholder={t('Buscar')}
-            value={searchText ?? ''}
-            onIonInput={(event) => controller.setSearchText(String(event.detail.value ?? ''))}
-          />
-        </div>
+      )}
+      {offline && <OfflineRow text={t('Sin conexión a internet')} />}
+      <div className="search-row">
+        <Icon icon={search} />
+        <input
+          className="search-input"
+          type="search"
+          aria-label={t('Buscar')}
+          placeholder={t('Buscar')}
+          defaultValue={controller.vm.searchText ?? ''}
+          onInput={(event) => controller.setSearchText(event.currentTarget.value)}
+        />
+      </div>
+    </>
+  );
+});
+
+/** The patient list: the centre's name as title, the search box and the patients. */
+export function HomePage({ controller }: { controller: HomeController }) {
+  useController(controller);
+  const t = useT();
+  const content = useRef<HTMLIonContentElement>(null);
+  const { patients, shownPatients } = controller.vm;
+  const openPatient = useCallback((patient: Patient) => controller.openPatient(patient), [controller]);
+
+  return (
+    <>
+      <ListBar controller={controller} t={t} title={controller.title} />
+      <IonContent ref={content} scrollEvents>
+        <ListTop controller={controller} t={t} offline={controller.rootVM.offline} />
         {patients === undefined ? (
           <div className="placeholder-rows" aria-busy="true">
             {range([], 3).map((row) => (
               <div className="placeholder-row" key={row}>
-                <IonSkeletonText animated className="placeholder-strong" />
-                <IonSkeletonText animated className="placeholder-light" />
+                <div className="placeholder-bar placeholder-strong" />
+                <div className="placeholder-bar placeholder-light" />
               </div>
             ))}
           </div>

@@ -1,6 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonInput } from '../ui/firstLoadElements';
+import { IonButton } from '../ui/firstLoadElements';
+import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { LoginController } from './LoginController';
 import './login.css';
@@ -29,20 +30,18 @@ export function LoginPage({ controller }: { controller: LoginController }) {
           <span className="login-product">Lumora</span>
         </h1>
         <div className="login-card">
-          <IonInput
+          <OutlinedField
             className="login-field"
-            fill="outline"
             type="email"
-            inputmode="email"
-            autocomplete="email"
+            inputMode="email"
+            autoComplete="email"
             label={t('Email')}
-            labelPlacement="stacked"
             placeholder={t('Email')}
             required
             value={loginForm.email}
-            onIonInput={(event) => controller.setEmail(String(event.detail.value ?? ''))}
+            onValue={(email) => controller.setEmail(email)}
             onKeyDown={onKey}
-            enterkeyhint="go"
+            enterKeyHint="go"
           />
           <PasswordField
             className="login-field"

@@ -1,14 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useController, useT } from '../ui/bindings';
-import {
-  IonButton,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '../ui/firstLoadElements';
+import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/firstLoadElements';
+import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
 import './session.css';
@@ -49,15 +42,7 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
           <p id="session-sheet-text" className="session-sheet-text">
             {t(controller.text)}
           </p>
-          <IonInput
-            className="session-sheet-field"
-            fill="outline"
-            type="email"
-            label={t('Email')}
-            labelPlacement="stacked"
-            readonly
-            value={email}
-          />
+          <OutlinedField className="session-sheet-field" type="email" label={t('Email')} value={email} />
           <PasswordField
             className="session-sheet-field"
             label={t('Contraseña')}

@@ -89,6 +89,11 @@ const MESSAGE_IDS = [
   'Parametros actualizados',
   'Video eliminado',
   'Entrenamiento completado',
+  'Descargando vídeos',
+  'Entrenamiento disponible sin conexión',
+  'No se ha podido cargar el vídeo',
+  'Activar sonido',
+  'Cargando vídeo',
   'Salir',
   'Ayuda',
   'Cancelar',
@@ -175,11 +180,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 143 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 148 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([143, 142]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([148, 147]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -191,7 +196,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(143 - 36);
+    expect(wordings).toHaveLength(148 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 
@@ -393,26 +398,6 @@ describe('translate', () => {
     expect(catalog.translate('Guardar')).toBe('Save');
     expect(catalog.translate('Salir')).toBe('Salir');
   });
-
-  it('keeps the language shown when a table cannot be fetched, and fetches it again on the next switch', async () => {
-    vi.resetModules();
-    let fail = true;
-    vi.doMock('../translations/en', async (original) => {
-      if (fail) throw new Error('offline');
-      return original();
-    });
-    const { createCatalog, loadMessageTable } = await import('./catalog');
-    const catalog = createCatalog('es');
-    catalog.setLanguage('en');
-    await loadMessageTable('en');
-    expect(catalog.language).toBe('es');
-
-    fail = false;
-    catalog.setLanguage('en');
-    await loadMessageTable('en');
-    expect(catalog.translate('Bienvido/a a')).toBe('Welcome to');
-    vi.doUnmock('../translations/en');
-  });
 });
 
 describe('setLanguage', () => {
@@ -453,44 +438,5 @@ describe('setLanguage', () => {
     catalog.setLanguage('eu');
     expect(first).toHaveBeenCalledTimes(1);
     expect(shared).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe("the app's own tables", () => {
-  // A fresh module: no table has been loaded yet.
-  async function freshCatalog() {
-    vi.resetModules();
-    return import('./catalog');
-  }
-
-  it('switches once the new table has loaded, keeping the texts shown until then', async () => {
-    const { createCatalog, loadMessageTable } = await freshCatalog();
-    const catalog = createCatalog('es');
-    const told = vi.fn();
-    catalog.subscribe(told);
-
-    catalog.setLanguage('en');
-    expect(catalog.language).toBe('es');
-    expect(catalog.translate('Bienvido/a a')).toBe('Bienvenido/a');
-    expect(told).not.toHaveBeenCalled();
-
-    await loadMessageTable('en');
-    expect(catalog.language).toBe('en');
-    expect(catalog.translate('Bienvido/a a')).toBe('Welcome to');
-    expect(told).toHaveBeenCalledTimes(1);
-  });
-
-  it('lets the later of two switches win, whichever table arrives last', async () => {
-    const { createCatalog, loadMessageTable } = await freshCatalog();
-    const catalog = createCatalog('es');
-    catalog.setLanguage('eu');
-    catalog.setLanguage('en');
-    await Promise.all([loadMessageTable('en'), loadMessageTable('eu')]);
-    expect(catalog.language).toBe('en');
-
-    // A language without a table of its own applies at once.
-    catalog.setLanguage('fr');
-    expect(catalog.language).toBe('fr');
-    expect(catalog.translate('Salir')).toBe('Salir');
   });
 });

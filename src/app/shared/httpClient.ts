@@ -74,6 +74,8 @@ export interface HttpClient {
   readonly defaults: { headers: Record<string, string> };
   hooks: HttpHooks;
   send: SendRequest;
+  /** Resolves once no request is on its way (at once when none is), renewals and repeats included. */
+  settled(): Promise<void>;
 }
 
 /** Later sources win; header names are compared without regard to case. */
@@ -148,6 +150,9 @@ export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: num
   const fetchImpl: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const { timeoutMs } = options;
 
+  let onTheirWay = 0;
+  let whenSettled: { promise: Promise<void>; resolve: () => void } | undefined;
+
   const client: HttpClient = {
     defaults: { headers: {} },
     hooks: {
@@ -156,24 +161,45 @@ export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: num
       responseError: (failure) => Promise.reject(failure),
     },
     async send(request) {
-      const prepared = client.hooks.request({
-        ...request,
-        headers: mergeHeaders(
-          { Accept: 'application/json' },
-          client.defaults.headers,
-          request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
-          request.headers,
-        ),
-      });
-      const answer = await exchange(fetchImpl, prepared, timeoutMs);
-      if (answer === undefined) {
-        return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
+      onTheirWay++;
+      try {
+        return await sendOnce(request);
+      } finally {
+        if (--onTheirWay === 0 && whenSettled) {
+          whenSettled.resolve();
+          whenSettled = undefined;
+        }
       }
-      if (answer.status >= 200 && answer.status <= 299) {
-        return client.hooks.response({ status: answer.status, data: answer.data, request: prepared });
+    },
+    settled() {
+      if (onTheirWay === 0) return Promise.resolve();
+      if (!whenSettled) {
+        let resolve = () => {};
+        const promise = new Promise<void>((done) => (resolve = done));
+        whenSettled = { promise, resolve };
       }
-      return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
+      return whenSettled.promise;
     },
   };
+
+  async function sendOnce(request: HttpRequest): Promise<HttpResponse> {
+    const prepared = client.hooks.request({
+      ...request,
+      headers: mergeHeaders(
+        { Accept: 'application/json' },
+        client.defaults.headers,
+        request.body === undefined ? undefined : { 'Content-Type': 'application/json' },
+        request.headers,
+      ),
+    });
+    const answer = await exchange(fetchImpl, prepared, timeoutMs);
+    if (answer === undefined) {
+      return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
+    }
+    if (answer.status >= 200 && answer.status <= 299) {
+      return client.hooks.response({ status: answer.status, data: answer.data, request: prepared });
+    }
+    return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
+  }
   return client;
 }

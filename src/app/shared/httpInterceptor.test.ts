@@ -56,7 +56,7 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
     createHttpInterceptor({ logger, api, accountService, sessionService: sessions }),
   );
   const paths = () => seen.map((request) => request.path);
-  return { api, storage, seen, lines, storedAccount, asked, sessions, paths };
+  return { api, http, storage, seen, lines, storedAccount, asked, sessions, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -64,6 +64,17 @@ function gate() {
   let open = () => {};
   const opened = new Promise<void>((resolve) => (open = resolve));
   return { opened, open };
+}
+
+/** A token server whose refresh answers only once `refreshHeld` is opened; every login token is expired. */
+function setupWithRefreshHeld() {
+  const refreshHeld = gate();
+  const server = tokenServer(new Set());
+  const context = setup(async (request) => {
+    if (request.path === 'refresh') await refreshHeld.opened;
+    return server(request);
+  });
+  return { ...context, refreshHeld };
 }
 
 async function flush(): Promise<void> {
@@ -358,12 +369,7 @@ describe('failures and successes that are not an expired token', () => {
 
 describe('requests expiring together', () => {
   it('share one refresh; each is repeated once and its caller gets its own answer', async () => {
-    const refreshHeld = gate();
-    const server = tokenServer(new Set());
-    const { api, seen, paths } = setup(async (request) => {
-      if (request.path === 'refresh') await refreshHeld.opened;
-      return server(request);
-    });
+    const { api, seen, paths, refreshHeld } = setupWithRefreshHeld();
 
     const calls = Promise.all([api.getPatientById(1), api.getExplorationResults(1), api.getUserInfo()]);
     await flush();
@@ -414,6 +420,35 @@ describe('requests expiring together', () => {
     expect(paths().filter((path) => path === 'refresh')).toHaveLength(2);
     expect(answer).toEqual({ path: 'patients/2', token: 'new-token-2' });
     expect(seen.at(-1)?.headers.authorization).toBe('Bearer new-token-2');
+  });
+});
+
+describe('the client settled', () => {
+  it('resolves at once with nothing on its way, and only after a renewal and its repeat are answered', async () => {
+    const { api, http, paths, refreshHeld } = setupWithRefreshHeld();
+    await http.settled();
+
+    let settled = false;
+    let answered = false;
+    void api.getPatients().then(() => (answered = true));
+    void http.settled().then(() => (settled = true));
+    await flush();
+    expect(paths()).toEqual(['patients/list', 'refresh']);
+    expect(settled).toBe(false);
+
+    refreshHeld.open();
+    await http.settled();
+    expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
+    await flush();
+    expect(answered).toBe(true);
+    // A request sent after it has settled waits for a settling of its own.
+    settled = false;
+    const next = api.getPatients();
+    void http.settled().then(() => (settled = true));
+    expect(settled).toBe(false);
+    await next;
+    await flush();
+    expect(settled).toBe(true);
   });
 });
 

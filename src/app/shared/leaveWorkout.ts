@@ -17,14 +17,20 @@ export function confirmLeaving(services: Pick<AppContext, 'catalog' | 'platform'
   return services.platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
 }
 
+/** Ends the stored workout: its record and its videos leave the device. */
+export function endWorkout(services: Pick<AppContext, 'treatmentService' | 'platform'>): void {
+  services.treatmentService.leaveCurrentTreatment();
+  void services.platform.workoutVideos.retain([]).catch(() => undefined);
+}
+
 /**
  * Leaving a workout from its back control or the hardware back button: on "Salir" the stored
- * workout is removed; a patient user (tested when the answer is given) goes back to the screen
+ * workout and its videos are removed; a patient user (tested when the answer is given) goes back to the screen
  * behind, anyone else is logged out and sees the login screen.
  */
 export async function leaveWorkout(services: LeavingServices): Promise<void> {
   if (!(await confirmLeaving(services, '¿Salir del entrenamiento?'))) return;
-  services.treatmentService.leaveCurrentTreatment();
+  endWorkout(services);
   if (hasPatient(services)) {
     await services.navigator.back();
   } else {

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon } from './firstLoadElements';
+import { IonButton } from './firstLoadElements';
+import { Icon } from './Icon';
 
 /** A button that shows only an icon; `label` is what a screen reader announces for it. */
 export function IconButton({
@@ -27,7 +28,7 @@ export function IconButton({
       expand={expand}
       className={className}
     >
-      <IonIcon slot="icon-only" icon={icon} aria-hidden="true" />
+      <Icon slot="icon-only" icon={icon} />
     </IonButton>
   );
 }

@@ -1,5 +1,4 @@
-import type { KeyboardEvent } from 'react';
-import { IonInput } from './firstLoadElements';
+import { OutlinedField } from './OutlinedField';
 
 /**
  * The password field of a login: labelled and with the placeholder `label`, its input hidden,
@@ -21,22 +20,20 @@ export function PasswordField({
   disabled?: boolean;
 }) {
   return (
-    <IonInput
+    <OutlinedField
       className={className}
-      fill="outline"
       type="password"
-      autocomplete="current-password"
+      autoComplete="current-password"
       label={label}
-      labelPlacement="stacked"
       placeholder={label}
       required
       disabled={disabled}
       value={value}
-      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
-      onKeyDown={(event: KeyboardEvent) => {
+      onValue={onChange}
+      onKeyDown={(event) => {
         if (event.key === 'Enter') onGo();
       }}
-      enterkeyhint="go"
+      enterKeyHint="go"
     />
   );
 }

@@ -3,14 +3,11 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
-import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ionElement } from './ionElement';
 
 /**
@@ -23,11 +20,8 @@ export const IonButton = ionElement('ion-button', defineButton);
 export const IonButtons = ionElement('ion-buttons', defineButtons);
 export const IonContent = ionElement('ion-content', defineContent);
 export const IonHeader = ionElement('ion-header', defineHeader);
-export const IonIcon = ionElement('ion-icon', defineIcon);
-export const IonInput = ionElement('ion-input', defineInput);
 export const IonRefresher = ionElement('ion-refresher', defineRefresher);
 export const IonRefresherContent = ionElement('ion-refresher-content', defineRefresherContent);
-export const IonSkeletonText = ionElement('ion-skeleton-text', defineSkeletonText);
 export const IonSpinner = ionElement('ion-spinner', defineSpinner);
 export const IonTitle = ionElement('ion-title', defineTitle);
 export const IonToolbar = ionElement('ion-toolbar', defineToolbar);

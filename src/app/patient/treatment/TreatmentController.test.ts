@@ -3,7 +3,16 @@ import { createTestContext, standIn, storedAccount } from '../../../test/testCon
 import type { VideoStatus } from '../../shared/eventBus';
 import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
-import { PAUSE_BEFORE_PLAY, type TreatmentController, type VideoPlayback } from './TreatmentController';
+import type { FakePlatform, FakeWorkoutVideos } from '../../../test/fakePlatform';
+import type { AppContext } from '../../appContext';
+import { createBackButtonHandler } from '../../backButton';
+import {
+  FIRST_FRAME_TIMEOUT,
+  PAUSE_BEFORE_PLAY,
+  TAP_GUARD,
+  type TreatmentController,
+  type VideoPlayback,
+} from './TreatmentController';
 
 const professional = storedAccount({ user: { id: 1, rol: 'professional' }, token: 't' });
 const patientUser = storedAccount({ user: { id: 2, rol: 'patient', patient: { id: 13 } }, token: 't' });
@@ -13,6 +22,7 @@ class FakeVideo implements VideoPlayback {
   paused = true;
   readonly loads: string[] = [];
   plays = 0;
+  muted = false;
   load(url: string): void {
     this.loads.push(url);
     this.paused = true;
@@ -26,6 +36,9 @@ class FakeVideo implements VideoPlayback {
   }
   pause(): void {
     this.paused = true;
+  }
+  unmute(): void {
+    this.muted = false;
   }
 }
 
@@ -61,13 +74,21 @@ async function settle(): Promise<void> {
 
 /** Opens the player from the mode screen with the workout stored, as "Comenzar tratamiento" does. */
 async function setup(
-  options: { videos?: PatientVideo[]; mode?: TreatmentMode; account?: string; locale?: string } = {},
+  options: {
+    videos?: PatientVideo[];
+    mode?: TreatmentMode;
+    account?: string;
+    locale?: string;
+    /** Prepares the device's video store before the player opens. */
+    device?: (videos: FakeWorkoutVideos, platform: FakePlatform) => void;
+  } = {},
 ) {
   const test = createTestContext({
     stored: { account: options.account ?? professional, token: 't', locale: options.locale ?? 'es' },
     screens: { 'app.home': standIn, 'app.treatmentModeSelector': standIn, login: standIn },
   });
   const { navigator, treatmentService } = test.context;
+  options.device?.(test.platform.workoutVideos, test.platform);
   await navigator.go('app.home');
   await navigator.go('app.treatmentModeSelector');
   treatmentService.startTreatment({
@@ -85,11 +106,14 @@ async function setup(
   /** What the card shows: "Ejercicio: 1/2 - Serie 1/2". */
   const card = () =>
     `${controller.vm.exercise}/${controller.vm.exercises} - Serie ${controller.vm.series}/${controller.vm.seriesTotal}`;
-  return { ...test, controller, video, status, card };
+  return { ...test, controller, video, status, card, device: test.platform.workoutVideos };
 }
 
+/** A one-series exercise in Spanish only, played from `url`. */
+const exercise = (url: string): PatientVideo => ({ ...stretch, translations: [translation(url, url)] });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
 });
 
 afterEach(() => {
@@ -112,7 +136,7 @@ describe('TreatmentController', () => {
       '2/2 - Serie 1/1 Estiramiento 1 null',
       '1/2 - Serie 2/2 Elevación 15 kg_0_5',
     ]);
-    expect(video.loads).toEqual(['es.mp4', 'stretch.mp4', 'es.mp4']);
+    expect(video.loads).toEqual(['device:es.mp4', 'device:stretch.mp4', 'device:es.mp4']);
     expect(video.paused).toBe(true);
   });
 
@@ -159,7 +183,7 @@ describe('TreatmentController', () => {
       expect(video.plays).toBe(2);
       // The repeated series reloads the same address.
       expect(controller.vm.series).toBe(2);
-      expect(video.loads).toEqual(['es.mp4', 'es.mp4']);
+      expect(video.loads).toEqual(['device:es.mp4', 'device:es.mp4']);
     });
 
     it('leaves a video the user started within the second alone', async () => {
@@ -203,6 +227,160 @@ describe('TreatmentController', () => {
       expect(gone.video.plays).toBe(0);
       expect(gone.controller.vm.series).toBe(1);
     });
+  });
+
+  describe('the videos on the device', () => {
+    it('fetches each distinct video once, the first to play first, and plays every series from the device', async () => {
+      const { controller, video, status, device } = await setup({
+        mode: 'SUPERSET',
+        videos: [weights, stretch, { ...weights, id: 9 }],
+        device: (videos) => videos.hold(),
+      });
+      // Nothing to play until the first video is on the device; the box shows it is busy.
+      expect(video.loads).toEqual([]);
+      expect(controller.vm.videoBusy).toBe(true);
+      expect(controller.vm.videos).toEqual({ kept: 0, total: 2, fetching: true });
+      device.release();
+      await settle();
+      expect(video.loads).toEqual(['device:es.mp4']);
+      expect(controller.vm.videos).toEqual({ kept: 1, total: 2, fetching: true });
+      device.release();
+      await settle();
+      expect(controller.vm.videos).toEqual({ kept: 2, total: 2, fetching: false });
+      expect(controller.vm.appOffline).toBe(true);
+      status('LOAD_END');
+      expect(controller.vm.videoBusy).toBe(false);
+      while (!controller.vm.treatmentDone) status('ENDDED');
+      expect(device.fetched).toEqual(['es.mp4', 'stretch.mp4']);
+      expect(video.loads).toEqual([
+        'device:es.mp4',
+        'device:stretch.mp4',
+        'device:es.mp4',
+        'device:es.mp4',
+        'device:es.mp4',
+      ]);
+    });
+
+    it('fetches a video asked for before its turn next, and loads it once it is there', async () => {
+      const { controller, video, device } = await setup({
+        videos: ['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4'].map(exercise),
+        device: (videos) => videos.hold(),
+      });
+      device.release();
+      await settle();
+      controller.nextVideo();
+      controller.nextVideo();
+      controller.nextVideo();
+      expect(controller.vm.videoSource).toBe('');
+      for (let fetch = 0; fetch < 3; fetch++) {
+        device.release();
+        await settle();
+      }
+      expect(device.fetched).toEqual(['a.mp4', 'b.mp4', 'd.mp4', 'c.mp4']);
+      expect(video.loads).toEqual(['device:a.mp4', 'device:d.mp4']);
+    });
+
+    it('plays a video that cannot be fetched from its own address, and does not claim the workout is offline', async () => {
+      const { controller, video, device } = await setup({ device: (videos) => videos.failing.add('es.mp4') });
+      await settle();
+      expect(video.loads).toEqual(['es.mp4']);
+      expect(controller.vm.videos).toEqual({ kept: 1, total: 2, fetching: false });
+      expect(device.kept).toEqual(new Set(['stretch.mp4']));
+    });
+
+    it('does not claim the workout is offline while the app itself is not on the device', async () => {
+      const { controller } = await setup({
+        device: (_, platform) => (platform.appOffline = new Promise(() => undefined)),
+      });
+      await settle();
+      expect(controller.vm).toMatchObject({
+        videos: { kept: 2, total: 2, fetching: false },
+        appOffline: false,
+      });
+    });
+
+    it.each([
+      ['"Salir" at the end', async (controller: TreatmentController) => controller.leave()],
+      [
+        'the confirmed back control',
+        async (controller: TreatmentController) => controller.leaveTreatment(),
+        true,
+      ],
+      [
+        'the confirmed hardware back button',
+        async (_: TreatmentController, context: AppContext) => createBackButtonHandler(context)(),
+        true,
+      ],
+    ])('are removed when the workout ends by %s', async (_, leave, confirm = false) => {
+      const { controller, device, platform, context } = await setup({
+        device: (videos) => videos.kept.add('other-workout.mp4'),
+      });
+      await settle();
+      // Another workout's videos went when this one opened.
+      expect(device.kept).toEqual(new Set(['es.mp4', 'stretch.mp4']));
+      platform.overlays.confirmAnswers.push(confirm);
+      await leave(controller, context);
+      await settle();
+      expect(device.kept).toEqual(new Set());
+    });
+
+    it('stay when the leave question is refused, or the screen goes with the workout still stored', async () => {
+      const { controller, device } = await setup();
+      await settle();
+      await controller.leaveTreatment();
+      controller.destroyed();
+      await settle();
+      expect(device.kept).toEqual(new Set(['es.mp4', 'stretch.mp4']));
+    });
+  });
+
+  describe('a video that cannot be loaded', () => {
+    it.each([
+      ['fails to load', async (controller: TreatmentController) => controller.videoError()],
+      [
+        'shows no first frame in time',
+        async () => void (await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT)),
+      ],
+    ])('shows its message when it %s; the next control moves on', async (_, fail) => {
+      const { controller, video, status } = await setup();
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT - 1);
+      expect(controller.vm.videoFailed).toBe(false);
+      await fail(controller);
+      expect(controller.vm).toMatchObject({ videoFailed: true, videoBusy: false });
+      await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_PLAY);
+      expect(video.plays).toBe(0);
+      controller.tapNext();
+      expect(controller.vm).toMatchObject({ series: 2, videoFailed: false, videoBusy: true });
+      status('LOAD_END');
+      await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT);
+      expect(controller.vm.videoFailed).toBe(false);
+      expect(video.plays).toBe(1);
+    });
+  });
+
+  it('moves one series for a double tap on the next control, and again once the tap guard is over', async () => {
+    const { controller, card } = await setup({ videos: [{ ...weights, series_default: 3 }] });
+    controller.tapNext();
+    await vi.advanceTimersByTimeAsync(TAP_GUARD - 1);
+    controller.tapNext();
+    expect(card()).toBe('1/1 - Serie 2/4');
+    await vi.advanceTimersByTimeAsync(1);
+    controller.tapNext();
+    expect(card()).toBe('1/1 - Serie 3/4');
+    // The end of a video is a move too.
+    controller.raiseVideoStatus('ENDDED');
+    controller.tapNext();
+    expect(card()).toBe('1/1 - Serie 4/4');
+  });
+
+  it('offers the sound when playback had to start muted, until it is turned on', async () => {
+    const { controller, video } = await setup();
+    expect(controller.vm.soundOff).toBe(false);
+    video.muted = true;
+    controller.playbackMuted();
+    expect(controller.vm.soundOff).toBe(true);
+    controller.turnSoundOn();
+    expect([controller.vm.soundOff, video.muted]).toEqual([false, false]);
   });
 
   describe('leaving', () => {

@@ -4,13 +4,18 @@ import { camelCase } from '../../transforms';
 import { hasResistance, repetitionsShown, resistanceId } from '../../constants/dosage';
 import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eventBus';
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
-import { leaveWorkout } from '../../shared/leaveWorkout';
+import { endWorkout, leaveWorkout } from '../../shared/leaveWorkout';
 import { logout } from '../../shared/session';
 import { isRecord } from '../../shared/records';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
+import { WorkoutVideos, type VideosProgress } from './workoutVideos';
 
 /** The wait between a video showing its first frame and its automatic start, in milliseconds. */
 export const PAUSE_BEFORE_PLAY = 1000;
+/** How long a video given to the element may take to show its first frame before it counts as failed. */
+export const FIRST_FRAME_TIMEOUT = 20_000;
+/** A tap on the next control this soon after the workout moved on is taken as part of the same tap. */
+export const TAP_GUARD = 500;
 
 /** The player's video element, as the view hands it over. */
 export interface VideoPlayback {
@@ -19,6 +24,8 @@ export interface VideoPlayback {
   isPaused(): boolean;
   play(): void;
   pause(): void;
+  /** Turns the sound on, for this and every later video. */
+  unmute(): void;
 }
 
 export interface TreatmentVM {
@@ -28,7 +35,20 @@ export interface TreatmentVM {
   /** The resistance message id of the video in progress; null when the exercise has none. */
   enduranceValue: string | null;
   videoName: string;
+  /** The address of the video in progress, as the record gives it. */
   videoUrl: string;
+  /** The address the element plays it from (a copy on the device); empty while it is being fetched. */
+  videoSource: string;
+  /** True until the video in progress shows its first frame or fails. */
+  videoBusy: boolean;
+  /** The video in progress could not be loaded (an error, or no first frame in time). */
+  videoFailed: boolean;
+  /** Playback had to start muted; the sound can be turned on. */
+  soundOff: boolean;
+  /** The fetching of the workout's videos onto the device. */
+  videos: VideosProgress;
+  /** The app's own files are on the device: with every video there, the workout plays offline. */
+  appOffline: boolean;
   /** 1-based position of the video in progress, and the number of videos. */
   exercise: number;
   exercises: number;
@@ -48,6 +68,10 @@ export class TreatmentController extends Controller<TreatmentVM> {
   private playback: VideoPlayback | null = null;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: () => void = () => undefined;
+  private keptVideos: WorkoutVideos | undefined;
+  private firstFrameTimer: ReturnType<typeof setTimeout> | undefined;
+  /** When the workout last moved to another series (the clock's milliseconds). */
+  private movedAt = -Infinity;
 
   constructor(private readonly context: AppContext) {
     super({
@@ -56,6 +80,12 @@ export class TreatmentController extends Controller<TreatmentVM> {
       enduranceValue: null,
       videoName: '',
       videoUrl: '',
+      videoSource: '',
+      videoBusy: true,
+      videoFailed: false,
+      soundOff: false,
+      videos: { kept: 0, total: 0, fetching: false },
+      appOffline: false,
       exercise: 0,
       exercises: 0,
       series: 0,
@@ -79,6 +109,8 @@ export class TreatmentController extends Controller<TreatmentVM> {
   destroyed(): void {
     this.unsubscribe();
     clearTimeout(this.startTimer);
+    clearTimeout(this.firstFrameTimer);
+    this.keptVideos?.stop(false);
     this.playback = null;
   }
 
@@ -90,12 +122,24 @@ export class TreatmentController extends Controller<TreatmentVM> {
   /** The view hands over its video element once drawn (null when it goes); the current video loads into it. */
   attachVideo(playback: VideoPlayback | null): void {
     this.playback = playback;
-    if (playback && !this.vm.treatmentDone && this.vm.videoUrl) playback.load(this.vm.videoUrl);
+    if (playback && !this.vm.treatmentDone && this.vm.videoSource) this.giveToElement(this.vm.videoSource);
   }
 
-  /** Sets up the progress from the stored record and loads the first video. */
+  /**
+   * Sets up the progress from the stored record, starts fetching the workout's videos onto the
+   * device, the first one to play first, and loads the first video.
+   */
   resumeTreatment(): void {
     this.workout = beginWorkout(this.context.treatmentService.getCurrentTreatment());
+    // Both orders play each video's first series in list order, so that is the order of fetching.
+    const urls = [
+      ...new Set(this.workout.videos.map((video) => exerciseVideoUrl(video, this.locale))),
+    ].filter(Boolean);
+    this.keptVideos = new WorkoutVideos(this.context.platform.workoutVideos, urls, (videos) =>
+      this.update({ videos }),
+    );
+    this.keptVideos.start();
+    void this.context.platform.offlineReady().then(() => this.update({ appOffline: true }));
     if (this.workout.done) this.update({ treatmentDone: true });
     else this.loadVideo();
   }
@@ -105,7 +149,9 @@ export class TreatmentController extends Controller<TreatmentVM> {
     const video = currentVideo(this.workout);
     if (!video) return;
     clearTimeout(this.startTimer);
+    clearTimeout(this.firstFrameTimer);
     const videoUrl = exerciseVideoUrl(video, this.locale);
+    const videoSource = this.keptVideos?.sourceNow(videoUrl) ?? '';
     this.update({
       videoName: exerciseVideoName(video, this.locale),
       videoUrl,
@@ -115,8 +161,43 @@ export class TreatmentController extends Controller<TreatmentVM> {
       exercises: this.workout.videos.length,
       series: video.seriesDone + 1,
       seriesTotal: video.series,
+      videoSource,
+      videoBusy: true,
+      videoFailed: false,
     });
-    this.playback?.load(videoUrl);
+    if (videoSource) this.giveToElement(videoSource);
+    else
+      this.keptVideos?.whenReady(videoUrl, (source) => {
+        // Only for the series still in progress, and only once: a later load has its own.
+        if (this.vm.treatmentDone || this.vm.videoUrl !== videoUrl || this.vm.videoSource) return;
+        this.update({ videoSource: source });
+        this.giveToElement(source);
+      });
+  }
+
+  /** The element loads the video from its start; it has a while to show the first frame. */
+  private giveToElement(source: string): void {
+    if (!this.playback) return;
+    this.playback.load(source);
+    clearTimeout(this.firstFrameTimer);
+    this.firstFrameTimer = setTimeout(() => this.videoError(), FIRST_FRAME_TIMEOUT);
+  }
+
+  /** The element could not load the video in progress: a message shows; the next control still moves on. */
+  videoError(): void {
+    clearTimeout(this.firstFrameTimer);
+    if (!this.vm.treatmentDone) this.update({ videoBusy: false, videoFailed: true });
+  }
+
+  /** Playback had to start without sound (the browser refused sound without a touch). */
+  playbackMuted(): void {
+    if (!this.vm.soundOff) this.update({ soundOff: true });
+  }
+
+  /** "Activar sonido": the sound is on for the rest of the workout. */
+  turnSoundOn(): void {
+    this.playback?.unmute();
+    this.update({ soundOff: false });
   }
 
   /**
@@ -126,7 +207,9 @@ export class TreatmentController extends Controller<TreatmentVM> {
    */
   handleVideoStatus(status: VideoStatus): void {
     if (status === 'LOAD_END' && !this.vm.treatmentDone) {
+      clearTimeout(this.firstFrameTimer);
       clearTimeout(this.startTimer);
+      this.update({ videoBusy: false, videoFailed: false });
       this.startTimer = setTimeout(() => {
         if (!this.vm.treatmentDone && this.playback?.isPaused()) this.playback.play();
       }, PAUSE_BEFORE_PLAY);
@@ -135,13 +218,21 @@ export class TreatmentController extends Controller<TreatmentVM> {
     }
   }
 
+  /** The next control: a second tap that follows a move within `TAP_GUARD` is ignored. */
+  tapNext(): void {
+    if (Date.now() - this.movedAt < TAP_GUARD) return;
+    this.nextVideo();
+  }
+
   /** Counts the series in progress as done, played to its end or not, and loads the next one. */
   nextVideo(): void {
     if (this.vm.treatmentDone) return;
+    this.movedAt = Date.now();
     if (this.playback && !this.playback.isPaused()) this.playback.pause();
     advance(this.workout);
     if (this.workout.done) {
       clearTimeout(this.startTimer);
+      clearTimeout(this.firstFrameTimer);
       this.update({ treatmentDone: true });
       this.playback?.pause();
     } else {
@@ -149,14 +240,23 @@ export class TreatmentController extends Controller<TreatmentVM> {
     }
   }
 
-  /** The back control: asks, then ends the workout. */
-  leaveTreatment(): Promise<void> {
-    return leaveWorkout(this.context);
+  /**
+   * The back control: asks, then ends the workout; its videos leave the device with it, one still
+   * being fetched included.
+   */
+  async leaveTreatment(): Promise<void> {
+    const videos = this.keptVideos;
+    await leaveWorkout(this.context);
+    if (!this.context.treatmentService.isTreatmentActive()) videos?.stop(true);
   }
 
-  /** "Salir" at the end, for every user: the workout and the account are removed, then the login. */
+  /**
+   * "Salir" at the end, for every user: the workout, its videos and the account are removed, then
+   * the login.
+   */
   leave(): void {
-    this.context.treatmentService.leaveCurrentTreatment();
+    endWorkout(this.context);
+    this.keptVideos?.stop(true);
     void logout(this.context);
   }
 }

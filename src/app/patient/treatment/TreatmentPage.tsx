@@ -1,5 +1,5 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
-import { informationCircleOutline, playForward } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { cloudDoneOutline, informationCircleOutline, playForward, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { IonCard, IonCardContent, IonFooter } from '../../ui/ionicElements';
@@ -11,14 +11,15 @@ import './treatment.css';
 
 /**
  * Starts playback; where the browser refuses to start a video with sound without a touch (a
- * workout reopened at start-up), it starts muted, and the controls can turn the sound on.
+ * workout reopened at start-up), it starts muted and says so, so that the sound can be turned on.
  */
-function startPlayback(element: HTMLVideoElement): void {
+function startPlayback(element: HTMLVideoElement, onMuted: () => void): void {
   element
     .play()
     .catch((error: unknown) => {
       if ((error as { name?: string } | null)?.name !== 'NotAllowedError') return;
       element.muted = true;
+      onMuted();
       return element.play();
     })
     .catch(() => undefined);
@@ -31,6 +32,10 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
     const element = ref.current!;
     const source = element.querySelector('source')!;
     const stop = videoEvents(element, (status) => controller.raiseVideoStatus(status));
+    // With a <source> child the failure is reported on the source; without one, on the element.
+    const failed = () => controller.videoError();
+    source.addEventListener('error', failed);
+    element.addEventListener('error', failed);
     controller.attachVideo({
       load(url) {
         if (url) source.src = url;
@@ -38,11 +43,16 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
         element.load();
       },
       isPaused: () => element.paused,
-      play: () => startPlayback(element),
+      play: () => startPlayback(element, () => controller.playbackMuted()),
       pause: () => element.pause(),
+      unmute: () => {
+        element.muted = false;
+      },
     });
     return () => {
       stop();
+      source.removeEventListener('error', failed);
+      element.removeEventListener('error', failed);
       controller.attachVideo(null);
     };
   }, [controller]);
@@ -52,6 +62,54 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
       Your browser does not support the video tag.
     </video>
   );
+}
+
+/** Over the video box: busy while the video is not ready, the failure, or the sound to turn on. */
+function VideoOverlay({ controller }: { controller: TreatmentController }) {
+  const t = useT();
+  const { videoBusy, videoFailed, soundOff } = controller.vm;
+  return (
+    <>
+      {videoBusy && !videoFailed && (
+        <div className="treatment-video-busy" role="progressbar" aria-label={t('Cargando vídeo')}>
+          <IonSpinner aria-hidden="true" />
+        </div>
+      )}
+      {videoFailed && (
+        <div className="treatment-video-failed" role="alert">
+          <span>{t('No se ha podido cargar el vídeo')}</span>
+        </div>
+      )}
+      {soundOff && !videoFailed && (
+        <IonButton className="treatment-sound" onClick={() => controller.turnSoundOn()}>
+          <IonIcon slot="start" icon={volumeHighOutline} aria-hidden="true" />
+          <span>{t('Activar sonido')}</span>
+        </IonButton>
+      )}
+    </>
+  );
+}
+
+/** How far the workout's videos have come onto the device. */
+function VideosOnDevice({ controller }: { controller: TreatmentController }) {
+  const t = useT();
+  const { kept, total, fetching } = controller.vm.videos;
+  const { appOffline } = controller.vm;
+  if (fetching)
+    return (
+      <div className="treatment-videos">
+        <span>{t('Descargando vídeos')}</span> <span>{`${kept}/${total}`}</span>
+        <progress aria-label={t('Descargando vídeos')} max={total} value={kept} />
+      </div>
+    );
+  if (appOffline && total > 0 && kept === total)
+    return (
+      <div className="treatment-videos">
+        <IonIcon icon={cloudDoneOutline} aria-hidden="true" />{' '}
+        <span>{t('Entrenamiento disponible sin conexión')}</span>
+      </div>
+    );
+  return null;
 }
 
 /** The workout player: the exercise in progress, its video, the next control and the dosage card. */
@@ -82,18 +140,22 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
         {treatmentDone ? (
           <div className="treatment-done">{t('Entrenamiento completado')}</div>
         ) : (
-          <>
+          <div className="treatment-player">
             <div className="treatment-name">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
               <span>{videoName}</span>
             </div>
-            <WorkoutVideo controller={controller} />
+            <div className="treatment-video-box">
+              <WorkoutVideo controller={controller} />
+              <VideoOverlay controller={controller} />
+            </div>
+            <VideosOnDevice controller={controller} />
             <IconButton
               label={t('Siguiente')}
               icon={playForward}
               expand="full"
               className="treatment-next"
-              onClick={() => controller.nextVideo()}
+              onClick={() => controller.tapNext()}
             />
             <IonCard className="treatment-card">
               <IonCardContent>
@@ -111,7 +173,7 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
                 <p>{progress}</p>
               </IonCardContent>
             </IonCard>
-          </>
+          </div>
         )}
       </IonContent>
       {treatmentDone && (

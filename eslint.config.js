@@ -23,6 +23,11 @@ const CAPACITOR = {
   message: 'Device services are reached through src/platform/.',
 };
 const SERVER = { group: ['**/server/**'], message: 'The app and the demo server never import each other.' };
+const FRAMEWORK_COMPONENTS = {
+  group: ['@ionic/react', '**/firstLoadElements', '**/ionicElements'],
+  allowTypeImports: true,
+  message: "Views take the framework's components from ui/ionic, typed with the framework's own props.",
+};
 
 /**
  * The framework's elements that replace their `textContent` setter with one that parses the text as
@@ -78,6 +83,7 @@ export default tseslint.config(
     ['src/app/*/**/*.tsx'],
     [
       OTHER_FEATURE,
+      FRAMEWORK_COMPONENTS,
       {
         group: [
           '../shared/**',

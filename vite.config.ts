@@ -46,9 +46,13 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         // Ionic's bundles are not marked free of side effects; without this every component
-        // would be part of the first load.
+        // would be part of the first load. Nor are our modules of the framework's components,
+        // which do nothing when loaded: each goes only where its components are drawn.
         moduleSideEffects: (id: string) =>
-          !/node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) || /\.css$/.test(id),
+          !(
+            /node_modules[\\/]@ionic[\\/](core|react)[\\/]/.test(id) ||
+            /src[\\/]app[\\/]ui[\\/](ionic|ionicElements|firstLoadElements)\.tsx?$/.test(id)
+          ) || /\.css$/.test(id),
       },
     },
   },

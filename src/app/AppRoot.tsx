@@ -15,7 +15,7 @@ import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { SessionSheetController } from './session/SessionSheetController';
 import { AppContextProvider, useController } from './ui/bindings';
-import { IonApp, IonContent, IonSpinner } from './ui/firstLoadElements';
+import { IonApp, IonContent, IonSpinner } from './ui/ionic';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
 

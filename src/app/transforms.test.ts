@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { camelCase, range, shownText } from './transforms';
+import { camelCase, range } from './transforms';
 
 describe('range', () => {
   it.each([
@@ -30,21 +30,5 @@ describe('camelCase', () => {
     ['mIxed case', 'MIxed Case'],
   ])('%j gives %j', (text, expected) => {
     expect(camelCase(text)).toBe(expected);
-  });
-});
-
-describe('shownText', () => {
-  it.each([
-    ['Ana', 'Ana'],
-    ['', ''],
-    [2004, '2004'],
-    [0, '0'],
-    [{ toString: 1, name: 'Ana' }, ''],
-    [['Ana'], ''],
-    [true, ''],
-    [null, ''],
-    [undefined, ''],
-  ])('shows %j as %j', (value, shown) => {
-    expect(shownText(value)).toBe(shown);
   });
 });

@@ -13,12 +13,3 @@ export function camelCase(text: string): string {
     .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1))
     .join(' ');
 }
-
-/**
- * A value received from the server as text to show: texts and numbers as they are, anything else
- * (a record, a list, a flag, null) as empty text. Views show server members only through it, so a
- * member of an unexpected type never reaches the screen as "[object Object]" or breaks it.
- */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}

@@ -35,7 +35,7 @@ export function seriesShown(video: Dosage): number | undefined {
 
 /** How many series the workout plays: the index plus one. */
 export function seriesCount(video: Dosage): number {
-  return Number(video.series_default ?? 0) + 1;
+  return (video.series_default ?? 0) + 1;
 }
 
 /** The repetitions, from the list of the video's own repetition type. */
@@ -60,12 +60,12 @@ export function seriesChoices(): readonly number[] {
 
 /** The repetitions a change may choose from: the list of the video's repetition type. */
 export function repetitionChoices(video: Dosage): readonly number[] {
-  return REPETITION_TYPES[Number(video.repetition_type)] ?? [];
+  return REPETITION_TYPES[video.repetition_type ?? -1] ?? [];
 }
 
 /** The resistances (message ids) a change may choose from; empty for an exercise without resistance. */
 export function resistanceChoices(video: Dosage): readonly string[] {
-  return hasResistance(video) ? (ENDURANCE_TYPES[Number(video.endurance_type)] ?? []) : [];
+  return ENDURANCE_TYPES[video.endurance_type ?? -1] ?? [];
 }
 
 /** A choice as the server stores it: the first position of the chosen entry, or -1 for none. */

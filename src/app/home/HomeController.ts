@@ -3,7 +3,6 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { reportFailure } from '../shared/failures';
-import { shownText } from '../transforms';
 import { createPatientSearch, prepareSearch } from './patientSearch';
 
 export interface HomeVM {
@@ -29,7 +28,7 @@ export class HomeController extends Controller<HomeVM> {
   }
 
   get title(): string {
-    return shownText(this.vm.accountInfo.user?.center_name);
+    return this.vm.accountInfo.user?.center_name ?? '';
   }
 
   created(): void {

@@ -2,12 +2,12 @@ import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import type { Patient } from '../shared/records';
-import { range, shownText } from '../transforms';
+import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
-import { IonContent, IonRefresher, IonRefresherContent } from '../ui/firstLoadElements';
+import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -37,9 +37,9 @@ const PatientRow = memo(function PatientRow({
   return (
     <div role="listitem" className="patient-row" style={{ top }} hidden={!patient}>
       <button type="button" className="patient-open" onClick={() => patient && onOpen(patient)}>
-        <strong className="patient-name">{shownText(patient?.full_name)}</strong>
+        <strong className="patient-name">{patient?.full_name ?? ''}</strong>
         <br />
-        {shownText(patient?.no_history)}
+        {patient?.no_history ?? ''}
       </button>
     </div>
   );

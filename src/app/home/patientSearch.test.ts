@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodePatient, listOf } from '../shared/decoders';
 import type { Patient } from '../shared/records';
 import { createPatientSearch, searchPatients } from './patientSearch';
 
@@ -49,10 +50,10 @@ describe('searchPatients', () => {
   it('searches records whose members are of any type, nested at any depth', () => {
     let deep: unknown = 'hondo';
     for (let level = 0; level < 200_000; level++) deep = { level: deep };
-    const odd = [
+    const odd = listOf(decodePatient)([
       { full_name: { given: 'Ane', family: ['Ibarra'] }, no_history: [7, null, true] },
       { full_name: 'Deep', notes: deep },
-    ] as Patient[];
+    ])!;
     expect(searchPatients(odd, 'ibarra')).toEqual([odd[0]]);
     expect(searchPatients(odd, 'true')).toEqual([odd[0]]);
     expect(searchPatients(odd, 'hondo')).toEqual([odd[1]]);

@@ -1,3 +1,4 @@
+import { receivedMembers } from '../shared/decoders';
 import type { Patient } from '../shared/records';
 
 /** Separates field values in a patient's search text, so a match never spans two fields. */
@@ -26,7 +27,7 @@ function collectValues(record: Patient, into: string[]): void {
     const value = pending.pop();
     if (value === null || value === undefined) continue;
     if (typeof value === 'object') {
-      const members = Array.isArray(value) ? value : Object.values(value);
+      const members = Array.isArray(value) ? value : receivedMembers(value);
       for (let index = members.length - 1; index >= 0; index--) pending.push(members[index]);
     } else {
       into.push(String(value).toLowerCase());

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton } from '../ui/firstLoadElements';
+import { IonButton } from '../ui/ionic';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { LoginController } from './LoginController';
@@ -25,6 +25,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
         }}
       >
         <h1 className="login-welcome">
+          {/* The message id reads "Bienvido/a a"; the catalog gives the welcome in each language. */}
           {t('Bienvido/a a')}
           <br />
           <span className="login-product">Lumora</span>

@@ -1,4 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '../ui/ionic';
 import { useAppContext } from '../ui/bindings';
 import { IconButton } from '../ui/IconButton';
 import { chevronBack, chevronForward } from 'ionicons/icons';

@@ -7,7 +7,6 @@ import { isWellFormedEmail } from '../shared/email';
 import type { LanguageEntry } from '../constants/config';
 import { inLanguageOrder } from '../translations/languageOrder';
 import type { Patient, ServerRecord } from '../shared/records';
-import { shownText } from '../transforms';
 import {
   addMonths,
   canMoveMonth,
@@ -97,9 +96,9 @@ const SLASH_DATE = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
  * date-time (read as UTC, so the day is the same in every time zone), "DD/MM/YYYY", or the full
  * record's object with a `date` member. Undefined for anything unreadable.
  */
-export function birthDay(value: unknown): CalendarDay | undefined {
-  const text = value && typeof value === 'object' ? (value as { date?: unknown }).date : value;
-  if (typeof text !== 'string') return undefined;
+export function birthDay(value: Patient['birthdate']): CalendarDay | undefined {
+  const text = typeof value === 'string' ? value : value?.date;
+  if (text === undefined) return undefined;
   const slash = SLASH_DATE.exec(text.trim());
   if (slash) {
     const day = { year: Number(slash[3]), month: Number(slash[2]), day: Number(slash[1]) };
@@ -251,9 +250,9 @@ export class NewPatientController extends Controller<NewPatientVM> {
     const [male, female] = this.vm.genders;
     const birth = birthDay(record.birthdate);
     const filled: FilledFields = {
-      name: shownText(record.name),
-      last_name: shownText(record.last_name),
-      historyNumber: shownText(history),
+      name: record.name ?? '',
+      last_name: record.last_name ?? '',
+      historyNumber: history === undefined || history === null ? '' : String(history),
       // A record without a birth date leaves the one shown, and what an earlier match filled in.
       selectedDate: birth ? this.dayText(birth) : this.filled?.selectedDate,
       selectedGender: record.gender === 'male' ? male : female,
@@ -266,7 +265,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
         ...this.vm.patient,
         name: filled.name,
         last_name: filled.last_name,
-        no_history: typeof history === 'number' || typeof history === 'string' ? history : null,
+        no_history: history ?? null,
       },
       historyNumber: filled.historyNumber,
       selectedDate: birth ? filled.selectedDate : this.vm.selectedDate,

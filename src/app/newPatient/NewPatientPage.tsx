@@ -1,7 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '../ui/ionic';
 import { checkmark } from 'ionicons/icons';
 import { useId } from 'react';
-import { IonTextarea } from '../ui/ionicElements';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';

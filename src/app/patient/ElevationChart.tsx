@@ -1,4 +1,4 @@
-import { IonItemDivider, IonLabel } from '../ui/ionicElements';
+import { IonItemDivider, IonLabel } from '../ui/ionic';
 import { ELEVATION_SCALE_MAX, degreesLabel, type CoursePoint } from './elevationCourse';
 
 /** The degrees the scale is marked at, with a line across the chart each. */

@@ -1,6 +1,16 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonModal,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '../ui/ionic';
 import { IconButton } from '../ui/IconButton';
-import { IonItem, IonLabel, IonTextarea } from '../ui/ionicElements';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
 import { letTitleWrap } from '../ui/wrappingTitle';

@@ -386,12 +386,12 @@ describe('PatientController modes and events', () => {
   it('selects the treatment tab on a new exploration, until the screen is discarded', async () => {
     const { controller, context, navigator } = await setup();
     expect(controller.vm.selectedTab).toBe(0);
-    context.events.emit(EVENT_NEW_EXPLORATION, { ignored: true });
+    context.events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: { ignored: true } });
     expect(controller.vm.selectedTab).toBe(TREATMENT_TAB);
 
     controller.selectTab(0);
     await navigator.back();
-    context.events.emit(EVENT_NEW_EXPLORATION);
+    context.events.emit(EVENT_NEW_EXPLORATION, {});
     expect(controller.vm.selectedTab).toBe(0);
   });
 

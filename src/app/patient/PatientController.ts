@@ -5,16 +5,10 @@ import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
 import { whileBusy } from '../shared/busy';
 import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
-import {
-  isRecord,
-  type Exploration,
-  type ExplorationResult,
-  type Patient,
-  type PatientVideo,
-} from '../shared/records';
-import { shownText } from '../transforms';
+import { mergeRecords } from '../shared/decoders';
+import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
-import { mergeRecord, patientName } from './patientRecord';
+import { patientName } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -81,11 +75,11 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
 
   /** The patient list's title, which names what the people button goes back to. */
   get listTitle(): string {
-    return shownText(this.context.accountService.getAccount().user?.center_name);
+    return this.context.accountService.getAccount().user?.center_name ?? '';
   }
 
   created(params: ScreenParams['app.patient']): void {
-    const received = isRecord(params.patient) ? params.patient : null;
+    const received = params.patient ?? null;
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
@@ -117,11 +111,11 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
    */
   async reloadData(): Promise<void> {
     const id = this.received?.id;
-    if (id === undefined || id === null) return;
+    if (id === undefined) return;
     const { apiService } = this.context;
     await Promise.all([
       this.load(apiService.getPatientById(id), (record) => {
-        this.update({ patient: mergeRecord(this.vm.patient, record), recordArrived: true });
+        this.update({ patient: mergeRecords(this.vm.patient, record), recordArrived: true });
       }),
       this.load(apiService.getPatientExplorations(id), (explorations) => this.setExplorations(explorations)),
       this.load(apiService.getPatientVideos(id), (videos) => this.update({ videos })),
@@ -195,7 +189,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
-    if (this.vm.closing || id === undefined || id === null) return;
+    if (this.vm.closing || id === undefined) return;
     const { apiService, catalog, navigator, platform } = this.context;
     let success: boolean | undefined;
     try {
@@ -238,7 +232,7 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
     const results = await Promise.all(
       explorations.map(async (exploration, index) => {
         const id = exploration.id;
-        if (id === undefined || id === null) return undefined;
+        if (id === undefined) return undefined;
         const request = apiService.getExplorationResults(id);
         if (index > 0) return request.catch(() => undefined);
         let latest: ExplorationResult | undefined;

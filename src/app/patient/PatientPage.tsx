@@ -1,15 +1,18 @@
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
-import { IconButton } from '../ui/IconButton';
 import {
+  IonButton,
   IonCard,
   IonCardContent,
+  IonContent,
   IonFooter,
+  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
   IonList,
+  IonSkeletonText,
   IonThumbnail,
-} from '../ui/ionicElements';
+} from '../ui/ionic';
+import { IconButton } from '../ui/IconButton';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
@@ -25,7 +28,6 @@ import {
   patientName,
   resultLines,
 } from './patientRecord';
-import { shownText } from '../transforms';
 import './patient.css';
 
 type Translate = ReturnType<typeof useT>;
@@ -39,17 +41,17 @@ const TABS = [
 /** The personal data: each heading with its value, or a placeholder bar until the record arrives. */
 function DataTab({ controller, t }: { controller: PatientController; t: Translate }) {
   const { patient, recordArrived } = controller.vm;
-  const email = shownText(patient.email);
+  const email = patient.email ?? '';
   const birthdate = birthdateText(patient);
   // Each heading, its value, and whether the row is shown at all.
   const rows: [string, string, boolean][] = [
-    ['DNI', shownText(patient.dni), true],
+    ['DNI', patient.dni ?? '', true],
     ['Nombre y Apellidos', patientName(patient), true],
     ['Email', email, email !== ''],
     ['Número de historia', historyNumber(patient), true],
     ['Fecha de nacimiento', birthdate ? controller.shortDate(birthdate) : '', birthdate !== undefined],
-    ['Sexo', t(shownText(patient.gender)), true],
-    ['Anamnesis', shownText(patient.last_episode?.anamnesis), true],
+    ['Sexo', t(patient.gender ?? ''), true],
+    ['Anamnesis', patient.last_episode?.anamnesis ?? '', true],
   ];
   return (
     <IonCard>
@@ -100,7 +102,7 @@ function ExplorationTab({ controller, t }: { controller: PatientController; t: T
         {explorations.map((exploration, index) => (
           <IonItem key={index} button detail onClick={() => controller.openExploration(exploration)}>
             <IonLabel>
-              {t('Exploración')}: {controller.shortDate(shownText(exploration.date?.date))}
+              {t('Exploración')}: {controller.shortDate(exploration.date?.date ?? '')}
             </IonLabel>
           </IonItem>
         ))}

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { Exploration, ExplorationResult } from '../shared/records';
+import { decodeExploration, decodeExplorationResult } from '../shared/decoders';
 import { elevationCourse } from './elevationCourse';
 
-const at = (id: number, date: unknown): Exploration => ({ id, date: { date } as Exploration['date'] });
+// Records as the server may send them, read through their decoders.
+const at = (id: number, date: unknown) => decodeExploration({ id, date: { date } })!;
 
 // As the server lists them: the latest first.
 const LISTED = [
@@ -32,7 +33,7 @@ describe('elevationCourse', () => {
     ['an rma below the scale', { rma: -1 }],
     ['an rma above the scale', { rma: 181 }],
   ])('leaves out the point of %s', (_, result) => {
-    const course = elevationCourse(LISTED, [{ rma: 180 }, result as ExplorationResult, { rma: 60 }]);
+    const course = elevationCourse(LISTED, [{ rma: 180 }, decodeExplorationResult(result), { rma: 60 }]);
     expect(course?.map((point) => point.rma)).toEqual([60, 180]);
   });
 

@@ -23,12 +23,12 @@ export function degreesLabel(rma: number): string {
 
 /**
  * The elevation of a result, when it can stand on the chart: a number within the 0 to 180 scale.
- * Anything else (no result, a text, a value outside the scale) is no elevation the app measures, so
+ * Anything else (no result, one that is not a number, a value outside the scale) is no elevation the app measures, so
  * its point is left out rather than drawn at a value the server did not send.
  */
 function degreesOf(result: ExplorationResult | undefined): number | undefined {
-  const rma: unknown = result?.rma;
-  return typeof rma === 'number' && rma >= 0 && rma <= ELEVATION_SCALE_MAX ? rma : undefined;
+  const rma = result?.rma;
+  return rma !== undefined && rma >= 0 && rma <= ELEVATION_SCALE_MAX ? rma : undefined;
 }
 
 /**
@@ -43,8 +43,8 @@ export function elevationCourse(
 ): CoursePoint[] | undefined {
   const dated = explorations.flatMap((exploration, index) => {
     const rma = degreesOf(results[index]);
-    const date: unknown = exploration.date?.date;
-    if (rma === undefined || typeof date !== 'string') return [];
+    const date = exploration.date?.date;
+    if (rma === undefined || date === undefined) return [];
     const time = parseServerDate(date)?.getTime();
     return time === undefined ? [] : [{ date, rma, time, index }];
   });

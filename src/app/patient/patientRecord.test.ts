@@ -1,42 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { createCatalog } from '../shared/catalog';
-import {
-  birthdateText,
-  dosageLines,
-  historyNumber,
-  mergeRecord,
-  patientName,
-  resultLines,
-} from './patientRecord';
+import { decodeExplorationResult, decodePatient } from '../shared/decoders';
+import { birthdateText, dosageLines, historyNumber, patientName, resultLines } from './patientRecord';
 
 const inLanguage = (code: string) => {
   const catalog = createCatalog(code);
   return (id: string | null | undefined) => catalog.translate(id);
 };
-
-describe('mergeRecord', () => {
-  it('replaces fields, merges nested records and keeps what the update lacks', () => {
-    const base = {
-      id: 1,
-      full_name: 'Ana',
-      tags: [1, 2],
-      last_episode: { id: 5, anamnesis: 'a', kept: true },
-    };
-    const merged = mergeRecord(base, { tags: [3], email: null, last_episode: { anamnesis: 'b' } });
-    expect(merged).toEqual({
-      id: 1,
-      full_name: 'Ana',
-      tags: [3],
-      email: null,
-      last_episode: { id: 5, anamnesis: 'b', kept: true },
-    });
-    expect(base.last_episode.anamnesis).toBe('a');
-  });
-
-  it('lets a received value replace a nested record and the other way round', () => {
-    expect(mergeRecord({ a: { b: 1 }, c: 2 }, { a: null, c: { d: 3 } })).toEqual({ a: null, c: { d: 3 } });
-  });
-});
 
 describe('patient values', () => {
   it.each([
@@ -48,7 +18,7 @@ describe('patient values', () => {
     [undefined, '...'],
     [null, '...'],
   ])('history number %j shows %j', (no_history, shown) => {
-    expect(historyNumber({ no_history: no_history as number })).toBe(shown);
+    expect(historyNumber({ no_history })).toBe(shown);
   });
 
   // A member of another type than the record's own, as a careless or hostile server may send.
@@ -60,7 +30,7 @@ describe('patient values', () => {
     [{ full_name: ['Ana'], name: record }, ''],
     [{ full_name: 7 }, '7'],
   ])('the patient %j is titled %j', (patient, title) => {
-    expect(patientName(patient as never)).toBe(title);
+    expect(patientName(decodePatient(patient)!)).toBe(title);
   });
 
   it.each([
@@ -70,7 +40,7 @@ describe('patient values', () => {
     [undefined, undefined],
     [{}, undefined],
   ])('birth date %j reads %j', (birthdate, text) => {
-    expect(birthdateText({ birthdate: birthdate as never })).toBe(text);
+    expect(birthdateText(decodePatient({ birthdate })!)).toBe(text);
   });
 });
 
@@ -102,8 +72,9 @@ describe('resultLines', () => {
   });
 
   it('shows members that are not codes or degrees as if they were absent', () => {
-    const record = { toString: 1 } as never;
-    expect(resultLines({ rma: record, se: record, sh: [1] as never }, inLanguage('es'))).toEqual([
+    const record = { toString: 1 };
+    const result = decodeExplorationResult({ rma: record, se: record, sh: [1] });
+    expect(resultLines(result, inLanguage('es'))).toEqual([
       'º elevación',
       'Síndrome escapular: se_',
       'Síndrome Humeral : sh_',

@@ -1,6 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '../ui/firstLoadElements';
+import { IonButton, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';

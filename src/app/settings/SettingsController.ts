@@ -7,7 +7,7 @@ import type { LanguageEntry } from '../constants/config';
 import { setCurrentLanguage } from '../shared/language';
 import { logout } from '../shared/session';
 import { inLanguageOrder } from '../translations/languageOrder';
-import { isRecord, type User } from '../shared/records';
+import type { User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';
 
 /** The name under which a visit of this screen is reported to the analytics services. */
@@ -27,8 +27,7 @@ export interface SettingsVM {
 export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
-    const stored = context.accountService.getAccount().user;
-    const user: User = isRecord(stored) ? { ...stored } : {};
+    const user: User = { ...context.accountService.getAccount().user };
     super({
       languages,
       user,
@@ -98,6 +97,7 @@ export class SettingsController extends Controller<SettingsVM> {
     }
     // The whole account is written again, so its tokens survive.
     if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
+    // The message id has two blanks between its words, as the catalog keys it.
     void platform.overlays.alert({ title: catalog.translate('Datos  actualizados'), button: 'Ok' });
   }
 

@@ -1,8 +1,6 @@
-import { IonButton, IonContent, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
 import { IconButton } from '../ui/IconButton';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
-import { IonFooter, IonItem, IonList } from '../ui/ionicElements';
-import { shownText } from '../transforms';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
@@ -58,7 +56,7 @@ export function SettingsPage({ controller }: { controller: SettingsController })
                   placeholder={t(label)}
                   required
                   disabled={patientMode}
-                  value={shownText(user[field])}
+                  value={user[field] ?? ''}
                   onIonInput={(event) => controller.setField(field, String(event.detail.value ?? ''))}
                 />
               </IonItem>

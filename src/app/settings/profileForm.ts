@@ -4,7 +4,7 @@ import type { User } from '../shared/records';
 /** The profile fields the settings form edits. */
 export type ProfileField = 'name' | 'last_name' | 'email';
 
-const filled = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
+const filled = (text: string | undefined): text is string => text !== undefined && text.trim() !== '';
 
 /**
  * Whether the profile may be saved: name, surnames and e-mail all hold more than blanks, and the

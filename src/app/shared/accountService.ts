@@ -1,5 +1,6 @@
 import type { Logger } from './logger';
-import { isRecord, type Account } from './records';
+import { asReceived, decodeAccount } from './decoders';
+import type { Account } from './records';
 import type { Storage } from './storage';
 
 /** The stored account: whether someone is logged in, who, and forgetting them. */
@@ -24,18 +25,17 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
         logger.debug('accountService - hasAccount - Error', error);
         return false;
       }
-      const token = (account as Account | null)?.token;
-      return typeof token === 'string' && token !== '';
+      const token = decodeAccount(account)?.token;
+      return token !== undefined && token !== '';
     },
     createAccount(account) {
       logger.debug('accountService - createAccount');
       storage.remove('account');
-      storage.set('account', JSON.stringify(account));
+      storage.set('account', JSON.stringify(asReceived(account)));
     },
     getAccount() {
       logger.debug('accountService - getAccount');
-      const account = storage.getJSON<Account>('account');
-      return isRecord(account) ? account : {};
+      return decodeAccount(storage.getJSON('account')) ?? {};
     },
     removeAccount() {
       logger.debug('accountService - removeAccount');

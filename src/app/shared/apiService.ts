@@ -1,45 +1,56 @@
 import type { VideoConfigForm } from '../constants/dosage';
+import {
+  asReceived,
+  dataIsSet,
+  decodeAccount,
+  decodeAnsweredQuestionnaire,
+  decodeBody,
+  decodeExploration,
+  decodeExplorationResult,
+  decodePatient,
+  decodePatientVideo,
+  decodeQuestionnaire,
+  decodeSelectableVideo,
+  decodeTokens,
+  decodeUser,
+  decodeVerifiedPatient,
+  inData,
+  inPagedData,
+  listOf,
+  successFlag,
+  type Decoder,
+  type VerifiedPatient,
+} from './decoders';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
 import type { Logger } from './logger';
-import {
-  isRecord,
-  type Account,
-  type Exploration,
-  type ExplorationResult,
-  type Id,
-  type Patient,
-  type PatientVideo,
-  type Question,
-  type SelectableVideo,
-  type ServerRecord,
-  type Tokens,
-  type User,
+import type {
+  AnsweredQuestionnaire,
+  Exploration,
+  ExplorationResult,
+  Id,
+  Patient,
+  PatientVideo,
+  Question,
+  SelectableVideo,
+  ServerRecord,
+  Tokens,
+  User,
 } from './records';
 import type { Storage } from './storage';
+
+export type { VerifiedPatient } from './decoders';
 
 export interface LoginForm {
   email: string;
   password: string;
 }
 
-/** The answered questionnaire of a stored exploration. */
-export interface AnsweredQuestionnaire extends ServerRecord {
-  questions?: ServerRecord[];
-}
-
-/** The identity-number check's answer: whether the server knows the number, and its patient. */
-export interface VerifiedPatient {
-  success: boolean | undefined;
-  /** The known patient, when the answer carries one as a record. */
-  patient: Patient | undefined;
-}
-
 /**
  * The app's only way to the server: one operation per server function. Each sends one request and
- * resolves with what a success (status 200 to 299) carries, read from the answer once: the record or
- * the list, or `undefined` when the answer has no body or not the body of that operation's shape.
- * Lists hold their record elements only. Any other answer, or none, rejects with an `ApiFailure`.
+ * resolves with what a success (status 200 to 299) carries, read from the answer once by the record's
+ * decoder (`decoders.ts`): the record or the list, or `undefined` when the answer has no body or not
+ * the body of that operation's shape. Lists hold their record elements only. Any other answer, or none, rejects with an `ApiFailure`.
  * Nothing here catches a failure.
  */
 export interface ApiService {
@@ -119,45 +130,8 @@ function wholeDegrees(rma: number): string {
   return String(degrees);
 }
 
-/** The body itself, when it is a record. */
-const bodyRecord = (body: unknown): ServerRecord | undefined => (isRecord(body) ? body : undefined);
-
-/** The record elements of a list; undefined for anything that is not a list. */
-function records<T extends ServerRecord>(list: unknown): T[] | undefined {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : undefined;
-}
-
-/** The questionnaire, a bare list: its questions, their groups and the groups' answers as lists of records. */
-function questionList(body: unknown): Question[] | undefined {
-  return records<ServerRecord>(body)?.map((question) => ({
-    ...question,
-    answer_group: (records<ServerRecord>(question.answer_group) ?? []).map((group) => ({
-      ...group,
-      question_answers: records(group.question_answers) ?? [],
-    })),
-  }));
-}
-
-/** Single record answer: the record in `data`. */
-function single<T extends ServerRecord>(body: unknown): T | undefined {
-  return isRecord(body) && isRecord(body.data) ? (body.data as T) : undefined;
-}
-
-/** Single record answer holding a list in `data`. */
-const listInData = <T extends ServerRecord>(body: unknown) =>
-  isRecord(body) ? records<T>(body.data) : undefined;
-
-/** Paged list answer: the list in `data.data`. */
-const pagedList = <T extends ServerRecord>(body: unknown) =>
-  isRecord(body) && isRecord(body.data) ? records<T>(body.data.data) : undefined;
-
-/** An update or delete is done when the answer's `data` is set. */
-const dataIsSet = (body: unknown) =>
-  isRecord(body) && ![undefined, null, false, 0, ''].includes(body.data as never);
-
-/** The answer's `success` flag, when it is a boolean. */
-const successFlag = (body: unknown) =>
-  isRecord(body) && typeof body.success === 'boolean' ? body.success : undefined;
+/** Answer shape "single record" holding a list of records in `data`. */
+const listInData = <T>(decode: Decoder<T>) => inData(listOf(decode));
 
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;
@@ -196,7 +170,12 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
   }
 
   const get = (path: string) => ({ method: 'GET', url: api + path });
-  const post = (path: string, body?: unknown) => ({ method: 'POST', url: api + path, body });
+  // Records go back with every member they arrived with.
+  const post = (path: string, body?: unknown) => ({
+    method: 'POST',
+    url: api + path,
+    body: asReceived(body),
+  });
   const patientVideoPath = (patientId: Id, videoId: Id) =>
     'patients/' + segment(patientId) + '/videos/' + segment(videoId);
 
@@ -217,64 +196,75 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     session: () => session,
 
     login: (form) =>
-      call('login', () => post('login', { email: form.email, password: form.password }), bodyRecord),
+      call('login', () => post('login', { email: form.email, password: form.password }), decodeTokens),
     refreshToken: () =>
       call(
         'refreshToken',
         () => {
-          const account = storage.getJSON<Account>('account');
-          const refreshToken = isRecord(account) ? account.refresh_token : undefined;
-          return post('refresh', typeof refreshToken === 'string' ? { refresh_token: refreshToken } : {});
+          const refreshToken = decodeAccount(storage.getJSON('account'))?.refresh_token;
+          return post('refresh', refreshToken === undefined ? {} : { refresh_token: refreshToken });
         },
-        bodyRecord,
+        decodeTokens,
       ),
-    getUserInfo: () => call('getUserInfo', () => get('self'), single),
-    updateUserInfo: (user) => call('updateUserInfo', () => post('self', user), single),
-    getPatients: () => call('getPatients', () => get('patients/list'), listInData),
+    getUserInfo: () => call('getUserInfo', () => get('self'), inData(decodeUser)),
+    updateUserInfo: (user) => call('updateUserInfo', () => post('self', user), inData(decodeUser)),
+    getPatients: () => call('getPatients', () => get('patients/list'), listInData(decodePatient)),
     getPatientById: (patientId) =>
-      call('getPatientById', () => get('patients/' + segment(patientId)), single, patientId),
+      call('getPatientById', () => get('patients/' + segment(patientId)), inData(decodePatient), patientId),
     getNewExplorationForm: (episodeId, rma) =>
       call(
         'getNewExplorationForm',
         () => get('episodes/' + segment(episodeId) + '/explorations/getQuestions?rma=' + wholeDegrees(rma)),
-        questionList,
+        decodeQuestionnaire,
         episodeId,
         rma,
       ),
     submitNewExploration: (form) =>
-      call('submitNewExploration', () => post('submitExploration/', form), bodyRecord),
+      // The only path with a final "/": the server's address for it is written so.
+      call('submitNewExploration', () => post('submitExploration/', form), decodeBody),
     getPatientExplorations: (patientId) =>
       call(
         'getPatientExplorations',
         () => get('patients/' + segment(patientId) + '/explorations/activeList'),
-        listInData,
+        listInData(decodeExploration),
         patientId,
       ),
     getExplorationResults: (explorationId) =>
       call(
         'getExplorationResults',
         () => get('explorations/' + segment(explorationId) + '/results'),
-        single,
+        inData(decodeExplorationResult),
         explorationId,
       ),
     getExplorationResponses: (explorationId) =>
       call(
         'getExplorationResponses',
         () => get('explorations/' + segment(explorationId) + '/responses'),
-        bodyRecord,
+        decodeAnsweredQuestionnaire,
         explorationId,
       ),
     getPatientVideos: (patientId) =>
-      call('getPatientVideos', () => get('patients/' + segment(patientId) + '/videos'), pagedList, patientId),
+      call(
+        'getPatientVideos',
+        () => get('patients/' + segment(patientId) + '/videos'),
+        inPagedData(listOf(decodePatientVideo)),
+        patientId,
+      ),
     getSelectablePatientVideos: (patientId) =>
       call(
         'getSelectablePatientVideos',
         () => post('patients/' + segment(patientId) + '/excludeVideos'),
-        pagedList,
+        inPagedData(listOf(decodeSelectableVideo)),
         patientId,
       ),
     getPatientVideo: (patientId, videoId) =>
-      call('getPatientVideo', () => get(patientVideoPath(patientId, videoId)), single, patientId, videoId),
+      call(
+        'getPatientVideo',
+        () => get(patientVideoPath(patientId, videoId)),
+        inData(decodePatientVideo),
+        patientId,
+        videoId,
+      ),
     updatePatientVideo: (patientId, videoId, dosage = {}) =>
       call(
         'updatePatientVideo',
@@ -293,14 +283,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       ),
     addPatient: (patient) => call('addPatient', () => post('patients', patient), successFlag),
     verifyPatient: (dni) =>
-      call(
-        'verifyPatient',
-        () => post('patients/verify', { dni }),
-        (body) =>
-          isRecord(body)
-            ? { success: successFlag(body), patient: isRecord(body.data) ? body.data : undefined }
-            : undefined,
-      ),
+      call('verifyPatient', () => post('patients/verify', { dni }), decodeVerifiedPatient),
     closeEpisode: (patientId, reason) =>
       call(
         'closeEpisode',

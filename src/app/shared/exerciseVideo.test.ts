@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { exerciseVideoName, exerciseVideoUrl, videoTranslation } from './exerciseVideo';
+import { decodePatientVideo } from './decoders';
 import type { PatientVideo } from './records';
 
 const entry = (language: string) => ({ name: 'name-' + language, url: 'url-' + language });
 const all: PatientVideo = { translations: [entry('es'), entry('en'), entry('eu')] };
 const spanishOnly: PatientVideo = { translations: [entry('es'), null] };
-const noEnglish: PatientVideo = { translations: [entry('es'), undefined, entry('eu')] };
+const noEnglish = decodePatientVideo({ translations: [entry('es'), undefined, entry('eu')] })!;
 
 describe('the address and name of an exercise video', () => {
   it.each([
@@ -18,7 +19,7 @@ describe('the address and name of an exercise video', () => {
     [noEnglish, 'en', 'url-es', 'name-es'],
     [{ translations: [{ name: 'A', url: 'a' }, { name: 'B' }] }, 'en', 'a', 'B'],
     [{}, 'es', '', ''],
-    [{ translations: 'broken' } as unknown as PatientVideo, 'en', '', ''],
+    [decodePatientVideo({ translations: 'broken' })!, 'en', '', ''],
   ])('%j in %s plays %s and is named %s', (video, locale, url, name) => {
     expect(exerciseVideoUrl(video, locale)).toBe(url);
     expect(exerciseVideoName(video, locale)).toBe(name);
@@ -40,6 +41,6 @@ describe('videoTranslation', () => {
     ['eu', [es, en, null], es],
     ['en', [], undefined],
   ])('in %s picks from %j', (locale, translations, chosen) => {
-    expect(videoTranslation({ translations } as PatientVideo, locale)).toEqual(chosen);
+    expect(videoTranslation(decodePatientVideo({ translations })!, locale)).toEqual(chosen);
   });
 });

@@ -1,17 +1,12 @@
 import type { Catalog } from './catalog';
 import { HttpFailure } from './httpClient';
-import { isRecord, type ServerRecord } from './records';
+import { decodeFailureBody } from './decoders';
+import type { FailureBody } from './records';
 import type { Overlays } from '../../platform/ports';
 
 /** The message shown when the server cannot be reached; fixed Spanish text in every language. */
 export const COMMUNICATION_FAILURE =
   'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes';
-
-/** A body member that explains a failure, when it is a text or a number. */
-function code(body: ServerRecord | undefined, member: string): string | undefined {
-  const value = body?.[member];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
 
 /**
  * A server operation that failed: an answer outside 200 to 299, or no answer at all. It carries
@@ -21,7 +16,7 @@ export class ApiFailure extends Error {
   /** The answer's status; 0 when no answer came (no connection). */
   readonly status: number;
   /** The answer's body when it is a record. */
-  readonly body: ServerRecord | undefined;
+  readonly body: FailureBody | undefined;
   /** The body's `error` member. */
   readonly error: string | undefined;
   /** The body's `message` member. */
@@ -33,9 +28,9 @@ export class ApiFailure extends Error {
     super(failure.message, { cause: failure });
     this.name = 'ApiFailure';
     this.status = failure.status;
-    this.body = isRecord(failure.data) ? failure.data : undefined;
-    this.error = code(this.body, 'error');
-    this.serverMessage = code(this.body, 'message');
+    this.body = decodeFailureBody(failure.data);
+    this.error = this.body?.error;
+    this.serverMessage = this.body?.message;
   }
 
   /** The session of the request has ended: the login is shown, and nothing more is said of it. */

@@ -9,7 +9,7 @@ import {
   type SendRequest,
 } from './httpClient';
 import type { Logger } from './logger';
-import { isRecord } from './records';
+import { decodeFailureBody } from './decoders';
 import type { SessionService } from './session';
 
 export type HttpInterceptor = HttpHooks;
@@ -27,7 +27,7 @@ export interface HttpInterceptorOptions {
 const EXPIRED = 'token_expired';
 
 function reportsExpiredToken(data: unknown): boolean {
-  return isRecord(data) && data.status === EXPIRED;
+  return decodeFailureBody(data)?.status === EXPIRED;
 }
 
 /** The bearer authorization a request carried, if any. */
@@ -100,11 +100,11 @@ export function createHttpInterceptor({
         const tokens = await api.refreshToken();
         if (session !== api.session()) return false;
         const token = tokens?.token;
-        if (typeof token !== 'string' || token === '') return false;
+        if (token === undefined || token === '') return false;
         api.authenticateApiClient(token);
         // A server that replaces the refresh token on use sends the new one; the old one is spent.
         const refreshToken = tokens?.refresh_token;
-        if (typeof refreshToken === 'string' && refreshToken !== '') {
+        if (refreshToken !== undefined && refreshToken !== '') {
           accountService.createAccount({ ...accountService.getAccount(), refresh_token: refreshToken });
         }
         return true;

@@ -1,13 +1,23 @@
 /**
  * Records exchanged with the server. Each keeps every member it arrived with: the index signature
- * carries the ones the app does not read, so a record stored or sent back travels whole.
+ * carries the ones the app does not read, so a record stored or sent back travels whole. The members
+ * named here are the ones the app reads; `decoders.ts` makes every received or stored record hold
+ * them with these types, or without them.
  */
 
 /** An identifier: the server chooses numbers or texts. */
 export type Id = number | string;
 
+/**
+ * Where a decoded record keeps the members the app reads that arrived as something else than their
+ * type: they read as absent, yet travel on with the record (a copy carries them, the search reads
+ * them, and they are written out again where the record is stored or sent back).
+ */
+export const MISTYPED = Symbol('members of another type');
+
 export interface ServerRecord {
   [member: string]: unknown;
+  [MISTYPED]?: Readonly<Record<string, unknown>>;
 }
 
 /** True for a record (an object that is neither null nor a list). */
@@ -46,7 +56,8 @@ export interface Patient extends ServerRecord {
   full_name?: string;
   email?: string | null;
   no_history?: number | string | null;
-  birthdate?: { date?: string; [member: string]: unknown } | string | null;
+  /** The full record's date-time, or the identity-number check's date text. */
+  birthdate?: ServerDate | string | null;
   gender?: string;
   language?: string;
   anamnesis?: string;
@@ -74,11 +85,21 @@ export interface Exploration extends ServerRecord {
   result?: ExplorationResult;
 }
 
+/** One language's text of an answer. */
+export interface AnswerText extends ServerRecord {
+  answer?: string;
+}
+
+/** One language's text of a question. */
+export interface QuestionText extends ServerRecord {
+  question?: string;
+}
+
 /** An answer of the questionnaire. */
 export interface Answer extends ServerRecord {
   id?: Id;
   /** By translation index; each element's `answer` is rich text (a fragment of markup). */
-  translations?: ({ answer?: string } | null)[];
+  translations?: (AnswerText | null)[];
   /** Added while answering; absent counts as false. */
   selected?: boolean;
 }
@@ -103,8 +124,9 @@ export interface Question extends ServerRecord {
   id?: number;
   question_type?: number;
   /** By translation index; each element's `question` is plain text. */
-  translations?: ({ question?: string } | null)[];
-  question_help_video_url?: { es?: string; en?: string; eu?: string } | null;
+  translations?: (QuestionText | null)[];
+  /** The addresses of the question's help video, by language code. */
+  question_help_video_url?: PerLanguageText | null;
   answer_group: AnswerGroup[];
 }
 
@@ -119,7 +141,7 @@ export interface VideoTranslation extends ServerRecord {
 export interface PatientVideo extends ServerRecord {
   id?: Id;
   /** By translation index: 0 Spanish, 1 English, 2 Basque; 1 and 2 may be missing or null. */
-  translations?: (VideoTranslation | null | undefined)[];
+  translations?: (VideoTranslation | null)[];
   series_default?: number;
   repetition_type?: number;
   repetition_default?: number;
@@ -128,27 +150,46 @@ export interface PatientVideo extends ServerRecord {
   endurance_default?: number;
 }
 
+/** The versions of a selectable video, keyed by language code. */
+export interface SelectableVideoTranslations extends ServerRecord {
+  es?: VideoTranslation;
+  en?: VideoTranslation;
+}
+
 /** A video that may still be assigned to the patient. */
 export interface SelectableVideo extends ServerRecord {
   id?: Id;
   /** Keyed by language code: "es" always, "en" optionally. */
-  translations?: { es?: VideoTranslation; en?: VideoTranslation; [language: string]: unknown };
+  translations?: SelectableVideoTranslations;
 }
 
-/** Answer shape: the record (or list) in `data`. */
-export interface SingleRecord<T> extends ServerRecord {
-  data?: T;
+/** One answered question of a stored exploration, as the server returns it. */
+export interface ExplorationResponse extends ServerRecord {
+  /** The question's text, keyed by language code. */
+  question?: PerLanguageText;
+  question_group?: number;
+  /**
+   * One list of answers per answer group, each answer's `answer` its rich text keyed by language
+   * code; or a single value (a number, a text or a flag).
+   */
+  responses?: ResponseAnswer[][] | number | string | boolean | null;
 }
 
-/** Answer shape: an object in `data` whose own `data` holds the list. */
-export interface PagedList<T> extends ServerRecord {
-  data?: { data?: T[]; [member: string]: unknown };
+/** A text in each language, keyed by language code; a language may be missing. */
+export interface PerLanguageText extends ServerRecord {
+  es?: string;
+  en?: string;
+  eu?: string;
 }
 
-/** Answer shape: a boolean `success`, and for the identity-number check the patient in `data`. */
-export interface FlaggedAnswer<T = unknown> extends ServerRecord {
-  success?: boolean;
-  data?: T;
+/** An answer given in a stored exploration. */
+export interface ResponseAnswer extends ServerRecord {
+  answer?: PerLanguageText;
+}
+
+/** The answered questionnaire of a stored exploration. */
+export interface AnsweredQuestionnaire extends ServerRecord {
+  questions?: ExplorationResponse[];
 }
 
 /** Answer of a login (`token`, `refresh_token`) or of a refresh (`token`). */
@@ -159,9 +200,12 @@ export interface Tokens extends ServerRecord {
 
 /** Body of a failed answer; every member optional. */
 export interface FailureBody extends ServerRecord {
+  /** An error code or text, shown through the catalog. */
   error?: string;
+  /** A text, shown through the catalog by the operations that show it. */
   message?: string;
   /** "token_expired" when the bearer token has expired. */
   status?: string;
+  /** False when the identity-number check found no patient. */
   success?: boolean;
 }

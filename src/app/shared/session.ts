@@ -35,7 +35,7 @@ export async function signIn(
   const { apiService, accountService, storage } = context;
   const tokens = await apiService.login(form);
   const token = tokens?.token;
-  if (typeof token !== 'string' || token === '') return false;
+  if (token === undefined || token === '') return false;
   apiService.authenticateApiClient(token);
   let user: User | undefined;
   try {
@@ -44,12 +44,7 @@ export async function signIn(
     return false;
   }
   if (!user) return false;
-  const refreshToken = tokens?.refresh_token;
-  accountService.createAccount({
-    user,
-    token,
-    refresh_token: typeof refreshToken === 'string' ? refreshToken : undefined,
-  });
+  accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token });
   storage.set('userEmail', form.email);
   return true;
 }

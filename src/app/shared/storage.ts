@@ -16,8 +16,11 @@ export interface Storage {
   get(key: StorageKey): string;
   set(key: StorageKey, value: string): void;
   remove(key: StorageKey): void;
-  /** The stored JSON value, or undefined when nothing is stored or the text does not parse. */
-  getJSON<T>(key: StorageKey): T | undefined;
+  /**
+   * The stored JSON value, or undefined when nothing is stored or the text does not parse. It is
+   * whatever the text holds: the services read it through a record's decoder.
+   */
+  getJSON(key: StorageKey): unknown;
 }
 
 export async function loadStorage(plain: KeyValueStore, secure: KeyValueStore): Promise<Storage> {
@@ -32,7 +35,11 @@ export function createStorage(
   plain?: KeyValueStore,
   secure?: KeyValueStore,
 ): Storage {
-  const values = new Map<StorageKey, string>(Object.entries(initial) as [StorageKey, string][]);
+  const values = new Map<StorageKey, string>();
+  for (const key of STORAGE_KEYS) {
+    const value = initial[key];
+    if (value !== undefined) values.set(key, value);
+  }
   const storeFor = (key: StorageKey) => (SECRET_KEYS.has(key) ? secure : plain);
   return {
     get: (key) => values.get(key) ?? '',
@@ -44,11 +51,11 @@ export function createStorage(
       values.delete(key);
       storeFor(key)?.remove(key);
     },
-    getJSON<T>(key: StorageKey) {
+    getJSON(key: StorageKey): unknown {
       const text = values.get(key);
       if (!text) return undefined;
       try {
-        return JSON.parse(text) as T;
+        return JSON.parse(text);
       } catch {
         return undefined;
       }

@@ -1,5 +1,6 @@
 import type { Logger } from './logger';
-import { isRecord, type Id, type Patient, type PatientVideo, type ServerRecord } from './records';
+import { asReceived, decodeTreatmentSession } from './decoders';
+import type { Id, Patient, PatientVideo, ServerRecord } from './records';
 import type { Storage } from './storage';
 
 /** The orders a workout plays its series in. */
@@ -7,16 +8,12 @@ export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
 
 /** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
 export interface TreatmentSession extends ServerRecord {
-  mode?: TreatmentMode;
+  /** A `TreatmentMode` as the mode screen stores it; any other text plays in super-set order. */
+  mode?: string;
   patient?: Patient;
   videos?: PatientVideo[];
   /** The `id` of the user who started it: it opens for that account alone. */
   userId?: Id;
-}
-
-/** A workout the player can carry out: a record with at least one video record. */
-function isPlayable(value: unknown): boolean {
-  return isRecord(value) && Array.isArray(value.videos) && value.videos.some(isRecord);
 }
 
 export interface TreatmentService {
@@ -43,7 +40,7 @@ export function createTreatmentService(
   currentUserId: () => Id | undefined,
 ): TreatmentService {
   /** Another account's workout is neither opened nor shown; one that names no account is no one's. */
-  const isOwn = (session: ServerRecord) => {
+  const isOwn = (session: TreatmentSession) => {
     const userId = currentUserId();
     return userId !== undefined && session.userId === userId;
   };
@@ -59,15 +56,17 @@ export function createTreatmentService(
         logger.debug('treatmentService - isTreatmentActive - Error', error);
         return false;
       }
-      return isPlayable(stored) && isOwn(stored as ServerRecord);
+      const session = decodeTreatmentSession(stored);
+      // A workout the player can carry out: a record with at least one video record.
+      return session !== undefined && (session.videos?.length ?? 0) > 0 && isOwn(session);
     },
     startTreatment(session) {
       storage.remove('treatment');
-      storage.set('treatment', JSON.stringify({ ...session, userId: currentUserId() }));
+      storage.set('treatment', JSON.stringify(asReceived({ ...session, userId: currentUserId() })));
     },
     getCurrentTreatment() {
-      const session = storage.getJSON<TreatmentSession>('treatment');
-      return isRecord(session) && isOwn(session) ? session : {};
+      const session = decodeTreatmentSession(storage.getJSON('treatment'));
+      return session && isOwn(session) ? session : {};
     },
     leaveCurrentTreatment() {
       storage.remove('treatment');

@@ -23,6 +23,7 @@ export const en: Readonly<Record<string, string>> = {
   'Mis datos': 'My details',
   Nombre: 'Name',
   Apellidos: 'Surnames',
+  // Two blanks between the words, in the id as the screens ask for it.
   'Datos  actualizados': 'Updated data',
   'Cerrar sesión': 'Log out',
   Guardar: 'Save',
@@ -78,6 +79,7 @@ export const en: Readonly<Record<string, string>> = {
     'Select one option, several or none from the first block; the last one is optional',
 
   Video: 'Video',
+  // The leading blank is the table's own.
   Videos: ' Videos',
   'No hay más videos': 'No more videos',
   Parámetros: 'Parameters',
@@ -98,6 +100,7 @@ export const en: Readonly<Record<string, string>> = {
   Dosificación: 'Parameters',
   Ejercicio: 'Exercise',
   Entrenamiento: 'Workout',
+  // The id is written without the accent of "Parámetros".
   'Parametros actualizados': 'Parameters updated',
   'Video eliminado': 'Video deleted',
   'Entrenamiento completado': 'Workout completed',
@@ -157,6 +160,7 @@ export const en: Readonly<Record<string, string>> = {
   se_ri: 'Scapula inferior rotation',
   se_d: 'Scapular depression',
   se_abd: 'Scapular Abduction',
+  // The leading blank is the table's own.
   se_w: ' Scapular winging',
   sh_dha: 'Anterior glide of humeral head',
   sh_dhs: 'Superior glide of humeral head',

@@ -22,6 +22,7 @@ export const es: Readonly<Record<string, string>> = {
   'Mis datos': 'Mis datos',
   Nombre: 'Nombre',
   Apellidos: 'Apellidos',
+  // Two blanks between the words, in the id as the screens ask for it.
   'Datos  actualizados': 'Datos  actualizados',
   'Cerrar sesión': 'Cerrar sesión',
   Guardar: 'Guardar',
@@ -47,6 +48,7 @@ export const es: Readonly<Record<string, string>> = {
   'Nombre y Apellidos': 'Nombre y Apellidos',
   'Nueva exploración': 'Nueva exploración',
   'Histórico de exploraciones': 'Histórico de exploraciones',
+  // The misspelt twin ("anteior") of the elevation sentence: kept in the table, asked for by no screen.
   'El movimiento de elevación anteior activa del brazo es de':
     'El movimiento de elevación anteior activa del brazo es de',
   Grados: 'Grados',
@@ -102,6 +104,7 @@ export const es: Readonly<Record<string, string>> = {
   Dosificación: 'Dosificación',
   Ejercicio: 'Ejercicio',
   Entrenamiento: 'Entrenamiento',
+  // The id is written without the accent of "Parámetros".
   'Parametros actualizados': 'Parametros actualizados',
   'Video eliminado': 'Video eliminado',
   'Entrenamiento completado': 'Entrenamiento completado',

@@ -21,6 +21,7 @@ export const eu: Readonly<Record<string, string>> = {
   'Mis datos': 'Nire datuak',
   Nombre: 'Izena',
   Apellidos: 'Abizenak',
+  // Two blanks between the words, in the id as the screens ask for it.
   'Datos  actualizados': 'Eguneratutako datuak',
   'Cerrar sesión': 'Saioa itxi',
   Guardar: 'Gorde',
@@ -46,6 +47,7 @@ export const eu: Readonly<Record<string, string>> = {
   'Nombre y Apellidos': 'Izen-abizenak',
   'Nueva exploración': 'Miaketa berria',
   'Histórico de exploraciones': 'Miaketen historia',
+  // The misspelt twin ("anteior") of the elevation sentence: kept in the table, asked for by no screen.
   'El movimiento de elevación anteior activa del brazo es de': 'Besoaren flexio mugimendu aktiboa da',
   Grados: 'Graduak',
   Siguiente: 'Hurrengoa',
@@ -99,6 +101,7 @@ export const eu: Readonly<Record<string, string>> = {
   Dosificación: 'Dosifikazioa',
   Ejercicio: 'Ariketa',
   Entrenamiento: 'Entrenamendua',
+  // The id is written without the accent of "Parámetros".
   'Parametros actualizados': 'Parametroak eguneratu dira',
   'Video eliminado': 'Bideoa ezabatu da',
   'Entrenamiento completado': 'Entrenamendua osatu da',

@@ -1,4 +1,4 @@
-import { IonButton } from './firstLoadElements';
+import { IonButton } from './ionic';
 import { Icon } from './Icon';
 
 /** A button that shows only an icon; `label` is what a screen reader announces for it. */

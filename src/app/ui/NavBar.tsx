@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 import { BACK_LABEL } from '../translations/backLabel';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
+import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
 import { letTitleWrap } from './wrappingTitle';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './firstLoadElements';
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when

@@ -34,14 +34,14 @@ function sanitizedMarkup(markup: string): string {
   });
 }
 
-/** A text from the server that is a fragment of markup, shown formatted once sanitized; anything else shows nothing. */
+/** A text from the server that is a fragment of markup, shown formatted once sanitized; none shows nothing. */
 export const RichText = memo(function RichText({
   markup,
   className,
 }: {
-  markup: unknown;
+  markup: string | undefined;
   className?: string;
 }) {
-  const html = typeof markup === 'string' ? sanitizedMarkup(markup) : '';
+  const html = markup === undefined ? '' : sanitizedMarkup(markup);
   return <div className={className} dangerouslySetInnerHTML={{ __html: html }} />;
 });

@@ -8,20 +8,40 @@ import { defineCustomElement as defineRefresherContent } from '@ionic/core/compo
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import type * as Framework from '@ionic/react';
 import { ionElement } from './ionElement';
 
 /**
  * The framework's components that the first screens (the login and the patient list) and the shell
- * draw. They are the framework's elements themselves: its React layer, one module that carries
- * every component any screen imports from it, stays out of the first load.
+ * draw; screens import them through `ionic.ts`. They are the framework's elements themselves: its
+ * React layer, one module that carries every component any screen imports from it, stays out of
+ * the first load.
  */
-export const IonApp = ionElement('ion-app', defineApp);
-export const IonButton = ionElement('ion-button', defineButton);
-export const IonButtons = ionElement('ion-buttons', defineButtons);
-export const IonContent = ionElement('ion-content', defineContent);
-export const IonHeader = ionElement('ion-header', defineHeader);
-export const IonRefresher = ionElement('ion-refresher', defineRefresher);
-export const IonRefresherContent = ionElement('ion-refresher-content', defineRefresherContent);
-export const IonSpinner = ionElement('ion-spinner', defineSpinner);
-export const IonTitle = ionElement('ion-title', defineTitle);
-export const IonToolbar = ionElement('ion-toolbar', defineToolbar);
+export const IonApp = /* @__PURE__ */ ionElement<typeof Framework.IonApp>('ion-app', defineApp);
+export const IonButton = /* @__PURE__ */ ionElement<typeof Framework.IonButton>('ion-button', defineButton);
+export const IonButtons = /* @__PURE__ */ ionElement<typeof Framework.IonButtons>(
+  'ion-buttons',
+  defineButtons,
+);
+export const IonContent = /* @__PURE__ */ ionElement<typeof Framework.IonContent>(
+  'ion-content',
+  defineContent,
+);
+export const IonHeader = /* @__PURE__ */ ionElement<typeof Framework.IonHeader>('ion-header', defineHeader);
+export const IonRefresher = /* @__PURE__ */ ionElement<typeof Framework.IonRefresher>(
+  'ion-refresher',
+  defineRefresher,
+);
+export const IonRefresherContent = /* @__PURE__ */ ionElement<typeof Framework.IonRefresherContent>(
+  'ion-refresher-content',
+  defineRefresherContent,
+);
+export const IonSpinner = /* @__PURE__ */ ionElement<typeof Framework.IonSpinner>(
+  'ion-spinner',
+  defineSpinner,
+);
+export const IonTitle = /* @__PURE__ */ ionElement<typeof Framework.IonTitle>('ion-title', defineTitle);
+export const IonToolbar = /* @__PURE__ */ ionElement<typeof Framework.IonToolbar>(
+  'ion-toolbar',
+  defineToolbar,
+);

@@ -1,23 +1,23 @@
-import { createElement, type HTMLAttributes, type ReactNode } from 'react';
-
-// The framework's events carry their detail as it comes.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type IonEventHandler = (event: CustomEvent<any>) => void;
-
-export type IonElementProps = Omit<HTMLAttributes<HTMLElement>, 'onChange'> & {
-  children?: ReactNode;
-  [property: string]: unknown;
-} & { [event: `onIon${string}`]: IonEventHandler | undefined };
+import { createElement, type ComponentProps, type JSXElementConstructor, type ReactElement } from 'react';
 
 /**
- * A framework component drawn as the framework's own element, which is defined here and now.
+ * A framework component drawn as the framework's own element, typed with the framework's own props
+ * (those of `Component`, its React layer's component, of which only the type is read), so that a misspelt or unknown prop does not
+ * compile. The element is defined when it is first drawn: the module that declares it does nothing
+ * when loaded, and the definition travels with the screens that draw it.
  *
  * Props are set as the element's properties; an `onIonInput`-style handler listens to the element's
  * "ionInput" event.
  */
-export function ionElement(tag: string, define: () => void) {
-  define();
-  function IonElement(props: IonElementProps) {
+// The framework's component types take any props type; only their props are read here.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export function ionElement<Component extends JSXElementConstructor<any>>(tag: string, define: () => void) {
+  let defined = false;
+  function IonElement(props: ComponentProps<Component>): ReactElement {
+    if (!defined) {
+      define();
+      defined = true;
+    }
     const elementProps: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(props)) {
       // React hands "on" + name handlers of custom elements to that event, so "onIonInput" must

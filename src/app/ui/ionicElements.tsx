@@ -1,27 +1,50 @@
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
 import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineItemDivider } from '@ionic/core/components/ion-item-divider.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
+import type * as Framework from '@ionic/react';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ionElement } from './ionElement';
 
 /**
- * The framework's components that only screens loaded on demand use. A module goes whole into one
- * chunk, so these stay apart from the first load's components (`firstLoadElements`) and travel with
- * the screens that use them.
+ * The framework's components that only screens loaded on demand use; screens import them through
+ * `ionic.ts`. A module goes whole into one chunk, so these stay apart from the first load's
+ * components (`firstLoadElements`) and travel with the screens that use them: the module does
+ * nothing when loaded (each element is defined when first drawn), so it goes only where it is used.
  */
-export const IonCard = ionElement('ion-card', defineCard);
-export const IonCardContent = ionElement('ion-card-content', defineCardContent);
-export const IonFooter = ionElement('ion-footer', defineFooter);
-export const IonItem = ionElement('ion-item', defineItem);
-export const IonItemDivider = ionElement('ion-item-divider', defineItemDivider);
-export const IonLabel = ionElement('ion-label', defineLabel);
-export const IonList = ionElement('ion-list', defineList);
-export const IonRange = ionElement('ion-range', defineRange);
-export const IonTextarea = ionElement('ion-textarea', defineTextarea);
-export const IonThumbnail = ionElement('ion-thumbnail', defineThumbnail);
+export const IonCard = /* @__PURE__ */ ionElement<typeof Framework.IonCard>('ion-card', defineCard);
+export const IonCardContent = /* @__PURE__ */ ionElement<typeof Framework.IonCardContent>(
+  'ion-card-content',
+  defineCardContent,
+);
+export const IonFooter = /* @__PURE__ */ ionElement<typeof Framework.IonFooter>('ion-footer', defineFooter);
+export const IonIcon = /* @__PURE__ */ ionElement<typeof Framework.IonIcon>('ion-icon', defineIcon);
+export const IonInput = /* @__PURE__ */ ionElement<typeof Framework.IonInput>('ion-input', defineInput);
+export const IonItem = /* @__PURE__ */ ionElement<typeof Framework.IonItem>('ion-item', defineItem);
+export const IonItemDivider = /* @__PURE__ */ ionElement<typeof Framework.IonItemDivider>(
+  'ion-item-divider',
+  defineItemDivider,
+);
+export const IonLabel = /* @__PURE__ */ ionElement<typeof Framework.IonLabel>('ion-label', defineLabel);
+export const IonList = /* @__PURE__ */ ionElement<typeof Framework.IonList>('ion-list', defineList);
+export const IonRange = /* @__PURE__ */ ionElement<typeof Framework.IonRange>('ion-range', defineRange);
+export const IonSkeletonText = /* @__PURE__ */ ionElement<typeof Framework.IonSkeletonText>(
+  'ion-skeleton-text',
+  defineSkeletonText,
+);
+export const IonTextarea = /* @__PURE__ */ ionElement<typeof Framework.IonTextarea>(
+  'ion-textarea',
+  defineTextarea,
+);
+export const IonThumbnail = /* @__PURE__ */ ionElement<typeof Framework.IonThumbnail>(
+  'ion-thumbnail',
+  defineThumbnail,
+);

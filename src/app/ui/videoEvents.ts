@@ -1,6 +1,6 @@
 import type { VideoStatus } from '../shared/eventBus';
 
-/** The element's events and the status each one raises. */
+/** The element's events and the status each one raises ("ENDDED" spelt so on purpose). */
 const STATUS_OF_EVENT = { loadeddata: 'LOAD_END', playing: 'PLAYING', ended: 'ENDDED' } as const;
 
 /**

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ui/ionic';
 import { NavBar } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
 import type { VideoHelpController } from './VideoHelpController';

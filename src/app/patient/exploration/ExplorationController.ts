@@ -53,7 +53,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
     const { catalog, dates } = this.context;
     if (!this.vm.resultMode) return catalog.translate('Resultado exploración');
     const date = this.vm.exploration?.date?.date;
-    return `${catalog.translate('Exploración')}: ${typeof date === 'string' ? dates.shortDate(date) : ''}`;
+    return `${catalog.translate('Exploración')}: ${date === undefined ? '' : dates.shortDate(date)}`;
   }
 
   /** The three result lines; none before a result has arrived. */
@@ -72,7 +72,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
   private async load(): Promise<void> {
     const exploration = this.vm.exploration;
     const id = exploration?.id;
-    if (!exploration || id === undefined || id === null) return;
+    if (!exploration || id === undefined) return;
     const { apiService } = this.context;
     this.update({ loading: true });
     try {
@@ -81,7 +81,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
         if (result) this.update({ exploration: { ...exploration, result } });
       } else {
         const answered = await apiService.getExplorationResponses(id);
-        if (answered) this.update({ cards: responseCards(answered.questions, this.language) });
+        if (answered) this.update({ cards: responseCards(answered.questions ?? [], this.language) });
       }
     } catch (failure) {
       reportFailure(this.context, failure);

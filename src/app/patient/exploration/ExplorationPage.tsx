@@ -1,8 +1,16 @@
-import { IonButton, IonContent, IonIcon, IonSkeletonText } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonIcon,
+  IonItemDivider,
+  IonLabel,
+  IonSkeletonText,
+} from '../../ui/ionic';
 import { eye } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
-import { IonCard, IonCardContent, IonItemDivider, IonLabel } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import type { ExplorationController } from './ExplorationController';
 import type { ResponseCard } from './responses';

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { decodeAnsweredQuestionnaire } from '../../shared/decoders';
+import type { ExplorationResponse } from '../../shared/records';
+import type { LanguageCode } from '../../translations/languageOrder';
 import { booleanResponseText, responseCards } from './responses';
 
+/** The cards of the answered questionnaire whose `questions` the server sends as `questions`. */
+const cardsOf = (questions: unknown, language: LanguageCode) =>
+  responseCards(decodeAnsweredQuestionnaire({ questions })?.questions ?? [], language);
+
 describe('a boolean answer', () => {
-  it.each<[unknown, string]>([
+  it.each<[ExplorationResponse['responses'], string]>([
     [0, 'Negativo'],
     [false, 'Negativo'],
     ['0', 'Negativo'],
@@ -23,7 +30,7 @@ describe('the response cards', () => {
   const texts = (word: string) => ({ es: `${word} es`, en: `${word} en`, eu: `${word} eu` });
 
   it('shows each kind of stored answer in the language asked for', () => {
-    const cards = responseCards(
+    const cards = cardsOf(
       [
         { question: texts('elevation'), question_group: 1, responses: 135 },
         { question: texts('text'), question_group: 1, responses: 'as sent' },
@@ -55,8 +62,8 @@ describe('the response cards', () => {
   });
 
   it('gives no cards for a reply that is not a list, and skips entries that are not records', () => {
-    expect(responseCards({ questions: [] }, 'es')).toEqual([]);
-    expect(responseCards([null, 3, { question: { es: 'q' } }], 'es')).toEqual([
+    expect(cardsOf({ questions: [] }, 'es')).toEqual([]);
+    expect(cardsOf([null, 3, { question: { es: 'q' } }], 'es')).toEqual([
       { question: 'q', content: { kind: 'none' } },
     ]);
   });

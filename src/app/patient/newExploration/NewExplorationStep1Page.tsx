@@ -1,6 +1,5 @@
-import { IonButton, IonContent, IonIcon, IonModal } from '@ionic/react';
 import { createOutline } from 'ionicons/icons';
-import { IonRange } from '../../ui/ionicElements';
+import { IonButton, IonContent, IonIcon, IonModal, IonRange } from '../../ui/ionic';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import { MAX_DEGREES } from './degrees';

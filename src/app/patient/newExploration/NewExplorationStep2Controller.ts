@@ -54,7 +54,7 @@ export class NewExplorationStep2Controller extends Controller<
   async getQuestions(): Promise<void> {
     const { apiService, catalog, logger, platform } = this.context;
     const episodeId = this.patient?.last_episode?.id;
-    if (episodeId === undefined || episodeId === null) {
+    if (episodeId === undefined) {
       // Without a current episode the server has no questionnaire to build.
       void platform.overlays.alert({ title: catalog.translate('Episode not found'), button: 'Ok' });
       return;
@@ -156,7 +156,8 @@ export class NewExplorationStep2Controller extends Controller<
       return;
     }
     void navigator.back(2);
-    // Not cancelled when this screen is discarded: the record behind it waits for the event.
+    // Not cancelled when this screen is discarded: the record behind it waits for the event. The
+    // payload's member is spelt `newExplorationResut`, the event's own name for it: keep it so.
     setTimeout(
       () => events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: answer }),
       NEW_EXPLORATION_EVENT_DELAY_MS,

@@ -1,10 +1,9 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
-import { IonCard, IonCardContent } from '../../ui/ionicElements';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
@@ -13,9 +12,6 @@ import type { AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
-
-/** A text of the reply as plain text; anything that is not a text shows as nothing. */
-const plainText = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
@@ -59,7 +55,7 @@ const QuestionCard = memo(function QuestionCard({
   t,
 }: QuestionCardProps) {
   const headingId = `question-${index}`;
-  const text = plainText(inLanguageOrder(question.translations ?? [], locale, 'es')?.question);
+  const text = inLanguageOrder(question.translations ?? [], locale, 'es')?.question ?? '';
   return (
     <IonCard className="question-card">
       <div className="question-header">
@@ -74,10 +70,10 @@ const QuestionCard = memo(function QuestionCard({
         />
       </div>
       <IonCardContent className="question-answers">
-        {(question.answer_group ?? []).map((group, groupIndex) => (
+        {question.answer_group.map((group, groupIndex) => (
           <div key={groupIndex} role="group" aria-labelledby={headingId}>
             {groupIndex > 0 && <div className="group-separator" />}
-            {(group.question_answers ?? []).map((answer, answerIndex) => {
+            {group.question_answers.map((answer, answerIndex) => {
               const tap = () => controller.checkAnswerFromQuestionGroup(index, groupIndex, answerIndex);
               return (
                 <div

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeQuestionnaire } from '../../shared/decoders';
 import {
   buildNewExplorationForm,
   checkAnswerFromQuestionGroup,
@@ -221,7 +222,7 @@ describe('the submission body', () => {
 describe('the loaded questionnaire', () => {
   it('leaves out questions without a position of their own, keeping the order of the rest', () => {
     const ids: unknown[] = [2, 1, 0, -3, 2.5, '4', undefined, 3, 2, 10000, 9999];
-    const questions = ids.map((id) => ({ id, answer_group: [] }) as unknown as Question);
+    const questions = decodeQuestionnaire(ids.map((id) => ({ id, answer_group: [] })))!;
     const { asked, leftOut } = loadedQuestionnaire(questions);
     expect(asked.map((q) => q.id)).toEqual([2, 3, 9999]);
     expect(leftOut).toHaveLength(ids.length - 3);

@@ -27,7 +27,10 @@ const FIRST_QUESTION_POSITION = 2;
  */
 const LAST_QUESTION_POSITION = 9999;
 
-/** The help text (a message id) of each question type; other types have none. */
+/**
+ * The help text (a message id) of each question type; other types have none. Types 1 and 6 differ
+ * only in ", hay" and ". Hay": two ids of the catalog, each kept as it stands.
+ */
 const HELP_BY_TYPE: Readonly<Record<number, string>> = {
   1: 'Pregunta eliminatoria, hay que seleccionar 1 respuesta',
   2: 'Selecciona solo una respuesta',
@@ -40,13 +43,12 @@ const HELP_BY_TYPE: Readonly<Record<number, string>> = {
 
 export function getQuestionHelpMessage(question: Question): string {
   const type = question.question_type;
-  return typeof type === 'number' && Object.hasOwn(HELP_BY_TYPE, type) ? HELP_BY_TYPE[type] : '';
+  return type !== undefined && Object.hasOwn(HELP_BY_TYPE, type) ? HELP_BY_TYPE[type] : '';
 }
 
 const groupsOf = (question: Question): AnswerGroup[] => question.answer_group;
 const answersOf = (group: AnswerGroup): Answer[] => group.question_answers;
 const countOf = (group: AnswerGroup): number => group.selectedCount ?? 0;
-const numberOr0 = (value: unknown): number => (typeof value === 'number' ? value : 0);
 
 /** Every answer of the group unselected and its count 0; its `error` stays as it is. */
 export function resetAnswerGroup(group: AnswerGroup): AnswerGroup {
@@ -97,7 +99,7 @@ export function checkAnswerFromQuestionGroup(
       }),
     );
   }
-  const max = numberOr0(group.max);
+  const max = group.max ?? 0;
   const cleared: AnswerGroup = { ...group, error: false };
   if (count < max) {
     const others =
@@ -127,7 +129,7 @@ export function checkAnswerFromQuestionGroup(
  * none stand.
  */
 function answersThatCanStand(group: AnswerGroup): number {
-  const max = numberOr0(group.max);
+  const max = group.max ?? 0;
   if (max < 0) return 0;
   return Math.min(Math.max(max, 1), answersOf(group).length);
 }
@@ -138,7 +140,7 @@ function answersThatCanStand(group: AnswerGroup): number {
  * is complete once it holds all it can.
  */
 export function requiredAnswers(group: AnswerGroup): number {
-  return Math.min(numberOr0(group.min), answersThatCanStand(group));
+  return Math.min(group.min ?? 0, answersThatCanStand(group));
 }
 
 /**
@@ -163,12 +165,9 @@ export function markIncompleteGroups(questions: Question[]): { questions: Questi
 }
 
 /** True for an id that is a position of its own: a whole number from 2 up, within bounds. */
-function isQuestionPosition(id: unknown): id is number {
+function isQuestionPosition(id: number | undefined): id is number {
   return (
-    typeof id === 'number' &&
-    Number.isInteger(id) &&
-    id >= FIRST_QUESTION_POSITION &&
-    id <= LAST_QUESTION_POSITION
+    id !== undefined && Number.isInteger(id) && id >= FIRST_QUESTION_POSITION && id <= LAST_QUESTION_POSITION
   );
 }
 
@@ -212,7 +211,7 @@ function booleanAnswer(question: Question): boolean | null {
 }
 
 /** One element per group up to the last with a selection: its selected ids in answer order, or null. */
-function groupedAnswer(question: Question): (Id | undefined)[][] | null {
+function groupedAnswer(question: Question): ((Id | undefined)[] | null)[] | null {
   const groups = groupsOf(question).map((group) => {
     const ids = answersOf(group)
       .filter((answer) => answer.selected)
@@ -220,7 +219,7 @@ function groupedAnswer(question: Question): (Id | undefined)[][] | null {
     return ids.length > 0 ? ids : null;
   });
   while (groups.length > 0 && groups.at(-1) === null) groups.pop();
-  return groups.length > 0 ? (groups as (Id | undefined)[][]) : null;
+  return groups.length > 0 ? groups : null;
 }
 
 /**

@@ -6,7 +6,6 @@ import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eve
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { endWorkout, leaveWorkout } from '../../shared/leaveWorkout';
 import { logout } from '../../shared/session';
-import { isRecord } from '../../shared/records';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 import { WorkoutVideos, type VideosProgress } from './workoutVideos';
 
@@ -100,9 +99,9 @@ export class TreatmentController extends Controller<TreatmentVM> {
 
   created(): void {
     this.locale = this.context.storage.get('locale');
-    this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, (payload) => {
-      if (isRecord(payload)) this.handleVideoStatus(payload.status as VideoStatus);
-    });
+    this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, ({ status }) =>
+      this.handleVideoStatus(status),
+    );
     this.resumeTreatment();
   }
 
@@ -214,6 +213,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
         if (!this.vm.treatmentDone && this.playback?.isPaused()) this.playback.play();
       }, PAUSE_BEFORE_PLAY);
     } else if (status === 'ENDDED') {
+      // The status's own spelling, as the video element raises it.
       this.nextVideo();
     }
   }

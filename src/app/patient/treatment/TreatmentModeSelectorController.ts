@@ -3,7 +3,10 @@ import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
 
-/** The modes on offer, with their name and explanation, in the order shown. */
+/**
+ * The modes on offer, with their name and explanation, in the order shown. The texts are message
+ * ids, blanks included ("un video /ejercicio"): keep them as they stand.
+ */
 export const TREATMENT_MODES: readonly { code: TreatmentMode; name: string; explanation: string }[] = [
   {
     code: 'CONVENTIONAL',

@@ -1,6 +1,5 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonList } from '../../ui/ionic';
 import { useId } from 'react';
-import { IonItem, IonList } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
 import { useController, useT } from '../../ui/bindings';
 import { TREATMENT_MODES, type TreatmentModeSelectorController } from './TreatmentModeSelectorController';

@@ -1,8 +1,15 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonCard,
+  IonCardContent,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonSpinner,
+} from '../../ui/ionic';
 import { cloudDoneOutline, informationCircleOutline, playForward, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IconButton } from '../../ui/IconButton';
-import { IonCard, IonCardContent, IonFooter } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
 import { useController, useT } from '../../ui/bindings';
 import { videoEvents } from '../../ui/videoEvents';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { decodeTreatmentSession } from '../../shared/decoders';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 
@@ -53,14 +54,16 @@ describe('the order of play', () => {
     ['a fraction', 0.5],
   ])('plays a video once when its series index is %s, so the workout still ends', (_, seriesDefault) => {
     for (const mode of ['CONVENTIONAL', 'SUPERSET'] as const) {
-      const workout = beginWorkout({ mode, videos: [{ id: 'A', series_default: seriesDefault as number }] });
+      const stored = { mode, videos: [{ id: 'A', series_default: seriesDefault }] };
+      const workout = beginWorkout(decodeTreatmentSession(stored)!);
       expect(plays(workout)).toEqual(['A 1/1']);
     }
   });
 
   it('starts a record without videos done, and skips entries that are not records', () => {
     expect(beginWorkout({ mode: 'SUPERSET' }).done).toBe(true);
-    const workout = beginWorkout({ mode: 'SUPERSET', videos: [null, { id: 'A' }, 7] as never });
+    const stored = { mode: 'SUPERSET', videos: [null, { id: 'A' }, 7] };
+    const workout = beginWorkout(decodeTreatmentSession(stored)!);
     expect(plays(workout)).toEqual(['A 1/1']);
   });
 });

@@ -1,5 +1,5 @@
 import { seriesCount } from '../../constants/dosage';
-import { isRecord, type PatientVideo } from '../../shared/records';
+import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
 
 /** Where the workout stands: the video being played and how many videos have all their series done. */
@@ -16,6 +16,7 @@ export interface WorkoutVideo extends PatientVideo {
 
 /** The player's own copy of the stored workout; nothing of it is written back to storage. */
 export interface Workout {
+  /** A `TreatmentMode`; any other text plays in super-set order. */
   mode: TreatmentMode | string;
   videos: WorkoutVideo[];
   progress: TreatmentProgress;
@@ -27,12 +28,12 @@ export interface Workout {
  * not a whole number of at least one plays once, so every video is played and the workout ends.
  */
 export function beginWorkout(session: TreatmentSession): Workout {
-  const videos = (Array.isArray(session.videos) ? session.videos : []).filter(isRecord).map((video) => {
+  const videos = (session.videos ?? []).map((video) => {
     const series = seriesCount(video);
     return { ...video, series: Number.isInteger(series) && series >= 1 ? series : 1, seriesDone: 0 };
   });
   return {
-    mode: typeof session.mode === 'string' ? session.mode : '',
+    mode: session.mode ?? '',
     videos,
     progress: { videoIndex: 0, videosDone: 0 },
     done: videos.length === 0,

@@ -129,6 +129,7 @@ export class TreatmentVideoController extends Controller<
     this.update({ saving: true });
     try {
       if (await apiService.updatePatientVideo(this.patientId, this.videoId, form)) {
+        // The message id is written without the accent of "Parámetros", as the catalog keys it.
         void platform.overlays.alert({ title: catalog.translate('Parametros actualizados'), button: 'Ok' });
       }
     } catch {

@@ -1,6 +1,14 @@
-import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import {
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonSpinner,
+} from '../../ui/ionic';
 import { checkmark, trash } from 'ionicons/icons';
-import { IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionicElements';
 import { NavBar } from '../../ui/NavBar';
 import { SelectField, type SelectOption } from '../../ui/SelectField';
 import { useController, useT } from '../../ui/bindings';

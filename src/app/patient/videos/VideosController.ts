@@ -2,7 +2,7 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import { reportFailure } from '../../shared/failures';
-import { isRecord, type Id, type SelectableVideo } from '../../shared/records';
+import type { Id, SelectableVideo } from '../../shared/records';
 
 export interface VideosVM {
   /** The videos the server still offers for the patient; undefined until the first load completes. */
@@ -31,10 +31,9 @@ export class VideosController extends Controller<VideosVM, ScreenParams['app.vid
 
   /** The name and picture of a row: the English ones in English where the video has them, else the Spanish ones. */
   rowOf(video: SelectableVideo): { name: string; thumbnail: string } {
-    const translations = isRecord(video.translations) ? video.translations : {};
-    const chosen = this.locale === 'en' && isRecord(translations.en) ? translations.en : translations.es;
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return { name: text(chosen?.name), thumbnail: text(chosen?.thumbnail) };
+    const translations = video.translations;
+    const chosen = (this.locale === 'en' ? translations?.en : undefined) ?? translations?.es;
+    return { name: chosen?.name ?? '', thumbnail: chosen?.thumbnail ?? '' };
   }
 
   async reloadData(): Promise<void> {

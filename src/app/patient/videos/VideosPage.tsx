@@ -1,5 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
-import { IonItem, IonLabel, IonList, IonThumbnail } from '../../ui/ionicElements';
+import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '../../ui/ionic';
 import { NavBar } from '../../ui/NavBar';
 import { SafeImage } from '../../ui/SafeImage';
 import { useController, useT } from '../../ui/bindings';

@@ -144,6 +144,58 @@ test('a professional prescribes, doses and removes exercises, then plays a super
   expect((await demoRequests(request)).length).toBe(before);
 });
 
+/** Holds every request matching `method` and `url` until `release` is called. */
+async function holdRequests(page: Page, method: string, url: string) {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    if (route.request().method() !== method) return route.fallback();
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+test('the settings buttons show they wait on the server, and a delete answered after leaving says nothing', async ({
+  page,
+  request,
+}) => {
+  await openPatient(page, 'Ana López Martín');
+  await shownScreen(page).locator('ion-item', { hasText: 'Remo con banda elástica' }).click();
+  await expect(title(page)).toHaveText('Video');
+  const settings = shownScreen(page);
+  const save = settings.getByRole('button', { name: /Guardar cambios/ });
+  const remove = settings.getByRole('button', { name: /Eliminar vídeo/ });
+  await expect(settings.getByLabel('Series')).toHaveValue('3');
+
+  const saving = await holdRequests(page, 'POST', '**/api/patients/*/videos/*');
+  await save.click();
+  await expect(save).toBeDisabled();
+  await expect(save).toHaveAccessibleName('Esperando al servidor Guardar cambios');
+  await save.click({ force: true });
+  saving.release();
+  await expect(page.getByRole('alertdialog')).toContainText('Parametros actualizados');
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(save).toHaveAccessibleName('Guardar cambios');
+  await expect(save).toBeEnabled();
+  const saves = (await demoRequests(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path.includes('/videos/'),
+  );
+  expect(saves).toHaveLength(1);
+
+  const deleting = await holdRequests(page, 'DELETE', '**/api/patients/*/videos/*');
+  await remove.click();
+  await expect(remove).toHaveAccessibleName('Esperando al servidor Eliminar vídeo');
+  await settings.getByRole('button', { name: 'Atrás' }).click();
+  await expect(title(page)).toHaveText('Ana López Martín');
+  const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
+  deleting.release();
+  await deleted;
+  await page.waitForTimeout(300);
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(title(page)).toHaveText('Ana López Martín');
+});
+
 test('a restart with a stored workout opens the player at the first series; a professional who leaves is logged out', async ({
   page,
 }) => {

@@ -1,7 +1,8 @@
 import type { Platform } from '../platform/ports';
 import { Config, type AppConfig } from './constants/config';
 import type { ScreenController } from './controller';
-import { Navigator, type LoadedScreen } from './navigator';
+import type { ScreenName } from './screenParams';
+import { Navigator, type FrameController, type LoadedScreen } from './navigator';
 import { createAccountService, type AccountService } from './shared/accountService';
 import { createAnalyticsService, type AnalyticsService } from './shared/analyticsService';
 import { createApiService, type ApiService } from './shared/apiService';
@@ -44,9 +45,9 @@ export interface AppContextOptions {
   platform: Platform;
   storage: Storage;
   /** Loads a screen by name from the shell's screen table; rejects for a name with no screen. */
-  loadScreen(name: string): Promise<{ screen: { create: ControllerFactory }; kept: boolean }>;
+  loadScreen(name: ScreenName): Promise<{ screen: { create: ControllerFactory }; kept: boolean }>;
   /** Creates the root controller of the logged-in area. */
-  createFrame(context: AppContext): ScreenController;
+  createFrame(context: AppContext): FrameController;
   config?: AppConfig;
   logSink?: LogSink;
   fetch?: typeof fetch;

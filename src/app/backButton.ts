@@ -1,23 +1,16 @@
 import type { AppContext } from './appContext';
-import { confirmLeaving, hasPatient, leaveWorkout } from './shared/leaveWorkout';
 
-/** What a press of the hardware back button does, screen by screen. */
+/**
+ * What a press of the hardware back button does: the shown screen's own rule (its `backButton`
+ * hook), or else back one screen.
+ */
 export function createBackButtonHandler(context: AppContext): () => Promise<void> {
-  const { logger, navigator, platform } = context;
+  const { logger, navigator } = context;
 
   return async () => {
-    const current = navigator.currentName();
-    logger.debug('backButton - pressed', current ?? '');
-    if (current === undefined) {
-      await navigator.back();
-    } else if (current === 'app.home' || (current === 'app.patient' && hasPatient(context))) {
-      if (await confirmLeaving(context, '¿Salir de la aplicación?')) platform.exitApp();
-    } else if (current === 'login') {
-      platform.exitApp();
-    } else if (current === 'app.treatment') {
-      await leaveWorkout(context);
-    } else {
-      await navigator.back();
-    }
+    logger.debug('backButton - pressed', navigator.currentName() ?? '');
+    const controller = navigator.currentController();
+    if (controller?.backButton) await controller.backButton();
+    else await navigator.back();
   };
 }

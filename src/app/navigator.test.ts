@@ -8,14 +8,14 @@ class JournalController implements ScreenController {
   version = 0;
   params: object = {};
   constructor(
-    private readonly name: string,
+    private readonly name: ScreenName | 'app',
     private readonly journal: string[],
     private readonly onCreated?: () => void,
   ) {}
   subscribe() {
     return () => undefined;
   }
-  created(params: object) {
+  created(params: object = {}) {
     this.params = params;
     this.journal.push(`created ${this.name}`);
     this.onCreated?.();
@@ -29,7 +29,7 @@ class JournalController implements ScreenController {
 }
 
 /** The login is the one screen that is not kept. */
-const journalScreen = (name: string, journal: string[], onCreated?: () => void) => ({
+const journalScreen = (name: ScreenName, journal: string[], onCreated?: () => void) => ({
   create: () => new JournalController(name, journal, onCreated),
   kept: name !== 'login',
 });

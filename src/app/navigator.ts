@@ -1,5 +1,5 @@
 import type { ScreenController } from './controller';
-import type { ScreenParams } from './screenParams';
+import type { ScreenName, ScreenParams } from './screenParams';
 
 /** A screen that has been loaded. */
 export interface LoadedScreen {
@@ -11,16 +11,20 @@ export interface LoadedScreen {
 
 /** Where the navigator gets its screens and the frame of the logged-in area from. */
 export interface ScreenSource {
-  /** Rejects for a name that has no screen (yet). */
-  load(name: string): Promise<LoadedScreen>;
+  load(name: ScreenName): Promise<LoadedScreen>;
   /** The root controller of the logged-in area, created on every entry into that area. */
-  createFrame(): ScreenController;
+  createFrame(): FrameController;
+}
+
+/** The root controller of the logged-in area: created on each entry into it, without parameters. */
+export interface FrameController extends Pick<ScreenController, 'destroyed' | 'subscribe' | 'version'> {
+  created?(): void;
 }
 
 export interface HistoryEntry {
   readonly key: number;
-  readonly name: string;
-  readonly params: object;
+  readonly name: ScreenName;
+  readonly params: ScreenParams[ScreenName];
   readonly kept: boolean;
   /** The live controller, or null when the screen was discarded and is created again on return. */
   controller: ScreenController | null;
@@ -32,7 +36,7 @@ type ParamsArgument<Params> = object extends Params ? [params?: Params] : [param
 /** Screens inside the frame of the logged-in area carry this prefix. */
 export const FRAME_PREFIX = 'app.';
 
-const isInFrame = (name: string) => name.startsWith(FRAME_PREFIX);
+const isInFrame = (name: ScreenName) => name.startsWith(FRAME_PREFIX);
 
 /**
  * The navigation history. Every operation is queued and runs after the ones before it, so a screen
@@ -43,10 +47,10 @@ const isInFrame = (name: string) => name.startsWith(FRAME_PREFIX);
  * further `go` or `back` asked for then (a second tap on a row, a button or a back control) is ignored. What a screen asks for
  * while it is being created or entered is part of that move and always runs.
  */
-export class Navigator<Params extends { [name: string]: object } = ScreenParams> {
+export class Navigator {
   private entries: HistoryEntry[] = [];
   private live: readonly HistoryEntry[] = [];
-  private frameController: ScreenController | null = null;
+  private frameController: FrameController | null = null;
   private queue: Promise<void> = Promise.resolve();
   private requests = 0;
   /** The `go` and `back` operations queued or under way. */
@@ -55,7 +59,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   private inLifecycle = 0;
   private nextKey = 1;
   private readonly listeners = new Set<() => void>();
-  private readonly enterListeners = new Set<(name: string) => void>();
+  private readonly enterListeners = new Set<(name: ScreenName) => void>();
 
   constructor(
     private readonly source: ScreenSource,
@@ -67,10 +71,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
    * Ignored while another move is under way, unless asked for by a screen being created or entered,
    * or it leads to the login.
    */
-  go<Name extends keyof Params & string>(
-    name: Name,
-    ...[params]: ParamsArgument<Params[Name]>
-  ): Promise<void> {
+  go<Name extends ScreenName>(name: Name, ...[params]: ParamsArgument<ScreenParams[Name]>): Promise<void> {
     // Leaving for the login (a logout, a session the server ended) is never ignored.
     if (this.moves > 0 && this.inLifecycle === 0 && name !== 'login') return this.queue;
     return this.move(() => this.enter(name, params ?? {}));
@@ -105,8 +106,13 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   }
 
   /** The name of the screen being shown, or undefined before the first screen. */
-  currentName(): string | undefined {
+  currentName(): ScreenName | undefined {
     return this.entries.at(-1)?.name;
+  }
+
+  /** The controller of the screen being shown; null before the first screen, or while it is made. */
+  currentController(): ScreenController | null {
+    return this.entries.at(-1)?.controller ?? null;
   }
 
   /**
@@ -127,7 +133,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   }
 
   /** The root controller of the logged-in area while that area is open. */
-  frame(): ScreenController | null {
+  frame(): FrameController | null {
     return this.frameController;
   }
 
@@ -146,7 +152,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   }
 
   /** Called with a screen's name each time it is shown. */
-  onEnter(listener: (name: string) => void): () => void {
+  onEnter(listener: (name: ScreenName) => void): () => void {
     this.enterListeners.add(listener);
     return () => this.enterListeners.delete(listener);
   }
@@ -172,7 +178,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
     }
   }
 
-  private async enter(name: string, params: object): Promise<void> {
+  private async enter(name: ScreenName, params: ScreenParams[ScreenName]): Promise<void> {
     const loaded = await this.source.load(name);
     // A screen that is not kept (the login) is replaced by whatever is entered after it.
     this.discard((entry) => !entry.kept);
@@ -181,7 +187,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
         const before = this.requests;
         const frame = this.source.createFrame();
         this.frameController = frame;
-        this.lifecycle(() => frame.created?.({}));
+        this.lifecycle(() => frame.created?.());
         if (this.requests !== before) {
           // The frame sent the user elsewhere (login, a stored workout): the screen asked for
           // stays in the history, to be created when it is gone back to.
@@ -217,7 +223,7 @@ export class Navigator<Params extends { [name: string]: object } = ScreenParams>
   private show(entry: HistoryEntry, loaded: LoadedScreen): void {
     const controller = loaded.create();
     entry.controller = controller;
-    this.lifecycle(() => controller.created?.(entry.params));
+    this.lifecycle(() => controller.created?.(entry.params, entry.name));
     this.changed();
     this.notifyEntered(entry);
   }

@@ -14,8 +14,9 @@ export type ScreenParams = {
   'app.settings': NoParams;
   'app.newPatient': NoParams;
   'app.patient': { patient?: Patient | null };
+  /** `results` (true when left out): the result is shown; false shows the answers instead. */
   'app.exploration': { exploration?: Exploration | null; results?: boolean };
-  'app.explorationResponses': { exploration?: Exploration | null; responses?: boolean };
+  'app.explorationResponses': { exploration?: Exploration | null };
   'app.newExplorationStep1': { patient?: Patient | null };
   /** `elevationRangeValue`: whole degrees. */
   'app.newExplorationStep2': { elevationRangeValue?: number; patient?: Patient | null };
@@ -28,3 +29,12 @@ export type ScreenParams = {
 };
 
 export type ScreenName = keyof ScreenParams;
+
+/**
+ * What a screen's `created` hook is handed for one of the screens it serves: that screen's
+ * parameters, then its name. A controller that serves several screens takes this for all of them
+ * and tells them apart by the name, which narrows the parameters.
+ */
+export type ScreenEntry<Name extends ScreenName> = Name extends ScreenName
+  ? [params: ScreenParams[Name], name: Name]
+  : never;

@@ -213,8 +213,10 @@ describe('hardware back button', () => {
     await context.navigator.settled();
   }
 
+  /** Started with the real screens: the patient record and the workout hold their own rules. */
   async function started(stored: Partial<Record<StorageKey, string>>) {
-    const test = setup({ locale: 'es', ...stored });
+    const fetch = async () => new Response(JSON.stringify({ data: [] }), { status: 200 });
+    const test = createTestContext({ stored: { locale: 'es', ...stored }, fetch });
     await runStartup(test.context);
     return test;
   }

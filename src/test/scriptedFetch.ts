@@ -52,7 +52,9 @@ export function fakeFetch(answer: (request: ScriptedRequest) => ScriptedAnswer |
  * A `fetch` that answers by "METHOD path" (the path after the API base) from a table. A request the
  * table does not know is answered 404.
  */
-export function scriptedFetch(answers: Record<string, ScriptedAnswer | (() => ScriptedAnswer)>) {
+export function scriptedFetch(
+  answers: Record<string, ScriptedAnswer | (() => ScriptedAnswer | Promise<ScriptedAnswer>)>,
+) {
   return fakeFetch(({ method, path }) => {
     const scripted = answers[`${method} ${path}`];
     return typeof scripted === 'function'

@@ -2,6 +2,7 @@ import { createAppContext, type AppContext, type ControllerFactory } from '../ap
 import type { AppConfig } from '../app/constants/config';
 import { Controller } from '../app/controller';
 import { createFrame, loadScreen } from '../app/screens';
+import type { ScreenName } from '../app/screenParams';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';
@@ -22,7 +23,7 @@ export function createTestContext(
     stored?: Partial<Record<StorageKey, string>>;
     fetch?: typeof fetch;
     /** Screens added to the map for the test, such as stand-ins for screens built elsewhere. */
-    screens?: Record<string, ControllerFactory>;
+    screens?: Partial<Record<ScreenName, ControllerFactory>>;
     platform?: FakePlatform;
     /** The configuration, when a test needs other values (a shorter request time limit). */
     config?: AppConfig;

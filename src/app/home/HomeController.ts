@@ -2,7 +2,8 @@ import { onRootVMChange, rootVM, type RootVM } from '../AppController';
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
-import { reportFailure } from '../shared/failures';
+import { TELL_ERROR } from '../shared/serverAction';
+import { leaveApp } from '../shared/leaveWorkout';
 import { createPatientSearch, prepareSearch } from './patientSearch';
 
 export interface HomeVM {
@@ -20,7 +21,7 @@ export class HomeController extends Controller<HomeVM> {
   private readonly search = createPatientSearch();
 
   constructor(private readonly context: AppContext) {
-    super({ accountInfo: {}, shownPatients: [] });
+    super({ accountInfo: {}, shownPatients: [] }, context);
   }
 
   get rootVM(): RootVM {
@@ -48,6 +49,11 @@ export class HomeController extends Controller<HomeVM> {
     void this.reloadData();
   }
 
+  /** The list is the first screen: the back button offers to leave the app. */
+  backButton(): Promise<void> {
+    return leaveApp(this.context);
+  }
+
   /** Loads the list, or sends a patient user to their own record; run on entry and by pull-to-refresh. */
   async reloadData(): Promise<void> {
     const { accountInfo } = this.vm;
@@ -57,12 +63,15 @@ export class HomeController extends Controller<HomeVM> {
       return;
     }
     if (!this.context.accountService.hasAccount()) return;
-    try {
-      const list = await this.context.apiService.getPatients();
-      if (list) this.setPatients(list);
-    } catch (failure) {
-      reportFailure(this.context, failure);
-    }
+    // No busy flag: a pull-to-refresh during a load starts another, and the last answer wins.
+    await this.run({
+      name: 'HomeController - getPatients',
+      request: () => this.context.apiService.getPatients(),
+      failure: TELL_ERROR,
+      answered: (list) => {
+        if (list) this.setPatients(list);
+      },
+    });
   }
 
   setSearchText(searchText: string): void {

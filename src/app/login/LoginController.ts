@@ -1,8 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import { whileBusy } from '../shared/busy';
-import { loginFailureAlert, signIn } from '../shared/session';
+import { LOGIN_FAILURE, signIn } from '../shared/session';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };
@@ -16,17 +15,25 @@ export interface LoginVM {
 export class LoginController extends Controller<LoginVM> {
   constructor(private readonly context: AppContext) {
     const { config, storage } = context;
-    super({
-      loginForm: { email: storage.get('userEmail'), password: '' },
-      usageAndPrivacyAccepted: false,
-      version: config.version + (config.isDebug ? '.d' : '.p'),
-      busy: false,
-    });
+    super(
+      {
+        loginForm: { email: storage.get('userEmail'), password: '' },
+        usageAndPrivacyAccepted: false,
+        version: config.version + (config.isDebug ? '.d' : '.p'),
+        busy: false,
+      },
+      context,
+    );
   }
 
   entered(): void {
     void this.context.navigator.clearHistory();
     void this.context.navigator.clearKeptScreens();
+  }
+
+  /** The back button on the login leaves the app at once. */
+  async backButton(): Promise<void> {
+    this.context.platform.exitApp();
   }
 
   get canLogin(): boolean {
@@ -58,23 +65,24 @@ export class LoginController extends Controller<LoginVM> {
     this.context.platform.openInBrowser(this.context.config.SERVER.BASE + '/password/reset');
   }
 
-  /** Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. */
+  /**
+   * Started by "Acceder" or the keyboard's go key; does nothing while the form is not complete. A
+   * refused login shows the catalog text of its `error`, any other failure the communication
+   * message, in Spanish in every language.
+   */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { platform, catalog, navigator } = this.context;
     const form = { ...this.vm.loginForm };
-    let signedIn: boolean;
-    try {
-      signedIn = await whileBusy(
-        platform.overlays,
-        (busy) => this.update({ busy }),
-        () => signIn(this.context, form),
-      );
-    } catch (failure) {
-      void platform.overlays.alert(loginFailureAlert(catalog, failure));
-      return;
-    }
-    // An answer without a token, or a user record that cannot be read, leaves the user here to try again.
-    if (signedIn) void navigator.go('app.home');
+    await this.run({
+      name: 'LoginController - login',
+      busy: 'busy',
+      overlay: true,
+      request: () => signIn(this.context, form),
+      failure: LOGIN_FAILURE,
+      // An answer without a token, or a user record that cannot be read, leaves the user here to try again.
+      answered: (signedIn, screen) => {
+        if (signedIn) screen.move(() => this.context.navigator.go('app.home'));
+      },
+    });
   }
 }

@@ -1,6 +1,6 @@
 import type { KeyboardEvent } from 'react';
+import { BusyButton } from '../ui/BusyButton';
 import { useController, useT } from '../ui/bindings';
-import { IonButton } from '../ui/ionic';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { LoginController } from './LoginController';
@@ -10,7 +10,7 @@ import './login.css';
 export function LoginPage({ controller }: { controller: LoginController }) {
   useController(controller);
   const t = useT();
-  const { loginForm, usageAndPrivacyAccepted, version } = controller.vm;
+  const { loginForm, usageAndPrivacyAccepted, version, busy } = controller.vm;
   const onKey = (event: KeyboardEvent) => {
     if (event.key === 'Enter') void controller.login();
   };
@@ -64,9 +64,9 @@ export function LoginPage({ controller }: { controller: LoginController }) {
               condiciones de uso
             </button>
           </div>
-          <IonButton type="submit" expand="block" disabled={!controller.canLogin} className="login-submit">
+          <BusyButton type="submit" busy={busy} disabled={!controller.canLogin} className="login-submit">
             {t('Acceder')}
-          </IonButton>
+          </BusyButton>
           <div className="login-forgot">
             <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
               {t('He olvidado mi contraseña')}

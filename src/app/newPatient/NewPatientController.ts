@@ -1,7 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
-import { whileBusy } from '../shared/busy';
 import { ApiFailure } from '../shared/failures';
+import { TELL_NOTHING } from '../shared/serverAction';
 import { parseServerDate } from '../shared/dateFormatter';
 import { isWellFormedEmail } from '../shared/email';
 import type { LanguageEntry } from '../constants/config';
@@ -126,7 +126,6 @@ interface FilledFields {
  */
 export class NewPatientController extends Controller<NewPatientVM> {
   private verifyTimer: ReturnType<typeof setTimeout> | undefined;
-  private pendingChecks = 0;
   /**
    * The fields as the last match filled them, until a check finds nobody. Its history number is
    * valid as it stands even when it is not a number.
@@ -135,21 +134,24 @@ export class NewPatientController extends Controller<NewPatientVM> {
 
   constructor(private readonly context: AppContext) {
     const { config, storage, catalog } = context;
-    super({
-      patient: {},
-      patientExists: false,
-      genders: GENDERS,
-      selectedGender: GENDERS[0],
-      languages: config.LANGUAGES,
-      selectedLanguage: config.LANGUAGES[0],
-      historyNumber: '',
-      checking: false,
-      saving: false,
-      // The labels follow the language stored when the form is created.
-      datePickerSettings: datePickerSettings(storage.get('locale'), localDay(new Date()), (id) =>
-        catalog.translate(id),
-      ),
-    });
+    super(
+      {
+        patient: {},
+        patientExists: false,
+        genders: GENDERS,
+        selectedGender: GENDERS[0],
+        languages: config.LANGUAGES,
+        selectedLanguage: config.LANGUAGES[0],
+        historyNumber: '',
+        checking: false,
+        saving: false,
+        // The labels follow the language stored when the form is created.
+        datePickerSettings: datePickerSettings(storage.get('locale'), localDay(new Date()), (id) =>
+          catalog.translate(id),
+        ),
+      },
+      context,
+    );
   }
 
   created(): void {
@@ -221,19 +223,22 @@ export class NewPatientController extends Controller<NewPatientVM> {
       this.update({ patientExists: false });
       return;
     }
-    this.pendingChecks++;
-    this.update({ checking: true });
-    try {
-      const answer = await this.context.apiService.verifyPatient(dni);
-      if (answer?.success === true && dni === this.dniInField()) this.fillFoundPatient(answer.patient);
-    } catch (failure) {
-      if (failure instanceof ApiFailure && failure.body?.success === false && dni === this.dniInField()) {
-        this.update({ patientExists: false, ...this.unfilledFields() });
-      }
-    } finally {
-      this.pendingChecks--;
-      this.update({ checking: this.pendingChecks > 0 });
-    }
+    await this.run({
+      name: 'NewPatientController - verifyPatient',
+      // Checks are not refused while one runs: each is for the number typed when it started.
+      busy: 'checking',
+      concurrent: true,
+      request: () => this.context.apiService.verifyPatient(dni),
+      failure: TELL_NOTHING,
+      answered: (answer) => {
+        if (answer?.success === true && dni === this.dniInField()) this.fillFoundPatient(answer.patient);
+      },
+      failed: (failure) => {
+        if (failure instanceof ApiFailure && failure.body?.success === false && dni === this.dniInField()) {
+          this.update({ patientExists: false, ...this.unfilledFields() });
+        }
+      },
+    });
   }
 
   /**
@@ -346,29 +351,28 @@ export class NewPatientController extends Controller<NewPatientVM> {
 
   /** Sends the patient; on success says so and returns to the list. */
   async savePatient(): Promise<void> {
-    if (!this.isValid || this.vm.saving) return;
-    const { apiService, platform, catalog, navigator } = this.context;
+    if (!this.isValid) return;
+    const { apiService, navigator } = this.context;
     const { selectedDate, selectedGender, selectedLanguage } = this.vm;
     const patient: NewPatientRecord = { ...this.vm.patient, dni: (this.vm.patient.dni ?? '').trim() };
     if (selectedDate) patient.birthdate = selectedDate;
     patient.gender = selectedGender.id;
     patient.language = selectedLanguage.iso;
     this.update({ patient });
-    let success: boolean | undefined;
-    try {
-      success = await whileBusy(
-        platform.overlays,
-        (saving) => this.update({ saving }),
-        () => apiService.addPatient(patient),
-      );
-    } catch {
-      // Nothing is said: the form keeps its content and may be saved again.
-      return;
-    }
-    // A success status is a save, whatever its body, unless the body says it was refused.
-    if (success === false) return;
-    void platform.overlays.alert({ title: catalog.translate('Paciente creado'), button: 'Ok' });
-    void navigator.back();
+    await this.run({
+      name: 'NewPatientController - addPatient',
+      busy: 'saving',
+      overlay: true,
+      request: () => apiService.addPatient(patient),
+      // Nothing is said of a failure: the form keeps its content and may be saved again.
+      failure: TELL_NOTHING,
+      answered: (success, screen) => {
+        // A success status is a save, whatever its body, unless the body says it was refused.
+        if (success === false) return;
+        screen.alert('Paciente creado');
+        screen.move(() => navigator.back());
+      },
+    });
   }
 
   /** A calendar day as DD/MM/YYYY; written as a bare date, it reads the same in every time zone. */

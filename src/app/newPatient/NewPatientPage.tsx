@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonSpinner, IonTextarea } from '../ui/ionic';
+import { IonContent, IonInput, IonSpinner, IonTextarea } from '../ui/ionic';
 import { checkmark } from 'ionicons/icons';
 import { useId } from 'react';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
+import { BusyButton } from '../ui/BusyButton';
 import { DatePickerPopup } from './DatePickerPopup';
 import type { NewPatientController, TextField } from './NewPatientController';
 import './newPatient.css';
@@ -144,15 +145,15 @@ export function NewPatientPage({ controller }: { controller: NewPatientControlle
             value={patient.anamnesis ?? ''}
             onIonInput={(event) => controller.setText('anamnesis', String(event.detail.value ?? ''))}
           />
-          <IonButton
-            expand="block"
+          <BusyButton
+            busy={controller.vm.saving}
+            disabled={!controller.isValid}
+            icon={checkmark}
             className="new-patient-save"
-            disabled={!controller.isValid || controller.vm.saving}
             onClick={() => void controller.savePatient()}
           >
-            <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
             {t('Guardar')}
-          </IonButton>
+          </BusyButton>
         </div>
         <DatePickerPopup controller={controller} title={t('Fecha de nacimiento')} />
       </IonContent>

@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
@@ -13,6 +12,7 @@ import {
 import { IconButton } from '../ui/IconButton';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
+import { BusyButton } from '../ui/BusyButton';
 import { letTitleWrap } from '../ui/wrappingTitle';
 import type { PatientController } from './PatientController';
 
@@ -58,14 +58,13 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
             onIonInput={(event) => controller.setCloseReason(String(event.detail.value ?? ''))}
           />
         </IonItem>
-        <IonButton
-          expand="block"
+        <BusyButton
+          busy={closing}
           className="episode-close-button"
-          aria-busy={closing || undefined}
           onClick={() => void controller.closeEpisode()}
         >
           {t('Cerrar episodio')}
-        </IonButton>
+        </BusyButton>
       </IonContent>
     </IonModal>
   );

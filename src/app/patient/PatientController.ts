@@ -3,9 +3,10 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import type { ScreenParams } from '../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
-import { whileBusy } from '../shared/busy';
-import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../shared/failures';
+import { hasPatient, leaveApp } from '../shared/leaveWorkout';
+import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
+import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
 import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { patientName } from './patientRecord';
@@ -47,7 +48,7 @@ export interface PatientVM {
  * and the prescribed exercises, with the episode-closing sheet. A patient user sees only the
  * treatment part of their own record.
  */
-export class PatientController extends Controller<PatientVM, ScreenParams['app.patient']> {
+export class PatientController extends Controller<PatientVM> {
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
@@ -55,14 +56,17 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
   private courseRound = 0;
 
   constructor(private readonly context: AppContext) {
-    super({
-      patient: { full_name: '' },
-      recordArrived: false,
-      locale: '',
-      selectedTab: DATA_TAB,
-      closeReason: '',
-      closing: false,
-    });
+    super(
+      {
+        patient: { full_name: '' },
+        recordArrived: false,
+        locale: '',
+        selectedTab: DATA_TAB,
+        closeReason: '',
+        closing: false,
+      },
+      context,
+    );
   }
 
   get rootVM(): RootVM {
@@ -114,11 +118,23 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
     if (id === undefined) return;
     const { apiService } = this.context;
     await Promise.all([
-      this.load(apiService.getPatientById(id), (record) => {
-        this.update({ patient: mergeRecords(this.vm.patient, record), recordArrived: true });
-      }),
-      this.load(apiService.getPatientExplorations(id), (explorations) => this.setExplorations(explorations)),
-      this.load(apiService.getPatientVideos(id), (videos) => this.update({ videos })),
+      this.load(
+        'getPatientById',
+        () => apiService.getPatientById(id),
+        (record) => {
+          this.update({ patient: mergeRecords(this.vm.patient, record), recordArrived: true });
+        },
+      ),
+      this.load(
+        'getPatientExplorations',
+        () => apiService.getPatientExplorations(id),
+        (explorations) => this.setExplorations(explorations),
+      ),
+      this.load(
+        'getPatientVideos',
+        () => apiService.getPatientVideos(id),
+        (videos) => this.update({ videos }),
+      ),
     ]);
   }
 
@@ -133,6 +149,11 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
 
   goBack(): void {
     void this.context.navigator.back();
+  }
+
+  /** A patient user's own record is their first screen: the back button offers to leave the app. */
+  backButton(): Promise<void> {
+    return hasPatient(this.context) ? leaveApp(this.context) : this.context.navigator.back();
   }
 
   openSettings(): void {
@@ -189,34 +210,26 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
    */
   async closeEpisode(): Promise<void> {
     const id = this.received?.id;
-    if (this.vm.closing || id === undefined) return;
-    const { apiService, catalog, navigator, platform } = this.context;
-    let success: boolean | undefined;
-    try {
-      success = await whileBusy(
-        platform.overlays,
-        (closing) => this.update({ closing }),
-        () => apiService.closeEpisode(id, this.vm.closeReason),
-      );
-    } catch (failure) {
-      if (failure instanceof ApiFailure && failure.sessionEnded) return;
-      if (failure instanceof ApiFailure && !failure.answered) {
-        void platform.overlays.alert({ title: COMMUNICATION_FAILURE, button: 'Aceptar' });
-        return;
-      }
+    if (id === undefined) return;
+    const { apiService, navigator } = this.context;
+    const closed = (screen: AnswerScreen) => {
       this.update({ episodeCloseModal: { shown: false } });
-      void navigator.back();
-      if (!(failure instanceof ApiFailure) || !failure.body) return;
-      const message = failure.serverMessage;
-      void platform.overlays.alert({
-        title: message === undefined ? '' : catalog.translate(message),
-        button: 'Ok',
-      });
-      return;
-    }
-    if (success === false) return;
-    this.update({ episodeCloseModal: { shown: false } });
-    void navigator.back();
+      screen.move(() => navigator.back());
+    };
+    await this.run({
+      name: 'PatientController - closeEpisode',
+      busy: 'closing',
+      overlay: true,
+      request: () => apiService.closeEpisode(id, this.vm.closeReason),
+      failure: { member: 'message', emptyTitle: true, unanswered: 'communication' },
+      answered: (success, screen) => {
+        if (success !== false) closed(screen);
+      },
+      failed: (failure, screen) => {
+        // Without an answer the sheet stays, with its reason, to be tried again.
+        if (!(failure instanceof ApiFailure) || failure.answered) closed(screen);
+      },
+    });
   }
 
   /**
@@ -233,28 +246,36 @@ export class PatientController extends Controller<PatientVM, ScreenParams['app.p
       explorations.map(async (exploration, index) => {
         const id = exploration.id;
         if (id === undefined) return undefined;
-        const request = apiService.getExplorationResults(id);
-        if (index > 0) return request.catch(() => undefined);
-        let latest: ExplorationResult | undefined;
-        await this.load(request, (result) => {
-          latest = result;
-          this.update({ lastExplorationResult: result });
-        });
-        return latest;
+        let result: ExplorationResult | undefined;
+        await this.load(
+          'getExplorationResults',
+          () => apiService.getExplorationResults(id),
+          (value) => {
+            result = value;
+            if (index === 0) this.update({ lastExplorationResult: value });
+          },
+          index === 0 ? TELL_ERROR : TELL_NOTHING,
+        );
+        return result;
       }),
     );
     if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });
   }
 
-  /** Waits for one request: a reply with its body goes to `handle`; a failure gets its own alert. */
-  private async load<T>(request: Promise<T | undefined>, handle: (value: T) => unknown): Promise<void> {
-    let value: T | undefined;
-    try {
-      value = await request;
-    } catch (failure) {
-      reportFailure(this.context, failure);
-      return;
-    }
-    if (value !== undefined) await handle(value);
+  /** One load of the record: a reply with its body goes to `handle`; a failure is told by `failure`. */
+  private load<T>(
+    operation: string,
+    request: () => Promise<T | undefined>,
+    handle: (value: T) => unknown,
+    failure = TELL_ERROR,
+  ): Promise<void> {
+    return this.run({
+      name: `PatientController - ${operation}`,
+      request,
+      failure,
+      answered: async (value) => {
+        if (value !== undefined) await handle(value);
+      },
+    });
   }
 }

@@ -1,5 +1,6 @@
 import { useController, useT } from '../ui/bindings';
-import { IonButton, IonContent, IonHeader, IonModal, IonSpinner, IonTitle, IonToolbar } from '../ui/ionic';
+import { BusyButton } from '../ui/BusyButton';
+import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ui/ionic';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
@@ -50,15 +51,14 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
             onChange={(typed) => controller.setPassword(typed)}
             onGo={() => void controller.login()}
           />
-          <IonButton
+          <BusyButton
             type="submit"
-            expand="block"
-            className="session-sheet-button"
+            busy={busy}
             disabled={!controller.canLogin}
+            className="session-sheet-button"
           >
-            {busy ? <IonSpinner name="crescent" aria-hidden="true" /> : null}
             <span>{t('Acceder')}</span>
-          </IonButton>
+          </BusyButton>
           <IonButton
             type="button"
             expand="block"

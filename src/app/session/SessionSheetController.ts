@@ -1,7 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import { loginFailureAlert, logout, SESSION_ENDED, signIn } from '../shared/session';
+import { LOGIN_FAILURE, logout, SESSION_ENDED, signIn } from '../shared/session';
 
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */
@@ -26,7 +26,7 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
   private asked: number | undefined;
 
   constructor(private readonly context: AppContext) {
-    super({ shown: false, email: '', password: '', busy: false });
+    super({ shown: false, email: '', password: '', busy: false }, context);
   }
 
   /** Follows the session's questions; returns the unsubscriber. */
@@ -65,26 +65,32 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
    */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { sessionService, accountService, catalog, platform } = this.context;
+    const { sessionService, accountService } = this.context;
     const userId = accountService.getAccount().user?.id;
     const form = { email: this.vm.email, password: this.vm.password };
-    this.update({ busy: true });
-    sessionService.setSigningIn(true);
-    let signedIn = false;
-    try {
-      signedIn = await signIn(this.context, form);
-    } catch (failure) {
-      void platform.overlays.alert(loginFailureAlert(catalog, failure));
-    } finally {
-      sessionService.setSigningIn(false);
-      this.update({ busy: false });
-    }
-    if (!signedIn) return;
-    if (accountService.getAccount().user?.id !== userId) {
-      await this.endSession();
-      return;
-    }
-    sessionService.resumed();
+    await this.run({
+      name: 'SessionSheetController - login',
+      busy: 'busy',
+      request: async () => {
+        sessionService.setSigningIn(true);
+        try {
+          return await signIn(this.context, form);
+        } finally {
+          sessionService.setSigningIn(false);
+        }
+      },
+      failure: LOGIN_FAILURE,
+      answered: async (signedIn, sheet) => {
+        if (!signedIn || !sheet.shown) return;
+        if (accountService.getAccount().user?.id !== userId) await this.endSession();
+        else sessionService.resumed();
+      },
+    });
+  }
+
+  /** The sheet stands over the screens, outside their history: it is shown while its question is open. */
+  protected override isShown(): boolean {
+    return this.vm.shown;
   }
 
   /** "Cancelar", the back button or any other dismissal of the sheet; nothing while the login runs. */

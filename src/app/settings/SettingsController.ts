@@ -1,8 +1,7 @@
 import { rootVM } from '../AppController';
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
-import { whileBusy } from '../shared/busy';
-import { reportFailure } from '../shared/failures';
+import { TELL_ERROR } from '../shared/serverAction';
 import type { LanguageEntry } from '../constants/config';
 import { setCurrentLanguage } from '../shared/language';
 import { logout } from '../shared/session';
@@ -28,13 +27,16 @@ export class SettingsController extends Controller<SettingsVM> {
   constructor(private readonly context: AppContext) {
     const languages = context.config.LANGUAGES;
     const user: User = { ...context.accountService.getAccount().user };
-    super({
-      languages,
-      user,
-      // The first selection follows the user's own language, Euskara for any other value.
-      selectedLocale: inLanguageOrder(languages, user.language, 'eu'),
-      busy: false,
-    });
+    super(
+      {
+        languages,
+        user,
+        // The first selection follows the user's own language, Euskara for any other value.
+        selectedLocale: inLanguageOrder(languages, user.language, 'eu'),
+        busy: false,
+      },
+      context,
+    );
   }
 
   get isPatientMode(): boolean {
@@ -83,22 +85,20 @@ export class SettingsController extends Controller<SettingsVM> {
    */
   async save(): Promise<void> {
     if (!this.canSave) return;
-    const { apiService, accountService, platform, catalog } = this.context;
-    let saved: User | undefined;
-    try {
-      saved = await whileBusy(
-        platform.overlays,
-        (busy) => this.update({ busy }),
-        () => apiService.updateUserInfo({ ...this.vm.user }),
-      );
-    } catch (failure) {
-      reportFailure(this.context, failure);
-      return;
-    }
-    // The whole account is written again, so its tokens survive.
-    if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
-    // The message id has two blanks between its words, as the catalog keys it.
-    void platform.overlays.alert({ title: catalog.translate('Datos  actualizados'), button: 'Ok' });
+    const { apiService, accountService } = this.context;
+    await this.run({
+      name: 'SettingsController - updateUserInfo',
+      busy: 'busy',
+      overlay: true,
+      request: () => apiService.updateUserInfo({ ...this.vm.user }),
+      failure: TELL_ERROR,
+      answered: (saved, screen) => {
+        // The whole account is written again, so its tokens survive.
+        if (saved) accountService.createAccount({ ...accountService.getAccount(), user: saved });
+        // The message id has two blanks between its words, as the catalog keys it.
+        screen.alert('Datos  actualizados');
+      },
+    });
   }
 
   /** Forgets the account and token; the language, the last login e-mail and a workout stay. */

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
+import { IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
 import { IconButton } from '../ui/IconButton';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
+import { BusyButton } from '../ui/BusyButton';
 import type { ProfileField } from './profileForm';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
@@ -72,10 +73,15 @@ export function SettingsPage({ controller }: { controller: SettingsController })
             </IonItem>
           </IonList>
           {!patientMode && (
-            <IonButton type="submit" expand="block" className="settings-save" disabled={!controller.canSave}>
-              <IonIcon slot="start" icon={checkmark} aria-hidden="true" />
+            <BusyButton
+              type="submit"
+              busy={controller.vm.busy}
+              disabled={!controller.canSave}
+              icon={checkmark}
+              className="settings-save"
+            >
               {t('Guardar')}
-            </IonButton>
+            </BusyButton>
           )}
         </form>
       </IonContent>

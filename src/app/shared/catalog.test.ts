@@ -150,6 +150,8 @@ const MESSAGE_IDS = [
   'Video ayuda',
   'Ejercicios',
   'Aceptar',
+  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes',
+  'Esperando al servidor',
   'Exploración incompleta',
   'Revise el formulario y conteste a todas las preguntas',
   ' ',
@@ -180,11 +182,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 148 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 150 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([148, 147]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([150, 149]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -196,7 +198,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(148 - 36);
+    expect(wordings).toHaveLength(150 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

@@ -2,11 +2,21 @@ import type { Catalog } from './catalog';
 import { HttpFailure } from './httpClient';
 import { decodeFailureBody } from './decoders';
 import type { FailureBody } from './records';
-import type { Overlays } from '../../platform/ports';
+import type { AlertOptions } from '../../platform/ports';
 
-/** The message shown when the server cannot be reached; fixed Spanish text in every language. */
+/** The message shown when the server cannot be reached, and its button. */
 export const COMMUNICATION_FAILURE =
   'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes';
+const COMMUNICATION_BUTTON = 'Aceptar';
+
+/**
+ * The communication message's alert: in the current language, or, on the login, as the fixed
+ * Spanish texts it shows in every language.
+ */
+export function communicationFailure(catalog: Catalog, translated: boolean): AlertOptions {
+  const text = (id: string) => (translated ? catalog.translate(id) : id);
+  return { title: text(COMMUNICATION_FAILURE), button: text(COMMUNICATION_BUTTON) };
+}
 
 /**
  * A server operation that failed: an answer outside 200 to 299, or no answer at all. It carries
@@ -42,27 +52,4 @@ export class ApiFailure extends Error {
   get answered(): boolean {
     return this.status !== 0;
   }
-}
-
-/** The explaining member of a failure: `error`, or for some operations `message`. */
-export function failureText(failure: unknown, member: 'error' | 'message' = 'error'): string | undefined {
-  if (!(failure instanceof ApiFailure) || failure.sessionEnded) return undefined;
-  return member === 'error' ? failure.error : failure.serverMessage;
-}
-
-/**
- * Reports a failed server call the way every screen does: an alert titled with the catalog text of
- * the body's `error` (or `message`) and the button "Ok"; a failure that explains nothing (no
- * connection), or that belongs to a session that has ended, is not reported. Returns whether an
- * alert was shown.
- */
-export function reportFailure(
-  services: { catalog: Catalog; platform: { overlays: Overlays } },
-  failure: unknown,
-  member: 'error' | 'message' = 'error',
-): boolean {
-  const text = failureText(failure, member);
-  if (text === undefined) return false;
-  void services.platform.overlays.alert({ title: services.catalog.translate(text), button: 'Ok' });
-  return true;
 }

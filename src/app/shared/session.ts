@@ -1,10 +1,8 @@
-import type { AlertOptions, Overlays } from '../../platform/ports';
+import type { Overlays } from '../../platform/ports';
 import type { AppContext } from '../appContext';
 import type { AccountService } from './accountService';
 import type { LoginForm } from './apiService';
-import type { Catalog } from './catalog';
-import { COMMUNICATION_FAILURE, failureText } from './failures';
-import type { User } from './records';
+import { untold, type FailurePolicy } from './serverAction';
 
 /** The text of the sheet that asks the user to log in again when the server ended the session. */
 export const SESSION_ENDED = 'La sesión ha terminado. Vuelva a acceder, por favor';
@@ -29,7 +27,7 @@ export function logout(
  * rejects with its failure.
  */
 export async function signIn(
-  context: Pick<AppContext, 'apiService' | 'accountService' | 'storage'>,
+  context: Pick<AppContext, 'apiService' | 'accountService' | 'storage' | 'logger'>,
   form: LoginForm,
 ): Promise<boolean> {
   const { apiService, accountService, storage } = context;
@@ -37,12 +35,8 @@ export async function signIn(
   const token = tokens?.token;
   if (token === undefined || token === '') return false;
   apiService.authenticateApiClient(token);
-  let user: User | undefined;
-  try {
-    user = await apiService.getUserInfo();
-  } catch {
-    return false;
-  }
+  // Nothing is told of a user's record that cannot be read: the user stays to try again.
+  const user = await untold(context, 'session - getUserInfo', () => apiService.getUserInfo());
   if (!user) return false;
   accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token });
   storage.set('userEmail', form.email);
@@ -50,15 +44,11 @@ export async function signIn(
 }
 
 /**
- * The alert of a refused login: the catalog text of the answer's `error` with "Ok", or, when the
- * server explains nothing (no answer at all), the fixed communication message with "Aceptar".
+ * How a refused login is told, on the login screen and on the sheet that asks to log in again: the
+ * catalog text of the answer's `error` with "Ok", or, when the server explains nothing (no answer at
+ * all), the communication message with "Aceptar", both in Spanish in every language.
  */
-export function loginFailureAlert(catalog: Catalog, failure: unknown): AlertOptions {
-  const error = failureText(failure);
-  return error === undefined
-    ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
-    : { title: catalog.translate(error), button: 'Ok' };
-}
+export const LOGIN_FAILURE: FailurePolicy = { member: 'error', unexplained: 'fixed communication' };
 
 /**
  * The login session as the server sees it. When the server no longer takes the session (a 401 that

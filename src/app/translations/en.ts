@@ -172,6 +172,9 @@ export const en: Readonly<Record<string, string>> = {
   'Video ayuda': 'Help video',
   Ejercicios: 'Exercises',
   Aceptar: 'Confirm',
+  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes':
+    'There is a problem communicating with the server, please try again in a few moments',
+  'Esperando al servidor': 'Waiting for the server',
   'Exploración incompleta': 'Incomplete examination',
   'Revise el formulario y conteste a todas las preguntas': 'Check the form and answer all the questions',
   ' ': ' ',

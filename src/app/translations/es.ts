@@ -176,6 +176,9 @@ export const es: Readonly<Record<string, string>> = {
   'Video ayuda': 'Video ayuda',
   Ejercicios: 'Ejercicios',
   Aceptar: 'Aceptar',
+  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes':
+    'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes',
+  'Esperando al servidor': 'Esperando al servidor',
   'Exploración incompleta': 'Exploración incompleta',
   'Revise el formulario y conteste a todas las preguntas':
     'Revise el formulario y conteste a todas las preguntas',

@@ -172,6 +172,9 @@ export const eu: Readonly<Record<string, string>> = {
   'Video ayuda': 'Laguntza-bideoa',
   Ejercicios: 'Ariketak',
   Aceptar: 'Onartu',
+  'Hay un problema de comunicación con el servidor, por favor pruebe pasados unos instantes':
+    'Zerbitzariarekin komunikatzeko arazo bat dago; saiatu berriro une batzuk barru, mesedez',
+  'Esperando al servidor': 'Zerbitzariaren zain',
   'Exploración incompleta': 'Miaketa osatu gabea',
   'Revise el formulario y conteste a todas las preguntas':
     'Berrikusi formularioa eta erantzun galdera guztiei',

@@ -7,7 +7,7 @@ export interface VideoHelpVM {
 }
 
 /** Plays one help video, from its start, when the user presses play. */
-export class VideoHelpController extends Controller<VideoHelpVM, ScreenParams['app.videoHelp']> {
+export class VideoHelpController extends Controller<VideoHelpVM> {
   constructor() {
     super({ videoUrl: null });
   }

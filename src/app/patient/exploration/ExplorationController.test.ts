@@ -81,7 +81,7 @@ describe('the result screen', () => {
     await flush();
     const entry = navigator.liveEntries().at(-1)!;
     expect(entry.name).toBe('app.explorationResponses');
-    expect(entry.params).toEqual({ exploration: { ...EXPLORATION, result: RESULT }, responses: true });
+    expect(entry.params).toEqual({ exploration: { ...EXPLORATION, result: RESULT } });
     expect(shown().vm.resultMode).toBe(false);
 
     await navigator.back();
@@ -109,5 +109,21 @@ describe('the responses screen', () => {
     expect(responses.title).toBe(title);
     expect(responses.vm.cards.map((card) => card.question)).toEqual(questions);
     expect(responses.vm.cards[1].content).toEqual({ kind: 'finding', id: 'Negativo' });
+  });
+
+  it.each([
+    ['the result screen entered with `results` false', 'app.exploration', { results: false }],
+    ['the responses screen', 'app.explorationResponses', {}],
+  ] as const)('%s asks for the answers only', async (_, name, params) => {
+    const { navigator, server, shown } = await setup(GOOD);
+    await navigator.go(name, { exploration: EXPLORATION, ...params });
+    await navigator.settled();
+    await flush();
+    expect(shown().vm.resultMode).toBe(false);
+    expect(shown().vm.cards).toHaveLength(2);
+    expect(server.requests.map((r) => r.path)).toEqual([
+      'explorations/504/results',
+      'explorations/504/responses',
+    ]);
   });
 });

@@ -1,14 +1,14 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
-import { reportFailure } from '../../shared/failures';
+import type { ScreenEntry } from '../../screenParams';
+import { TELL_ERROR } from '../../shared/serverAction';
 import type { Exploration } from '../../shared/records';
 import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';
 import { resultLines } from '../patientRecord';
 import { responseCards, type ResponseCard } from './responses';
 
-/** The parameters of both screens: `results` marks the result screen. */
-export type ExplorationParams = ScreenParams['app.exploration'] & ScreenParams['app.explorationResponses'];
+/** The two screens of a stored exploration: its result, and the answers given. */
+export type ExplorationScreen = 'app.exploration' | 'app.explorationResponses';
 
 export interface ExplorationVM {
   /** True on the result screen, false on the responses screen. */
@@ -22,24 +22,21 @@ export interface ExplorationVM {
 }
 
 /**
- * A stored exploration: its result, or the answers given in its questionnaire. Both screens load
+ * A stored exploration: its result (`app.exploration`), or the answers given in its questionnaire
+ * (`app.explorationResponses`, or the result screen entered with `results` false). Both screens load
  * what they show on every entry, the first one and each return.
  */
-export class ExplorationController extends Controller<ExplorationVM, ExplorationParams> {
+export class ExplorationController extends Controller<ExplorationVM> {
   private language: LanguageCode = 'es';
 
-  /** `resultsByDefault`: what a navigation that leaves `results` out means on this screen. */
-  constructor(
-    private readonly context: AppContext,
-    private readonly resultsByDefault: boolean,
-  ) {
-    super({ resultMode: resultsByDefault, exploration: null, cards: [], loading: false });
+  constructor(private readonly context: AppContext) {
+    super({ resultMode: true, exploration: null, cards: [], loading: false }, context);
   }
 
-  created(params: ExplorationParams): void {
+  created(...[params, screen]: ScreenEntry<ExplorationScreen>): void {
     this.language = inLanguageOrder(LANGUAGE_CODES, this.context.storage.get('locale'), 'es');
     this.update({
-      resultMode: params.results ?? this.resultsByDefault,
+      resultMode: screen === 'app.exploration' && params.results !== false,
       exploration: params.exploration ?? null,
     });
   }
@@ -63,10 +60,7 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
   }
 
   showResponses(): void {
-    void this.context.navigator.go('app.explorationResponses', {
-      exploration: this.vm.exploration,
-      responses: true,
-    });
+    void this.context.navigator.go('app.explorationResponses', { exploration: this.vm.exploration });
   }
 
   private async load(): Promise<void> {
@@ -74,19 +68,23 @@ export class ExplorationController extends Controller<ExplorationVM, Exploration
     const id = exploration?.id;
     if (!exploration || id === undefined) return;
     const { apiService } = this.context;
-    this.update({ loading: true });
-    try {
-      if (this.vm.resultMode) {
-        const result = await apiService.getExplorationResults(id);
-        if (result) this.update({ exploration: { ...exploration, result } });
-      } else {
+    const { resultMode } = this.vm;
+    await this.run({
+      name: 'ExplorationController - load',
+      busy: 'loading',
+      // What the answer changes on the screen: the record's result, or the answered questions.
+      request: async (): Promise<Partial<ExplorationVM> | undefined> => {
+        if (resultMode) {
+          const result = await apiService.getExplorationResults(id);
+          return result && { exploration: { ...exploration, result } };
+        }
         const answered = await apiService.getExplorationResponses(id);
-        if (answered) this.update({ cards: responseCards(answered.questions ?? [], this.language) });
-      }
-    } catch (failure) {
-      reportFailure(this.context, failure);
-    } finally {
-      this.update({ loading: false });
-    }
+        return answered && { cards: responseCards(answered.questions ?? [], this.language) };
+      },
+      failure: TELL_ERROR,
+      answered: (change) => {
+        if (change) this.update(change);
+      },
+    });
   }
 }

@@ -21,10 +21,7 @@ export interface NewExplorationStep1VM {
  * The elevation step of a new exploration: the angle the arm is raised forward, set with a slider
  * or typed into the degrees popup, then handed to the questionnaire.
  */
-export class NewExplorationStep1Controller extends Controller<
-  NewExplorationStep1VM,
-  ScreenParams['app.newExplorationStep1']
-> {
+export class NewExplorationStep1Controller extends Controller<NewExplorationStep1VM> {
   private patient: Patient | null = null;
   private locale = '';
 

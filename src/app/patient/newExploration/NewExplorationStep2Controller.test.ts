@@ -250,6 +250,25 @@ describe('sending the questionnaire', () => {
     },
   );
 
+  it('says the communication message in the current language', async () => {
+    const { controller, platform, context } = await setup({
+      answers: {
+        [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
+        'POST submitExploration/': 'no connection',
+      },
+    });
+    context.catalog.setLanguage('eu');
+    await flush();
+    tap(controller, [0, 0, 0]);
+    await controller.sendForm();
+    expect(platform.overlays.alerts).toEqual([
+      {
+        title: 'Zerbitzariarekin komunikatzeko arazo bat dago; saiatu berriro une batzuk barru, mesedez',
+        button: 'Onartu',
+      },
+    ]);
+  });
+
   it('a submission the server refuses the session for waits for a new login, then goes through', async () => {
     let loggedInAgain = false;
     const { controller, context, platform, server, shownName } = await setup({

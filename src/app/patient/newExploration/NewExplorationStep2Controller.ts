@@ -1,9 +1,8 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
-import { whileBusy } from '../../shared/busy';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
-import { ApiFailure, COMMUNICATION_FAILURE, reportFailure } from '../../shared/failures';
+import { TELL_ERROR } from '../../shared/serverAction';
 import type { Patient, Question } from '../../shared/records';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import {
@@ -32,15 +31,12 @@ export interface NewExplorationStep2VM {
  * The questionnaire of a new exploration: loaded for the patient's current episode and the
  * elevation of the step before, answered under each group's selection rule, checked and sent.
  */
-export class NewExplorationStep2Controller extends Controller<
-  NewExplorationStep2VM,
-  ScreenParams['app.newExplorationStep2']
-> {
+export class NewExplorationStep2Controller extends Controller<NewExplorationStep2VM> {
   private patient: Patient | null = null;
   private elevation = 0;
 
   constructor(private readonly context: AppContext) {
-    super({ questions: null, locale: '', scrollToTop: 0, loading: false, sending: false });
+    super({ questions: null, locale: '', scrollToTop: 0, loading: false, sending: false }, context);
   }
 
   created(params: ScreenParams['app.newExplorationStep2']): void {
@@ -59,21 +55,21 @@ export class NewExplorationStep2Controller extends Controller<
       void platform.overlays.alert({ title: catalog.translate('Episode not found'), button: 'Ok' });
       return;
     }
-    try {
-      const questions = await whileBusy(
-        platform.overlays,
-        (loading) => this.update({ loading }),
-        () => apiService.getNewExplorationForm(episodeId, this.elevation),
-      );
-      if (!questions) return;
-      const { asked, leftOut } = loadedQuestionnaire(questions);
-      if (leftOut.length > 0) {
-        logger.debug('NewExplorationStep2Controller - questions without a position of their own', leftOut);
-      }
-      this.update({ questions: asked });
-    } catch (failure) {
-      reportFailure(this.context, failure);
-    }
+    await this.run({
+      name: 'NewExplorationStep2Controller - getNewExplorationForm',
+      busy: 'loading',
+      overlay: true,
+      request: () => apiService.getNewExplorationForm(episodeId, this.elevation),
+      failure: TELL_ERROR,
+      answered: (questions) => {
+        if (!questions) return;
+        const { asked, leftOut } = loadedQuestionnaire(questions);
+        if (leftOut.length > 0) {
+          logger.debug('NewExplorationStep2Controller - questions without a position of their own', leftOut);
+        }
+        this.update({ questions: asked });
+      },
+    });
   }
 
   /** The tap on an answer: the selection rule, applied to that question alone. */
@@ -137,30 +133,22 @@ export class NewExplorationStep2Controller extends Controller<
       return;
     }
     const form = buildNewExplorationForm(this.patient, this.elevation, questions);
-    let answer: unknown;
-    try {
-      answer = await whileBusy(
-        platform.overlays,
-        (busy) => this.update({ sending: busy }),
-        () => apiService.submitNewExploration(form),
-      );
-    } catch (failure) {
-      // The login is shown with its own reason; nothing more is said here.
-      if (failure instanceof ApiFailure && failure.sessionEnded) return;
-      const message = failure instanceof ApiFailure ? failure.serverMessage : undefined;
-      void platform.overlays.alert(
-        message === undefined
-          ? { title: COMMUNICATION_FAILURE, button: 'Aceptar' }
-          : { title: catalog.translate(message), button: 'Ok' },
-      );
-      return;
-    }
-    void navigator.back(2);
-    // Not cancelled when this screen is discarded: the record behind it waits for the event. The
-    // payload's member is spelt `newExplorationResut`, the event's own name for it: keep it so.
-    setTimeout(
-      () => events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: answer }),
-      NEW_EXPLORATION_EVENT_DELAY_MS,
-    );
+    await this.run({
+      name: 'NewExplorationStep2Controller - submitNewExploration',
+      busy: 'sending',
+      overlay: true,
+      request: () => apiService.submitNewExploration(form),
+      failure: { member: 'message', unexplained: 'communication' },
+      answered: (answer, screen) =>
+        screen.move(() => {
+          void navigator.back(2);
+          // Not cancelled when this screen is discarded: the record behind it waits for the event. The
+          // payload's member is spelt `newExplorationResut`, the event's own name for it: keep it so.
+          setTimeout(
+            () => events.emit(EVENT_NEW_EXPLORATION, { newExplorationResut: answer }),
+            NEW_EXPLORATION_EVENT_DELAY_MS,
+          );
+        }),
+    });
   }
 }

@@ -1,10 +1,11 @@
-import { IonButton, IonCard, IonCardContent, IonContent } from '../../ui/ionic';
+import { IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
 import { useController, useT } from '../../ui/bindings';
+import { BusyButton } from '../../ui/BusyButton';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import { requiredAnswers } from './questionnaire';
@@ -134,9 +135,13 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
             t={t}
           />
         ))}
-        <IonButton expand="block" className="questionnaire-finish" onClick={() => void controller.sendForm()}>
+        <BusyButton
+          busy={controller.vm.sending}
+          className="questionnaire-finish"
+          onClick={() => void controller.sendForm()}
+        >
           {t('Finalizar y ver tratamiento')}
-        </IonButton>
+        </BusyButton>
       </IonContent>
     </>
   );

@@ -250,6 +250,11 @@ export class TreatmentController extends Controller<TreatmentVM> {
     if (!this.context.treatmentService.isTreatmentActive()) videos?.stop(true);
   }
 
+  /** The back button asks as the back control does. */
+  backButton(): Promise<void> {
+    return this.leaveTreatment();
+  }
+
   /**
    * "Salir" at the end, for every user: the workout, its videos and the account are removed, then
    * the login.

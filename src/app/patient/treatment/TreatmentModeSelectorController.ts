@@ -25,10 +25,7 @@ export interface TreatmentModeSelectorVM {
 }
 
 /** The mode screen: the user picks the order of play and starts the workout. */
-export class TreatmentModeSelectorController extends Controller<
-  TreatmentModeSelectorVM,
-  ScreenParams['app.treatmentModeSelector']
-> {
+export class TreatmentModeSelectorController extends Controller<TreatmentModeSelectorVM> {
   /** The patient record and its exercise list, stored with the workout as they were handed over. */
   private params: Pick<TreatmentSession, 'patient' | 'videos'> = {};
 

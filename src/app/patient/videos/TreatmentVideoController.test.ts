@@ -35,8 +35,8 @@ async function setup(
   options: {
     video?: PatientVideo;
     load?: ScriptedAnswer;
-    save?: () => ScriptedAnswer;
-    remove?: () => ScriptedAnswer;
+    save?: () => ScriptedAnswer | Promise<ScriptedAnswer>;
+    remove?: () => ScriptedAnswer | Promise<ScriptedAnswer>;
     account?: string;
     locale?: string;
   } = {},
@@ -166,11 +166,37 @@ describe('TreatmentVideoController', () => {
     ['with "Video eliminado" when data is set', { data: true }, ['Video eliminado']],
     ['without an alert when it is not', { data: null }, []],
   ])('returns to the record after a delete, %s', async (_, body, alerts) => {
-    const { controller, context, platform } = await setup({ remove: () => ({ status: 200, body }) });
-    await Promise.all([controller.deleteVideo(), controller.deleteVideo()]);
+    const { controller, context, platform, sent } = await setup({ remove: () => ({ status: 200, body }) });
+    const first = controller.deleteVideo();
+    expect(controller.vm.deleting).toBe(true);
+    // A second tap while the first waits does nothing.
+    await Promise.all([first, controller.deleteVideo()]);
     await flush();
+    expect(sent('DELETE')).toHaveLength(1);
     expect(context.navigator.currentName()).toBe('app.patient');
-    expect(platform.overlays.alerts.map((alert) => alert.title)).toEqual([...alerts, ...alerts]);
+    expect(platform.overlays.alerts.map((alert) => alert.title)).toEqual(alerts);
+  });
+
+  it.each([
+    ['a delete', (controller: TreatmentVideoController) => controller.deleteVideo(), 'remove'],
+    ['a save', (controller: TreatmentVideoController) => controller.updateVideoSettings(), 'save'],
+  ] as const)('says nothing and moves nothing on %s answered after the user left', async (_, act, answer) => {
+    let answerLate: (answer: ScriptedAnswer) => void = () => undefined;
+    const late = new Promise<ScriptedAnswer>((resolve) => (answerLate = resolve));
+    const { controller, context, platform } = await setup({ [answer]: () => late });
+    const { navigator } = context;
+    const pending = act(controller);
+    // Back on the record, the user opens another exercise before the answer comes.
+    await navigator.back();
+    await navigator.go('app.treatmentVideo', { patient: { id: 2 }, video: { id: 3 } });
+    await navigator.settled();
+    const next = navigator.currentController();
+    answerLate({ status: 200, body: { data: true } });
+    await pending;
+    await flush();
+    expect(platform.overlays.alerts).toEqual([]);
+    expect(navigator.currentController()).toBe(next);
+    expect(navigator.currentName()).toBe('app.treatmentVideo');
   });
 
   it('stays open, without a message, when the delete fails', async () => {

@@ -13,7 +13,7 @@ import {
   videoConfigForm,
 } from '../../constants/dosage';
 import { exerciseVideoUrl } from '../../shared/exerciseVideo';
-import { reportFailure } from '../../shared/failures';
+import { TELL_ERROR, TELL_NOTHING } from '../../shared/serverAction';
 import type { Id, PatientVideo } from '../../shared/records';
 
 export interface TreatmentVideoVM {
@@ -38,24 +38,24 @@ export interface TreatmentVideoVM {
  * One exercise assigned to a patient: its preview and its dosage, which a professional can change
  * and save, or remove the exercise. A patient user sees it read-only.
  */
-export class TreatmentVideoController extends Controller<
-  TreatmentVideoVM,
-  ScreenParams['app.treatmentVideo']
-> {
+export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
   private patientId: Id | undefined;
   private videoId: Id | undefined;
   private locale = '';
 
   constructor(private readonly context: AppContext) {
-    super({
-      video: {},
-      videoUrl: '',
-      repetitionValues: [],
-      enduranceValues: [],
-      loading: false,
-      saving: false,
-      deleting: false,
-    });
+    super(
+      {
+        video: {},
+        videoUrl: '',
+        repetitionValues: [],
+        enduranceValues: [],
+        loading: false,
+        saving: false,
+        deleting: false,
+      },
+      context,
+    );
   }
 
   get isPatientMode(): boolean {
@@ -77,26 +77,27 @@ export class TreatmentVideoController extends Controller<
 
   /** Loads the video once: the preview by language and the choosers preset to its dosage. */
   async reloadData(): Promise<void> {
-    if (this.patientId === undefined || this.videoId === undefined) return;
-    this.update({ loading: true });
-    try {
-      const video = await this.context.apiService.getPatientVideo(this.patientId, this.videoId);
-      this.update({ loading: false });
-      if (!video) return;
-      this.update({
-        video,
-        videoUrl: exerciseVideoUrl(video, this.locale),
-        seriesValues: seriesChoices(),
-        selectedSeriesValue: seriesShown(video),
-        repetitionValues: repetitionChoices(video),
-        selectedRepetitionValue: repetitionsShown(video),
-        enduranceValues: resistanceChoices(video),
-        selectedEnduranceValue: resistanceId(video),
-      });
-    } catch (failure) {
-      this.update({ loading: false });
-      reportFailure(this.context, failure);
-    }
+    const { patientId, videoId } = this;
+    if (patientId === undefined || videoId === undefined) return;
+    await this.run({
+      name: 'TreatmentVideoController - getPatientVideo',
+      busy: 'loading',
+      request: () => this.context.apiService.getPatientVideo(patientId, videoId),
+      failure: TELL_ERROR,
+      answered: (video) => {
+        if (!video) return;
+        this.update({
+          video,
+          videoUrl: exerciseVideoUrl(video, this.locale),
+          seriesValues: seriesChoices(),
+          selectedSeriesValue: seriesShown(video),
+          repetitionValues: repetitionChoices(video),
+          selectedRepetitionValue: repetitionsShown(video),
+          enduranceValues: resistanceChoices(video),
+          selectedEnduranceValue: resistanceId(video),
+        });
+      },
+    });
   }
 
   selectSeries(selectedSeriesValue: number | undefined): void {
@@ -116,43 +117,46 @@ export class TreatmentVideoController extends Controller<
     return this.context.catalog.translate(id);
   }
 
-  /** Sends the chosen dosage as positions in the offered lists (-1 for an empty chooser). */
+  /**
+   * Sends the chosen dosage as positions in the offered lists (-1 for an empty chooser). A failed
+   * save keeps the choices, without a message; the user may save again.
+   */
   async updateVideoSettings(): Promise<void> {
-    const { vm } = this;
-    if (!vm.seriesValues || this.patientId === undefined || this.videoId === undefined) return;
+    const { vm, patientId, videoId } = this;
+    if (!vm.seriesValues || patientId === undefined || videoId === undefined) return;
     const form = videoConfigForm(vm.video, {
       series: vm.selectedSeriesValue,
       repetitions: vm.selectedRepetitionValue,
       endurance: vm.selectedEnduranceValue,
     });
-    const { apiService, platform, catalog } = this.context;
-    this.update({ saving: true });
-    try {
-      if (await apiService.updatePatientVideo(this.patientId, this.videoId, form)) {
+    await this.run({
+      name: 'TreatmentVideoController - updatePatientVideo',
+      busy: 'saving',
+      request: () => this.context.apiService.updatePatientVideo(patientId, videoId, form),
+      failure: TELL_NOTHING,
+      answered: (saved, screen) => {
         // The message id is written without the accent of "Parámetros", as the catalog keys it.
-        void platform.overlays.alert({ title: catalog.translate('Parametros actualizados'), button: 'Ok' });
-      }
-    } catch {
-      // A failed save keeps the choices, without a message; the user may save again.
-    } finally {
-      this.update({ saving: false });
-    }
+        if (saved) screen.alert('Parametros actualizados');
+      },
+    });
   }
 
-  /** Removes the exercise from the patient's treatment and returns to the patient record. */
+  /**
+   * Removes the exercise from the patient's treatment and returns to the patient record. A failed
+   * delete leaves the screen open, without a message.
+   */
   async deleteVideo(): Promise<void> {
-    if (this.patientId === undefined || this.videoId === undefined) return;
-    const { apiService, platform, catalog, navigator } = this.context;
-    this.update({ deleting: true });
-    try {
-      const deleted = await apiService.deletePatientVideo(this.patientId, this.videoId);
-      if (deleted)
-        void platform.overlays.alert({ title: catalog.translate('Video eliminado'), button: 'Ok' });
-      if (navigator.isShown(this)) void navigator.back();
-    } catch {
-      // A failed delete leaves the screen open, without a message.
-    } finally {
-      this.update({ deleting: false });
-    }
+    const { patientId, videoId } = this;
+    if (patientId === undefined || videoId === undefined) return;
+    await this.run({
+      name: 'TreatmentVideoController - deletePatientVideo',
+      busy: 'deleting',
+      request: () => this.context.apiService.deletePatientVideo(patientId, videoId),
+      failure: TELL_NOTHING,
+      answered: (deleted, screen) => {
+        if (deleted) screen.alert('Video eliminado');
+        screen.move(() => this.context.navigator.back());
+      },
+    });
   }
 }

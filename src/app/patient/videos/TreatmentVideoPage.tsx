@@ -1,13 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSpinner,
-} from '../../ui/ionic';
+import { BusyButton } from '../../ui/BusyButton';
+import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionic';
 import { checkmark, trash } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
 import { SelectField, type SelectOption } from '../../ui/SelectField';
@@ -21,38 +13,6 @@ const numberOptions = (values: readonly number[]): SelectOption[] =>
 /** The entry of `values` a select's text names; undefined for the empty chooser. */
 function chosen<T>(values: readonly T[], text: string): T | undefined {
   return values.find((value) => String(value) === text);
-}
-
-/** A full-width button whose icon turns into a spinner while its call waits on the server. */
-function ActionButton({
-  text,
-  icon,
-  color,
-  busy,
-  onClick,
-}: {
-  text: string;
-  icon: string;
-  color?: 'danger';
-  busy: boolean;
-  onClick: () => void;
-}) {
-  return (
-    <IonButton
-      expand="block"
-      color={color}
-      className="treatment-video-action"
-      aria-busy={busy || undefined}
-      onClick={onClick}
-    >
-      {busy ? (
-        <IonSpinner slot="start" aria-hidden="true" />
-      ) : (
-        <IonIcon slot="start" icon={icon} aria-hidden="true" />
-      )}
-      {text}
-    </IonButton>
-  );
 }
 
 /** "Video": the preview, the three dosage choosers and, for a professional, save and delete. */
@@ -117,19 +77,23 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
         </IonList>
         {!readOnly && (
           <>
-            <ActionButton
-              text={t('Guardar cambios')}
-              icon={checkmark}
+            <BusyButton
               busy={vm.saving}
+              icon={checkmark}
+              className="treatment-video-action"
               onClick={() => void controller.updateVideoSettings()}
-            />
-            <ActionButton
-              text={t('Eliminar vídeo')}
+            >
+              {t('Guardar cambios')}
+            </BusyButton>
+            <BusyButton
+              busy={vm.deleting}
               icon={trash}
               color="danger"
-              busy={vm.deleting}
+              className="treatment-video-action"
               onClick={() => void controller.deleteVideo()}
-            />
+            >
+              {t('Eliminar vídeo')}
+            </BusyButton>
           </>
         )}
       </IonContent>

@@ -69,15 +69,15 @@ describe('VideosController', () => {
     expect(platform.overlays.alerts).toEqual([{ title: 'Usuario o contraseña incorrectos', button: 'Ok' }]);
   });
 
-  it('assigns a tapped video with an empty body and goes back once when the answer sets data', async () => {
+  it('assigns a tapped video with an empty body, ignores taps while it waits, and goes back when the answer sets data', async () => {
     const { controller, server, context } = await setup();
-    await Promise.all([controller.addPatientVideo(both), controller.addPatientVideo(both)]);
+    const first = controller.addPatientVideo(both);
+    expect(controller.vm).toMatchObject({ adding: true, addedVideo: both });
+    await Promise.all([first, controller.addPatientVideo(both)]);
     await flush();
     const assignments = server.requests.filter((request) => request.path === 'patients/2/videos/5');
-    expect(assignments.map((request) => [request.method, request.body])).toEqual([
-      ['POST', {}],
-      ['POST', {}],
-    ]);
+    expect(assignments.map((request) => [request.method, request.body])).toEqual([['POST', {}]]);
+    expect(controller.vm.adding).toBe(false);
     expect(context.navigator.currentName()).toBe('app.patient');
   });
 

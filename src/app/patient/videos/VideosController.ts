@@ -1,7 +1,7 @@
 import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
-import { reportFailure } from '../../shared/failures';
+import { TELL_ERROR, TELL_NOTHING } from '../../shared/serverAction';
 import type { Id, SelectableVideo } from '../../shared/records';
 
 export interface VideosVM {
@@ -9,15 +9,19 @@ export interface VideosVM {
   videos?: SelectableVideo[];
   /** True while a load waits on the server. */
   loading: boolean;
+  /** True while an assignment waits on the server. */
+  adding: boolean;
+  /** The video being assigned. */
+  addedVideo?: SelectableVideo;
 }
 
 /** The selectable videos: tapping one assigns it to the patient and returns to the patient record. */
-export class VideosController extends Controller<VideosVM, ScreenParams['app.videos']> {
+export class VideosController extends Controller<VideosVM> {
   private patientId: Id | undefined;
   private locale = '';
 
   constructor(private readonly context: AppContext) {
-    super({ loading: false });
+    super({ loading: false, adding: false }, context);
   }
 
   created({ patient }: ScreenParams['app.videos']): void {
@@ -37,26 +41,36 @@ export class VideosController extends Controller<VideosVM, ScreenParams['app.vid
   }
 
   async reloadData(): Promise<void> {
-    if (this.patientId === undefined) return;
-    this.update({ loading: true });
-    try {
-      const videos = await this.context.apiService.getSelectablePatientVideos(this.patientId);
-      this.update(videos ? { videos, loading: false } : { loading: false });
-    } catch (failure) {
-      this.update({ loading: false });
-      reportFailure(this.context, failure);
-    }
+    const { patientId } = this;
+    if (patientId === undefined) return;
+    await this.run({
+      name: 'VideosController - getSelectablePatientVideos',
+      busy: 'loading',
+      request: () => this.context.apiService.getSelectablePatientVideos(patientId),
+      failure: TELL_ERROR,
+      answered: (videos) => {
+        if (videos) this.update({ videos });
+      },
+    });
   }
 
-  /** Assigns the video with an empty body, so that the server gives it its initial dosage. */
+  /**
+   * Assigns the video with an empty body, so that the server gives it its initial dosage. One
+   * assignment at a time; a failed one leaves the list as it is, without a message.
+   */
   async addPatientVideo(video: SelectableVideo): Promise<void> {
-    if (this.patientId === undefined || video.id === undefined) return;
-    try {
-      const assigned = await this.context.apiService.updatePatientVideo(this.patientId, video.id, {});
-      const { navigator } = this.context;
-      if (assigned && navigator.isShown(this)) void navigator.back();
-    } catch {
-      // A failed assignment leaves the list as it is, without a message.
-    }
+    const { patientId } = this;
+    const videoId = video.id;
+    if (patientId === undefined || videoId === undefined || this.vm.adding) return;
+    this.update({ addedVideo: video });
+    await this.run({
+      name: 'VideosController - updatePatientVideo',
+      busy: 'adding',
+      request: () => this.context.apiService.updatePatientVideo(patientId, videoId, {}),
+      failure: TELL_NOTHING,
+      answered: (assigned, screen) => {
+        if (assigned) screen.move(() => this.context.navigator.back());
+      },
+    });
   }
 }

@@ -1,3 +1,4 @@
+import { BusySpinner } from '../../ui/BusyButton';
 import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '../../ui/ionic';
 import { NavBar } from '../../ui/NavBar';
 import { SafeImage } from '../../ui/SafeImage';
@@ -9,7 +10,7 @@ import './videos.css';
 export function VideosPage({ controller }: { controller: VideosController }) {
   useController(controller);
   const t = useT();
-  const { videos, loading } = controller.vm;
+  const { videos, loading, adding, addedVideo } = controller.vm;
 
   return (
     <>
@@ -26,13 +27,20 @@ export function VideosPage({ controller }: { controller: VideosController }) {
           {videos?.map((video, index) => {
             const row = controller.rowOf(video);
             return (
-              <IonItem key={index} button detail onClick={() => void controller.addPatientVideo(video)}>
+              <IonItem
+                key={index}
+                button
+                detail={!(adding && video === addedVideo)}
+                disabled={adding}
+                onClick={() => void controller.addPatientVideo(video)}
+              >
                 <IonThumbnail slot="start" className="videos-thumbnail">
                   <SafeImage src={row.thumbnail} alt="" />
                 </IonThumbnail>
                 <IonLabel>
                   <span>{row.name}</span>
                 </IonLabel>
+                {adding && video === addedVideo && <BusySpinner slot="end" />}
               </IonItem>
             );
           })}

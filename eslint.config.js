@@ -29,6 +29,21 @@ const FRAMEWORK_COMPONENTS = {
   message: "Views take the framework's components from ui/ionic, typed with the framework's own props.",
 };
 
+/**
+ * The framework's elements that replace their `textContent` setter with one that parses the text as
+ * HTML. React writes a lone text child through that setter, so a lone `{expression}` or text there
+ * would put a server text into the page as markup. Two or more children are written as text nodes.
+ */
+const TEXT_PARSING_ELEMENTS =
+  '/^(Ion(Label|Buttons|Header|Footer|RadioGroup|Input|Textarea|InputOtp)|ion-(label|buttons|header|footer|radio-group|input|textarea|input-otp))$/';
+const LONE_TEXT_MESSAGE =
+  'This framework element parses a lone text child as HTML: wrap the text in a plain element (<span>, <p>, <h2>).';
+/** Such an element whose only child is an expression or a text; blank lines around it do not count. */
+const LONE_TEXT_CHILD = [
+  `JSXElement[openingElement.name.name=${TEXT_PARSING_ELEMENTS}][children.length=1] > :matches(JSXExpressionContainer, JSXText[value=/\\S/])`,
+  `JSXElement[openingElement.name.name=${TEXT_PARSING_ELEMENTS}][children.length=3][children.0.value=/^\\s*$/][children.2.value=/^\\s*$/] > JSXExpressionContainer`,
+].map((selector) => ({ selector, message: LONE_TEXT_MESSAGE }));
+
 function layer(files, patterns, extra = {}) {
   return {
     files,
@@ -55,6 +70,8 @@ export default tseslint.config(
   },
   // Everything in the app: device services only through the platform ports; never the demo server.
   layer(['src/**/*.{ts,tsx}'], []),
+  // Server text is text: never the lone child of an element that parses it as HTML.
+  { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...LONE_TEXT_CHILD] } },
   {
     ...layer(['src/platform/**'], []),
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SERVER] }] },

@@ -5,6 +5,7 @@ import {
   logInAgain,
   resetDemo,
   sessionSheet,
+  settled,
   shownScreen,
   storedValue,
 } from './support';
@@ -84,6 +85,8 @@ test('a new patient saved into a session the server no longer takes stays filled
   await shownScreen(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sessionSheet(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Measured once the sheet stands, not while it slides in.
+  await settled(page);
   for (const target of await sessionSheet(page).locator('ion-button, ion-input').all()) {
     expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
   }

@@ -96,25 +96,37 @@ export function shownScreen(page: Page) {
 const WCAG_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
 /**
- * Checks the page as it stands with axe-core against the WCAG A and AA rules, once the screen's
- * transitions have ended; a failure lists each broken rule with the elements that break it. The
- * framework's overlays play their entrance inside their shadow trees, which the document's own list
- * of animations leaves out: each shadow tree is asked too.
+ * Waits until the page stands still: no animation of a set length runs, neither in the document nor
+ * in any shadow root. The framework's overlays (alerts, sheets, popups, the busy indicator) and
+ * their backdrops fade and slide in by animations inside their own shadow roots, which the
+ * document's own list does not hold; an overlay is shown from the moment its animation starts, so
+ * once none runs, every overlay on screen has finished presenting. Endless animations (spinners,
+ * placeholder shimmer) are no transition and are not waited for.
  */
-export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let index = 0; index < roots.length; index++) {
-      for (const element of roots[index].querySelectorAll('*'))
+    for (const root of roots)
+      for (const element of root.querySelectorAll('*'))
         if (element.shadowRoot) roots.push(element.shadowRoot);
-    }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .every(
-        (animation) =>
-          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
-      );
+    return roots.every((root) =>
+      root
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+        ),
+    );
   });
+}
+
+/**
+ * Checks the page as it stands with axe-core against the WCAG A and AA rules, once its transitions
+ * have ended and its overlays stand (`settled`): a half-drawn sheet would show blended colours. A
+ * failure lists each broken rule with the elements that break it.
+ */
+export async function expectNoAccessibilityViolations(page: Page): Promise<void> {
+  await settled(page);
   const { violations } = await new AxeBuilder({ page }).withTags(WCAG_AA).analyze();
   const found = violations.map((violation) => ({
     rule: violation.id,

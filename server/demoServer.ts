@@ -27,7 +27,7 @@ import { cors } from 'hono/cors';
 import { createApi } from './api.ts';
 import { HttpError, TEXTS } from './failures.ts';
 import { LoginThrottle } from './loginThrottle.ts';
-import { createSeed } from './seed.ts';
+import { DATA_SETS, createSeed, type DataSetName } from './seed.ts';
 import type { DemoSettings } from './settings.ts';
 import type { DemoState } from './state.ts';
 import { createStaticFiles } from './staticFiles.ts';
@@ -39,8 +39,8 @@ export const MAX_BODY_BYTES = 256 * 1024;
 
 export interface DemoServer {
   app: Hono;
-  /** Reseeds the data (as POST /__demo/reset does). */
-  reset(): void;
+  /** Reseeds the data (as POST /__demo/reset does), from the demo set unless another is named. */
+  reset(set?: DataSetName): void;
 }
 
 export function createDemoServer(settings: DemoSettings): DemoServer {
@@ -49,10 +49,10 @@ export function createDemoServer(settings: DemoSettings): DemoServer {
     tokens: new TokenStore(settings.tokenLifetimeSeconds, settings.refreshTokenLifetimeSeconds),
     loginThrottle: new LoginThrottle(),
   };
-  const controls = settings.testControls ? new TestControls(state, settings, () => reset()) : undefined;
+  const controls = settings.testControls ? new TestControls(state, settings, (set) => reset(set)) : undefined;
 
-  function reset(): void {
-    state.data = createSeed(settings);
+  function reset(set: DataSetName = 'demo'): void {
+    state.data = DATA_SETS[set](settings);
     state.loginThrottle.clear();
     controls?.clear();
   }

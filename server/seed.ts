@@ -6,6 +6,7 @@
  */
 import { ELEVATION_QUESTION, explorations } from './data/explorations.ts';
 import { centers, episodes, patients, users } from './data/people.ts';
+import { makeHostile } from './data/hostile.ts';
 import { demoBank } from './data/questionBank.ts';
 import { assignments, videoLibrary } from './data/videos.ts';
 import type { DemoData } from './rows.ts';
@@ -26,3 +27,14 @@ export function createSeed(settings: DemoSettings): DemoData {
     nextId: 1000,
   };
 }
+
+/**
+ * The data sets the server can be seeded with: "demo" the standard one; "hostile" the same with
+ * active markup in every text the app shows (data/hostile.ts), for the test controls.
+ */
+export const DATA_SETS = {
+  demo: createSeed,
+  hostile: (settings: DemoSettings) => makeHostile(createSeed(settings)),
+} as const;
+
+export type DataSetName = keyof typeof DATA_SETS;

@@ -11,6 +11,7 @@ describe('the test controls', () => {
     const off = demoServer();
     for (const path of [
       'reset',
+      'seed',
       'expire-tokens',
       'forget-tokens',
       'fail-next',
@@ -18,8 +19,11 @@ describe('the test controls', () => {
       'questionnaire',
     ]) {
       expect(
-        (await call(off, 'POST', `/__demo/${path}`, { body: { path: 'login', seconds: 1, bank: 'long' } }))
-          .status,
+        (
+          await call(off, 'POST', `/__demo/${path}`, {
+            body: { path: 'login', seconds: 1, bank: 'long', set: 'hostile' },
+          })
+        ).status,
       ).toBe(404);
     }
     expect((await call(off, 'GET', '/__demo/requests')).status).toBe(404);
@@ -186,5 +190,86 @@ describe('the test controls', () => {
       token,
     });
     expect(JSON.stringify(responses.body)).toContain('__xss');
+  });
+
+  it('seed "hostile" puts markup into every text the app shows, in the same record shapes, until the next reset', async () => {
+    const server = controlled();
+    const pro = await login(server);
+    const patient = await login(server, 'patient');
+    const reads: [token: string, path: string, method?: string][] = [
+      [pro.token, '/api/self'],
+      [patient.token, '/api/self'],
+      [pro.token, '/api/patients/list'],
+      [pro.token, '/api/patients/1'],
+      [pro.token, '/api/patients/1/explorations/activeList'],
+      [pro.token, '/api/explorations/501/results'],
+      [pro.token, '/api/explorations/502/responses'],
+      [pro.token, '/api/episodes/201/explorations/getQuestions?rma=60'],
+      [pro.token, '/api/patients/1/videos'],
+      [pro.token, '/api/patients/1/excludeVideos', 'POST'],
+    ];
+    const readAll = () =>
+      Promise.all(
+        reads.map(
+          async ([token, path, method = 'GET']) => (await call(server, method, path, { token })).body,
+        ),
+      );
+    /** The member names of a record, all the way down; lists by their first entry. */
+    const shape = (value: unknown): unknown =>
+      Array.isArray(value)
+        ? value.slice(0, 1).map(shape)
+        : typeof value === 'object' && value !== null
+          ? Object.fromEntries(Object.entries(value).map(([k, v]) => [k, shape(v)]))
+          : null;
+    const demo = await readAll();
+
+    expect(await call(server, 'POST', '/__demo/seed', { body: { set: 'hostile' } })).toMatchObject({
+      status: 200,
+      body: { success: true, set: 'hostile' },
+    });
+    const hostile = await readAll();
+    expect(hostile.map(shape)).toEqual(demo.map(shape));
+    const [self, patientSelf, list, record, explorations, result, responses, questions, videos, selectable] =
+      hostile;
+    const traced = (text: unknown) => typeof text === 'string' && text.includes('data-hostile');
+    expect(
+      traced(self.data.center_name) && traced(self.data.name) && traced(patientSelf.data.patient.full_name),
+    ).toBe(true);
+    for (const p of list.data) {
+      // Sofía Ramos's episode is closed: she has no anamnesis to show.
+      const texts = [p.full_name, p.gender, ...(p.last_episode ? [p.last_episode.anamnesis] : [])];
+      expect(texts.every(traced)).toBe(true);
+      if (p.dni !== '23456789D') expect(traced(p.dni)).toBe(true);
+    }
+    expect(traced(record.data.no_history) && traced(record.data.birthdate.date)).toBe(true);
+    expect(traced(explorations.data.find((e: { id: number }) => e.id === 501).date.date)).toBe(true);
+    expect(traced(result.data.se)).toBe(true);
+    const responseTexts = JSON.stringify(responses);
+    expect(responseTexts.match(/data-hostile/g)!.length).toBeGreaterThan(10);
+    for (const q of questions) {
+      expect(q.translations.every((t: { question: string }) => traced(t.question))).toBe(true);
+      for (const g of q.answer_group)
+        expect(
+          g.question_answers.every((a: { translations: { answer: string }[] }) =>
+            a.translations.every((t) => traced(t.answer)),
+          ),
+        ).toBe(true);
+    }
+    for (const v of [
+      ...videos.data.data.flatMap((v: { translations: unknown[] }) => v.translations),
+      ...selectable.data.data.flatMap((v: { translations: object }) => Object.values(v.translations)),
+    ]) {
+      if (v) expect(traced(v.name) && traced(v.url) && traced(v.thumbnail)).toBe(true);
+    }
+    // The logins still work, and the marked media addresses still name their files.
+    await login(server);
+    const thumbnail = new URL(videos.data.data[0].translations[0].thumbnail);
+    expect((await call(server, 'GET', thumbnail.pathname + thumbnail.search)).status).toBe(200);
+
+    await call(server, 'POST', '/__demo/reset');
+    expect(JSON.stringify(await readAll())).not.toContain('data-hostile');
+    for (const body of [{}, { set: 'other' }]) {
+      expect((await call(server, 'POST', '/__demo/seed', { body })).status).toBe(422);
+    }
   });
 });

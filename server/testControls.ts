@@ -4,6 +4,13 @@
  * - POST /__demo/reset            reseeds the data; clears the request log and pending failures and
  *                                 restores the token lifetime of the settings. Issued tokens are kept
  *                                 (the seeded users are the same after a reseed). → {"success": true}
+ * - POST /__demo/seed             {"set": "demo" | "hostile"}: resets as above, from the named data set
+ *                                 (seed.ts): "hostile" is the demo data with active markup (script,
+ *                                 event handlers, javascript: addresses) in every text the app shows:
+ *                                 names, identity and history numbers, the centre, anamneses, codes,
+ *                                 dates, questions, answers, video names and media addresses
+ *                                 (data/hostile.ts). It stays until the next reset.
+ *                                 → {"success": true, "set": name}
  * - POST /__demo/expire-tokens    every bearer token issued so far becomes expired; refresh tokens stay
  *                                 valid. → {"success": true, "expired": n}
  * - POST /__demo/forget-tokens    every bearer and refresh token issued so far is forgotten, as after a
@@ -35,6 +42,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiPath } from './api.ts';
 import { missing, oneOf, readJsonObject, textMember, type Json } from './bodies.ts';
 import { QUESTION_BANKS } from './data/questionBank.ts';
+import { DATA_SETS, type DataSetName } from './seed.ts';
 import { invalid } from './failures.ts';
 import type { DemoSettings } from './settings.ts';
 import type { DemoState } from './state.ts';
@@ -55,6 +63,7 @@ export interface RequestRecord {
 
 const MAX_LOGGED_REQUESTS = 5000;
 const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
+const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 
 export class TestControls {
   private pending: PendingFailure[] = [];
@@ -65,7 +74,7 @@ export class TestControls {
   constructor(
     private readonly state: DemoState,
     private readonly settings: DemoSettings,
-    private readonly reseed: () => void,
+    private readonly reseed: (set?: DataSetName) => void,
   ) {}
 
   /** Clears what the controls hold (the server's reset calls this). */
@@ -105,6 +114,12 @@ export class TestControls {
     routes.post('/reset', (c) => {
       this.reseed();
       return c.json({ success: true });
+    });
+    routes.post('/seed', async (c) => {
+      const set = oneOf(await readJsonObject(c), 'set', DATA_SET_NAMES);
+      if (set === undefined) throw missing('set');
+      this.reseed(set);
+      return c.json({ success: true, set });
     });
     routes.post('/expire-tokens', (c) => c.json({ success: true, expired: this.state.tokens.expireAll() }));
     routes.post('/forget-tokens', (c) => c.json({ success: true, forgotten: this.state.tokens.forgetAll() }));

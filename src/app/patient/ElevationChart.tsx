@@ -30,7 +30,9 @@ export function ElevationChart({
   return (
     <section className="elevation-chart">
       <IonItemDivider>
-        <IonLabel>{title}</IonLabel>
+        <IonLabel>
+          <span>{title}</span>
+        </IonLabel>
       </IonItemDivider>
       <div className="elevation-chart-frame">
         <svg className="elevation-chart-drawing" role="img" aria-label={title}>

@@ -95,7 +95,9 @@ function ExplorationTab({ controller, t }: { controller: PatientController; t: T
       </IonButton>
       <IonList>
         <IonItemDivider>
-          <IonLabel>{t('Exploraciones del episodio')}</IonLabel>
+          <IonLabel>
+            <span>{t('Exploraciones del episodio')}</span>
+          </IonLabel>
         </IonItemDivider>
         {explorations.map((exploration, index) => (
           <IonItem key={index} button detail onClick={() => controller.openExploration(exploration)}>
@@ -127,7 +129,9 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
   return (
     <>
       <IonItemDivider>
-        <IonLabel>{t('Resultado cuestionario')}</IonLabel>
+        <IonLabel>
+          <span>{t('Resultado cuestionario')}</span>
+        </IonLabel>
       </IonItemDivider>
       <div className="patient-result">
         {resultLines(lastExplorationResult, t).map((line, index) => (
@@ -136,7 +140,9 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
       </div>
       {patientMode && <CourseChart controller={controller} t={t} />}
       <IonItemDivider>
-        <IonLabel>{t('Ejercicios')}</IonLabel>
+        <IonLabel>
+          <span>{t('Ejercicios')}</span>
+        </IonLabel>
       </IonItemDivider>
       <IonList>
         {videos.map((video, index) => {

@@ -36,11 +36,18 @@ export function NavBar({
   return (
     <IonHeader>
       <IonToolbar color="primary">
-        <IonButtons slot="start">{start ?? back}</IonButtons>
+        {/* The buttons' element parses a lone text child as HTML: its content stands in one of ours. */}
+        <IonButtons slot="start">
+          <span className="nav-buttons">{start ?? back}</span>
+        </IonButtons>
         <IonTitle className="nav-title" ref={letTitleWrap}>
           {title}
         </IonTitle>
-        {end && <IonButtons slot="end">{end}</IonButtons>}
+        {end && (
+          <IonButtons slot="end">
+            <span className="nav-buttons">{end}</span>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );

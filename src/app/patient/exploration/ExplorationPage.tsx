@@ -31,7 +31,9 @@ function Result({ controller, t }: { controller: ExplorationController; t: Trans
   return (
     <>
       <IonItemDivider>
-        <IonLabel>{t('Resultado cuestionario')}</IonLabel>
+        <IonLabel>
+          <span>{t('Resultado cuestionario')}</span>
+        </IonLabel>
       </IonItemDivider>
       <div className="exploration-result" aria-busy={waiting || undefined}>
         {waiting ? <Placeholders count={3} /> : lines.map((line, index) => <p key={index}>{line}</p>)}

@@ -38,7 +38,9 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
         />
         <IonList lines="full">
           <IonItemDivider>
-            <IonLabel>{t('Parámetros')}</IonLabel>
+            <IonLabel>
+              <span>{t('Parámetros')}</span>
+            </IonLabel>
           </IonItemDivider>
           <IonItem>
             <SelectField

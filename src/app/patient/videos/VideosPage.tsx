@@ -19,7 +19,9 @@ export function VideosPage({ controller }: { controller: VideosController }) {
         <IonList aria-busy={loading || undefined}>
           {videos?.length === 0 && (
             <IonItem>
-              <IonLabel className="videos-empty">{t('No hay más videos')}</IonLabel>
+              <IonLabel className="videos-empty">
+                <span>{t('No hay más videos')}</span>
+              </IonLabel>
             </IonItem>
           )}
           {videos?.map((video, index) => {
@@ -35,7 +37,9 @@ export function VideosPage({ controller }: { controller: VideosController }) {
                 <IonThumbnail slot="start" className="videos-thumbnail">
                   <SafeImage src={row.thumbnail} alt="" />
                 </IonThumbnail>
-                <IonLabel>{row.name}</IonLabel>
+                <IonLabel>
+                  <span>{row.name}</span>
+                </IonLabel>
                 {adding && video === addedVideo && <BusySpinner slot="end" />}
               </IonItem>
             );

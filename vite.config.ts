@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { capacitorWebInlinePlugin } from './build/capacitorWebInline.ts';
@@ -17,7 +18,8 @@ export default defineConfig({
     // once its first screen is drawn, and only in a browser; the development server has none.
     VitePWA({
       strategies: 'injectManifest',
-      srcDir: 'src/platform',
+      // Found from this file, so that a build of another root (the benchmark's bare page) finds it too.
+      srcDir: fileURLToPath(new URL('./src/platform', import.meta.url)),
       filename: 'serviceWorker.ts',
       injectRegister: false,
       injectManifest: {

@@ -51,6 +51,36 @@ test('the back button on the list asks "¿Salir de la aplicación?"', async ({ p
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
 });
 
+test('pulling the list down loads it again; the page has its icon', async ({ page, request }) => {
+  await expect(row(page, /Ana López/)).toBeVisible();
+  // The pull-to-refresh control joins once the list is drawn.
+  await expect(page.locator('ion-refresher.hydrated')).toHaveCount(1);
+  const before = (await demoRequests(request)).length;
+  const box = (await page.locator('ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let step = 1; step <= 20; step++) await page.mouse.move(x, box.y + 10 + step * 15);
+  await page.mouse.up();
+  await expect
+    .poll(async () =>
+      (await demoRequests(request)).slice(before).filter((seen) => /patients\/list$/.test(seen.path)),
+    )
+    .toHaveLength(1);
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.svg$/);
+});
+
+test('a list whose pull-to-refresh control cannot be fetched still shows its patients', async ({ page }) => {
+  await page.route(/ListRefresher/, (route) => route.abort());
+  const refresherAsked = page.waitForRequest(/ListRefresher/);
+  await page.reload();
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await refresherAsked;
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(row(page, /Ana López/)).toBeVisible();
+});
+
 test('the icon buttons carry the names of what they open', async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Mis datos' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Nuevo paciente' })).toBeVisible();

@@ -48,6 +48,18 @@ function firstScreenReady(context: AppContext, ms: number): Promise<void> {
   ]);
 }
 
+/**
+ * The page's icon, given once the first screen is drawn: the browser reads an SVG icon as a document
+ * of its own, on the page's thread, which would otherwise take its turn in the middle of the start.
+ */
+function setPageIcon(): void {
+  const icon = document.createElement('link');
+  icon.rel = 'icon';
+  icon.type = 'image/svg+xml';
+  icon.href = import.meta.env.BASE_URL + 'favicon.svg';
+  document.head.append(icon);
+}
+
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
@@ -67,6 +79,7 @@ async function start(): Promise<void> {
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
   whenIdle(() => {
+    setPageIcon();
     preloadScreenAnimation();
     preloadIonicOverlays();
     platform.enableOffline();

@@ -1,13 +1,13 @@
 import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { Icon } from '../ui/Icon';
 import { NavBar, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
-import { IonContent, IonRefresher, IonRefresherContent } from '../ui/ionic';
+import { IonContent } from '../ui/ionic';
 import type { HomeController } from './HomeController';
 import './home.css';
 
@@ -110,6 +110,14 @@ function PatientRows({
   );
 }
 
+/**
+ * The pull-to-refresh control, fetched once the list is drawn. Should that fetch fail (the connection
+ * went away), the list goes on without it until the screen is created again.
+ */
+const ListRefresher = lazy<ComponentType<{ onRefresh: () => Promise<void> }>>(() =>
+  import('./ListRefresher').catch(() => ({ default: () => null })),
+);
+
 type T = (id: string | null | undefined) => string;
 
 /**
@@ -150,12 +158,9 @@ const ListTop = memo(function ListTop({
   return (
     <>
       {refresher && (
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void controller.reloadData().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <ListRefresher onRefresh={() => controller.reloadData()} />
+        </Suspense>
       )}
       {offline && <OfflineRow text={t('Sin conexión a internet')} />}
       <div className="search-row">

@@ -3,8 +3,6 @@ import { defineCustomElement as defineButton } from '@ionic/core/components/ion-
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
-import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
@@ -28,14 +26,6 @@ export const IonContent = /* @__PURE__ */ ionElement<typeof Framework.IonContent
   defineContent,
 );
 export const IonHeader = /* @__PURE__ */ ionElement<typeof Framework.IonHeader>('ion-header', defineHeader);
-export const IonRefresher = /* @__PURE__ */ ionElement<typeof Framework.IonRefresher>(
-  'ion-refresher',
-  defineRefresher,
-);
-export const IonRefresherContent = /* @__PURE__ */ ionElement<typeof Framework.IonRefresherContent>(
-  'ion-refresher-content',
-  defineRefresherContent,
-);
 export const IonSpinner = /* @__PURE__ */ ionElement<typeof Framework.IonSpinner>(
   'ion-spinner',
   defineSpinner,

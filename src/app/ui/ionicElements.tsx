@@ -7,6 +7,8 @@ import { defineCustomElement as defineItemDivider } from '@ionic/core/components
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRange } from '@ionic/core/components/ion-range.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineSkeletonText } from '@ionic/core/components/ion-skeleton-text.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
@@ -36,6 +38,14 @@ export const IonItemDivider = /* @__PURE__ */ ionElement<typeof Framework.IonIte
 export const IonLabel = /* @__PURE__ */ ionElement<typeof Framework.IonLabel>('ion-label', defineLabel);
 export const IonList = /* @__PURE__ */ ionElement<typeof Framework.IonList>('ion-list', defineList);
 export const IonRange = /* @__PURE__ */ ionElement<typeof Framework.IonRange>('ion-range', defineRange);
+export const IonRefresher = /* @__PURE__ */ ionElement<typeof Framework.IonRefresher>(
+  'ion-refresher',
+  defineRefresher,
+);
+export const IonRefresherContent = /* @__PURE__ */ ionElement<typeof Framework.IonRefresherContent>(
+  'ion-refresher-content',
+  defineRefresherContent,
+);
 export const IonSkeletonText = /* @__PURE__ */ ionElement<typeof Framework.IonSkeletonText>(
   'ion-skeleton-text',
   defineSkeletonText,

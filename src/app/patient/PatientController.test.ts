@@ -339,7 +339,7 @@ describe('PatientController elevation chart', () => {
     void controller.reloadData();
     await flush();
     await explorations(dated(512, '2024-02-01'), dated(511, '2024-01-01'));
-    await result(512, 100);
+    await result(511, 90);
     // ...and a second one while they are: the chart keeps its points until a whole list has answered.
     void controller.reloadData();
     await flush();
@@ -349,8 +349,11 @@ describe('PatientController elevation chart', () => {
     await result(522, 150);
     expect(rmas(controller)).toEqual([120, 150]);
 
-    await result(511, 90);
+    // The latest exploration of an older list neither: the treatment keeps the newest result.
+    expect(controller.vm.lastExplorationResult).toEqual({ rma: 150 });
+    await result(512, 100);
     expect(rmas(controller)).toEqual([120, 150]);
+    expect(controller.vm.lastExplorationResult).toEqual({ rma: 150 });
   });
 
   it('goes when a reload finds fewer than two results', async () => {

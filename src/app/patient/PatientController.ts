@@ -52,7 +52,7 @@ export class PatientController extends Controller<PatientVM> {
   /** The navigation parameter: every request names the patient by its `id`. */
   private received: Patient | null = null;
   private readonly unsubscribers: (() => void)[] = [];
-  /** Counts the lists of explorations received: only the latest list's results draw the chart. */
+  /** Counts the lists of explorations received: only the latest list's results are shown. */
   private courseRound = 0;
 
   constructor(private readonly context: AppContext) {
@@ -252,7 +252,7 @@ export class PatientController extends Controller<PatientVM> {
           () => apiService.getExplorationResults(id),
           (value) => {
             result = value;
-            if (index === 0) this.update({ lastExplorationResult: value });
+            if (index === 0 && round === this.courseRound) this.update({ lastExplorationResult: value });
           },
           index === 0 ? TELL_ERROR : TELL_NOTHING,
         );

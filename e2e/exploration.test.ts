@@ -149,7 +149,7 @@ test('a professional measures the elevation, answers the questionnaire and sees 
 
   // Back on the record, on its Treatment tab, with the new result.
   const record = shownScreen(page);
-  await expect(record.locator('ion-title')).toHaveText(PATIENT);
+  await expect(record.locator('.nav-title')).toHaveText(PATIENT);
   await expect(record.getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute('aria-selected', 'true');
   await expect(record.getByText('95º elevación')).toBeVisible();
   await expect(record.getByText('Síndrome escapular: Depresión escapular')).toBeVisible();
@@ -259,7 +259,7 @@ test('an exploration row opens its result, and the result its answers', async ({
   await openExplorations(page);
   await shownScreen(page).getByText('Exploración: 1 mar 2024').click();
   const result = shownScreen(page);
-  await expect(result.locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
+  await expect(result.locator('.nav-title')).toHaveText('Exploración: 1 mar 2024');
   const lines = [
     '120º elevación',
     'Síndrome escapular: Depresión escapular',
@@ -272,7 +272,7 @@ test('an exploration row opens its result, and the result its answers', async ({
   await result.getByRole('button', { name: 'Respuestas del cuestionario' }).click();
 
   const responses = shownScreen(page);
-  await expect(responses.locator('ion-title')).toHaveText('Resultado exploración');
+  await expect(responses.locator('.nav-title')).toHaveText('Resultado exploración');
   const cards = responses.locator('.response-card');
   await expect(cards.nth(0)).toHaveText('1. Elevación anterior activa del brazo (grados)120');
   const scapula = cards.nth(2);
@@ -287,7 +287,7 @@ test('an exploration row opens its result, and the result its answers', async ({
     (await demoRequests(request)).filter((r) => r.path === 'explorations/501/results').length;
   const before = await resultRequests();
   await pressBackButton(page);
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Exploración: 1 mar 2024');
+  await expect(shownScreen(page).locator('.nav-title')).toHaveText('Exploración: 1 mar 2024');
   await expect.poll(resultRequests).toBe(before + 1);
 
   // The record's Treatment tab shows the latest result's lines, centred too.
@@ -339,7 +339,7 @@ test.describe('in Basque', () => {
 
     const video = () => shownScreen(page).locator('video');
     const playsFromStart = async (address: RegExp) => {
-      await expect(shownScreen(page).locator('ion-title')).toHaveText('Laguntza-bideoa');
+      await expect(shownScreen(page).locator('.nav-title')).toHaveText('Laguntza-bideoa');
       await expect(video()).toHaveAttribute('src', address);
       await expect(video()).toHaveAttribute('controls', '');
       await expect(video()).toHaveAttribute('controlslist', 'nodownload');
@@ -354,7 +354,7 @@ test.describe('in Basque', () => {
     const questionnaire = shownScreen(page);
     await expect(questionnaire.locator('.question-card').first()).toBeVisible();
     // The screen's own help, then the help video of question 2.
-    await questionnaire.locator('ion-header').getByRole('button', { name: 'Laguntza' }).click();
+    await questionnaire.locator('.nav-bar').getByRole('button', { name: 'Laguntza' }).click();
     await playsFromStart(/V1_EUS_Miaketa_marketako_kokapena\.m4v$/);
     const withVideo = questionnaire.locator('.question-card').nth(1);
     await withVideo.getByRole('checkbox').first().click();

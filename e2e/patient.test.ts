@@ -16,7 +16,7 @@ async function openPatient(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await logIn(page);
   await page.getByRole('button', { name: new RegExp(name) }).click();
-  await expect(shownScreen(page).locator('ion-title')).toHaveText(name);
+  await expect(shownScreen(page).locator('.nav-title')).toHaveText(name);
 }
 
 const tab = (page: Page, name: string) => shownScreen(page).getByRole('tab', { name });
@@ -180,7 +180,7 @@ test.describe('a patient user', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
   });
 
   test('lands on their own treatment-only view', async ({ page, context }) => {
@@ -204,6 +204,6 @@ test.describe('a patient user', () => {
     await expect(confirm).toContainText('¿Salir de la aplicación?');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirm).toBeHidden();
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
   });
 });

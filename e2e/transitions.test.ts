@@ -108,7 +108,7 @@ test.describe("one tap, one move: a double tap on the mode screen's back control
     await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toBeVisible();
     // Once the record has settled, a tap reaches it again.
     await page.waitForTimeout(500);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('José García Etxeberria');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('José García Etxeberria');
     await shownScreen(page).getByRole('tab', { name: 'Datos' }).click();
     await expect(shownScreen(page).getByRole('tab', { name: 'Datos' })).toHaveAttribute(
       'aria-selected',
@@ -119,12 +119,12 @@ test.describe("one tap, one move: a double tap on the mode screen's back control
   test('of a patient user, not on "Mis datos" under the second tap', async ({ page }) => {
     await page.goto('/');
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
     await openModeScreen(page);
 
     await doubleTap(page, shownScreen(page).getByRole('button', { name: 'Atrás' }));
     await page.waitForTimeout(500);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
     await expect(shownScreen(page).getByRole('button', { name: 'Mis datos' })).toBeVisible();
   });
 });

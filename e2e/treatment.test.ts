@@ -40,7 +40,7 @@ async function waitsBeforePlaying(page: Page): Promise<number[]> {
   return waits;
 }
 
-const title = (page: Page) => shownScreen(page).locator('ion-title');
+const title = (page: Page) => shownScreen(page).locator('.nav-title');
 const card = (page: Page) => shownScreen(page).locator('.treatment-card');
 
 async function openPatient(page: Page, name: string): Promise<void> {
@@ -352,18 +352,18 @@ test.describe('without the service worker', () => {
 
     // Another account neither opens nor sees it.
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
     await expect(page.locator('video')).toHaveCount(0);
     expect(await storedValue(page, 'treatment')).toBe(workout);
     await page.reload();
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Paciente Demo App');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
     await shownScreen(page).getByRole('button', { name: 'Mis datos' }).click();
     await shownScreen(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
 
     // The account that started it finds it again.
     await logIn(page);
-    await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');
+    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Entrenamiento Conventional');
     await expect(shownScreen(page).locator('.treatment-card')).toContainText('Ejercicio: 1/4 - Serie 1/3');
   });
 });

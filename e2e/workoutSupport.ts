@@ -28,7 +28,7 @@ export async function openWorkout(page: Page, videos: ReturnType<typeof exercise
   const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos, userId: 1 });
   await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.treatment', stored), workout);
   await page.reload();
-  await expect(shownScreen(page).locator('ion-title')).toHaveText('Entrenamiento Conventional');
+  await expect(shownScreen(page).locator('.nav-title')).toHaveText('Entrenamiento Conventional');
 }
 
 /** Waits until the series shown plays, then taps the next control. */

@@ -1,11 +1,10 @@
-import { IconButton } from '../ui/IconButton';
 import { add, personOutline, search } from 'ionicons/icons';
 import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { Icon } from '../ui/Icon';
-import { NavBar, OfflineRow } from '../ui/NavBar';
+import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
 import { IonContent } from '../ui/ionic';
 import type { HomeController } from './HomeController';
@@ -22,8 +21,8 @@ const rowHeight = () =>
 const OVERSCAN = 4;
 
 /**
- * One row of the list: the name in bold, a line break, the history number, and the arrow drawn by
- * the row's own style. A place past the end of the list keeps its row, hidden, for the next search.
+ * One row of the list: the name in bold over the history number, and the arrow drawn by the row's
+ * own style. A place past the end of the list keeps its row, hidden, for the next search.
  */
 const PatientRow = memo(function PatientRow({
   patient,
@@ -38,7 +37,6 @@ const PatientRow = memo(function PatientRow({
     <div role="listitem" className="patient-row" style={{ top }} hidden={!patient}>
       <button type="button" className="patient-open" onClick={() => patient && onOpen(patient)}>
         <strong className="patient-name">{patient?.full_name ?? ''}</strong>
-        <br />
         {patient?.no_history ?? ''}
       </button>
     </div>
@@ -137,9 +135,9 @@ const ListBar = memo(function ListBar({
     <NavBar
       title={title}
       start={
-        <IconButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
+        <NavButton label={t('Mis datos')} icon={personOutline} onClick={() => controller.openSettings()} />
       }
-      end={<IconButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />}
+      end={<NavButton label={t('Nuevo paciente')} icon={add} onClick={() => controller.openNewPatient()} />}
     />
   );
 });

@@ -1,19 +1,8 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonModal,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-} from '../ui/ionic';
-import { IconButton } from '../ui/IconButton';
+import { IonContent, IonItem, IonLabel, IonModal, IonTextarea } from '../ui/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
 import { BusyButton } from '../ui/BusyButton';
-import { letTitleWrap } from '../ui/wrappingTitle';
+import { Bar, NavButton } from '../ui/NavBar';
 import type { PatientController } from './PatientController';
 
 /** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
@@ -27,20 +16,16 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
       isOpen={episodeCloseModal?.shown ?? false}
       onDidDismiss={() => controller.episodeCloseDismissed()}
     >
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle className="nav-title" ref={letTitleWrap}>
-            {t('Cierre episodio')}
-          </IonTitle>
-          <IonButtons slot="end">
-            <IconButton
-              label={t('Cancelar')}
-              icon={closeCircle}
-              onClick={() => controller.cancelEpisodeClose()}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <Bar
+        title={t('Cierre episodio')}
+        end={
+          <NavButton
+            label={t('Cancelar')}
+            icon={closeCircle}
+            onClick={() => controller.cancelEpisodeClose()}
+          />
+        }
+      />
       <IonContent>
         <IonItem lines="none">
           <IonLabel>

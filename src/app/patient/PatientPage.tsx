@@ -12,9 +12,8 @@ import {
   IonSkeletonText,
   IonThumbnail,
 } from '../ui/ionic';
-import { IconButton } from '../ui/IconButton';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
-import { NavBar, OfflineRow } from '../ui/NavBar';
+import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
 import { useController, useT } from '../ui/bindings';
 import { ElevationChart } from './ElevationChart';
@@ -201,9 +200,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
       <>
         <NavBar
           title={controller.title}
-          start={
-            <IconButton label={t('Mis datos')} icon={person} onClick={() => controller.openSettings()} />
-          }
+          start={<NavButton label={t('Mis datos')} icon={person} onClick={() => controller.openSettings()} />}
         />
         <IonContent>
           {offlineRow}
@@ -230,14 +227,14 @@ export function PatientPage({ controller }: { controller: PatientController }) {
       <NavBar
         title={controller.title}
         start={
-          <IconButton
+          <NavButton
             label={controller.listTitle || t('Centro fisioterapia')}
             icon={people}
             onClick={() => controller.goBack()}
           />
         }
         end={
-          <IconButton
+          <NavButton
             label={t('Cierre episodio')}
             icon={archive}
             onClick={() => controller.openEpisodeClose()}

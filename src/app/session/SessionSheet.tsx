@@ -1,6 +1,7 @@
 import { useController, useT } from '../ui/bindings';
 import { BusyButton } from '../ui/BusyButton';
-import { IonButton, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '../ui/ionic';
+import { IonButton, IonContent, IonModal } from '../ui/ionic';
+import { Bar } from '../ui/NavBar';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
@@ -20,15 +21,13 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
       canDismiss={async () => controller.canDismiss}
       onDidDismiss={() => void controller.cancel()}
     >
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <h2 id="session-sheet-title" className="session-sheet-title">
-              {t('Vuelva a acceder')}
-            </h2>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <Bar
+        title={
+          <h2 id="session-sheet-title" className="session-sheet-title">
+            {t('Vuelva a acceder')}
+          </h2>
+        }
+      />
       <IonContent>
         <form
           className="session-sheet-form"

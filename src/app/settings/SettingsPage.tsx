@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
-import { IconButton } from '../ui/IconButton';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
-import { NavBar } from '../ui/NavBar';
+import { NavBar, NavButton } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
 import { BusyButton } from '../ui/BusyButton';
@@ -28,7 +27,7 @@ export function SettingsPage({ controller }: { controller: SettingsController })
         title={t('Mis datos')}
         end={
           !patientMode && (
-            <IconButton
+            <NavButton
               label={t('Ayuda')}
               icon={informationCircleOutline}
               onClick={() => controller.showAppManual()}

@@ -1,11 +1,22 @@
-import { IconButton } from './IconButton';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { BACK_LABEL } from '../translations/backLabel';
 import { inLanguageOrder } from '../translations/languageOrder';
 import { useAppContext } from './bindings';
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic';
-import { letTitleWrap } from './wrappingTitle';
+import { Icon } from './Icon';
+
+/**
+ * A button of the navigation bar: an icon alone, which a screen reader announces as `label`. A plain
+ * button, as the bar itself is plain: the framework's bar and buttons would be five components to
+ * start, render and style at every screen, the patient list first among them.
+ */
+export function NavButton({ label, icon, onClick }: { label: string; icon: string; onClick: () => void }) {
+  return (
+    <button type="button" className="nav-button" aria-label={label} onClick={onClick}>
+      <Icon icon={icon} />
+    </button>
+  );
+}
 
 /**
  * The navigation bar of the logged-in area: the screen's title on the left, the back chevron when
@@ -27,29 +38,26 @@ export function NavBar({
   const { navigator, catalog } = useAppContext();
   const back =
     onBack || navigator.canGoBack() ? (
-      <IconButton
+      <NavButton
         label={inLanguageOrder(BACK_LABEL, catalog.language, 'es')}
         icon={chevronBack}
         onClick={onBack ?? (() => void navigator.back())}
       />
     ) : null;
+  return <Bar title={title} start={start ?? back} end={end} />;
+}
+
+/**
+ * The bar itself, as the framework's toolbar looks in each mode: `start`, the title, `end`. The
+ * navigation bar and the sheets' bars.
+ */
+export function Bar({ title, start, end }: { title: ReactNode; start?: ReactNode; end?: ReactNode }) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        {/* The buttons' element parses a lone text child as HTML: its content stands in one of ours. */}
-        <IonButtons slot="start">
-          <span className="nav-buttons">{start ?? back}</span>
-        </IonButtons>
-        <IonTitle className="nav-title" ref={letTitleWrap}>
-          {title}
-        </IonTitle>
-        {end && (
-          <IonButtons slot="end">
-            <span className="nav-buttons">{end}</span>
-          </IonButtons>
-        )}
-      </IonToolbar>
-    </IonHeader>
+    <header className="nav-bar">
+      {start}
+      <div className="nav-title">{title}</div>
+      {end}
+    </header>
   );
 }
 

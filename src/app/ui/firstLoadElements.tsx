@@ -1,11 +1,7 @@
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
-import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import type * as Framework from '@ionic/react';
 import { ionElement } from './ionElement';
 
@@ -17,21 +13,11 @@ import { ionElement } from './ionElement';
  */
 export const IonApp = /* @__PURE__ */ ionElement<typeof Framework.IonApp>('ion-app', defineApp);
 export const IonButton = /* @__PURE__ */ ionElement<typeof Framework.IonButton>('ion-button', defineButton);
-export const IonButtons = /* @__PURE__ */ ionElement<typeof Framework.IonButtons>(
-  'ion-buttons',
-  defineButtons,
-);
 export const IonContent = /* @__PURE__ */ ionElement<typeof Framework.IonContent>(
   'ion-content',
   defineContent,
 );
-export const IonHeader = /* @__PURE__ */ ionElement<typeof Framework.IonHeader>('ion-header', defineHeader);
 export const IonSpinner = /* @__PURE__ */ ionElement<typeof Framework.IonSpinner>(
   'ion-spinner',
   defineSpinner,
-);
-export const IonTitle = /* @__PURE__ */ ionElement<typeof Framework.IonTitle>('ion-title', defineTitle);
-export const IonToolbar = /* @__PURE__ */ ionElement<typeof Framework.IonToolbar>(
-  'ion-toolbar',
-  defineToolbar,
 );

@@ -4,16 +4,7 @@
  * the first load carries only its own; the modal, whose content the framework's React layer mounts
  * while it is shown, is that layer's own component and comes only with the screens that use it.
  */
-export {
-  IonApp,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from './firstLoadElements';
+export { IonApp, IonButton, IonContent, IonSpinner } from './firstLoadElements';
 export {
   IonCard,
   IonCardContent,

@@ -1,6 +1,5 @@
 import { informationCircle } from 'ionicons/icons';
-import { IconButton } from '../../ui/IconButton';
-import { NavBar } from '../../ui/NavBar';
+import { NavBar, NavButton } from '../../ui/NavBar';
 import { useT } from '../../ui/bindings';
 
 /** The navigation bar of both steps: "Nueva exploración" and the information button of the screen's help. */
@@ -9,7 +8,7 @@ export function NewExplorationNavBar({ onHelp }: { onHelp: () => void }) {
   return (
     <NavBar
       title={t('Nueva exploración')}
-      end={<IconButton label={t('Ayuda')} icon={informationCircle} onClick={onHelp} />}
+      end={<NavButton label={t('Ayuda')} icon={informationCircle} onClick={onHelp} />}
     />
   );
 }

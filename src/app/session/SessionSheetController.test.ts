@@ -73,6 +73,17 @@ describe('the sheet that asks to log in again', () => {
     expect(sheet.canLogin).toBe(false);
   });
 
+  it('offers the e-mail that "Mis datos" saved last, where the last login typed another', async () => {
+    const { context, sheet } = setup();
+    context.accountService.createAccount({
+      user: { ...USER, email: 'nueva@demo.example' },
+      token: 'old',
+      refresh_token: 'old-refresh',
+    });
+    await refused(context);
+    expect(sheet.vm.email).toBe('nueva@demo.example');
+  });
+
   it('"Acceder" logs in as the login screen does, then the refused request goes again and its caller gets the answer', async () => {
     const { context, sheet, server, platform } = setup();
     const { outcome } = await refused(context);

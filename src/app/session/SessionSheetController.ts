@@ -6,7 +6,7 @@ import { LOGIN_FAILURE, logout, SESSION_ENDED, signIn } from '../shared/session'
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */
   shown: boolean;
-  /** The e-mail of the last login, shown as it is; the login is made with it. */
+  /** The session's e-mail, shown as it is; the login is made with it. */
   email: string;
   password: string;
   /** True from the tap on "Acceder" until the login has ended. */
@@ -36,7 +36,7 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
     return unsubscribe;
   }
 
-  /** A new question shows the sheet afresh, with the stored e-mail and no password; its answer hides it. */
+  /** A new question shows the sheet afresh, with the account's e-mail and no password; its answer hides it. */
   private follow(): void {
     const asking = this.context.sessionService.asking();
     if (asking === this.asked) return;
@@ -44,8 +44,16 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
     this.update(
       asking === undefined
         ? { shown: false, password: '', busy: false }
-        : { shown: true, email: this.context.storage.get('userEmail'), password: '', busy: false },
+        : { shown: true, email: this.accountEmail(), password: '', busy: false },
     );
+  }
+
+  /**
+   * The e-mail the session's user logs in with: the stored user's own, which a save on "Mis datos"
+   * changes, or else the one typed at the last login.
+   */
+  private accountEmail(): string {
+    return this.context.accountService.getAccount().user?.email || this.context.storage.get('userEmail');
   }
 
   get canLogin(): boolean {

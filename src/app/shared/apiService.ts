@@ -16,9 +16,9 @@ import {
   decodeVerifiedPatient,
   inData,
   inPagedData,
+  listInData,
   listOf,
   successFlag,
-  type Decoder,
   type VerifiedPatient,
 } from './decoders';
 import { ApiFailure } from './failures';
@@ -38,8 +38,6 @@ import type {
   User,
 } from './records';
 import type { Storage } from './storage';
-
-export type { VerifiedPatient } from './decoders';
 
 export interface LoginForm {
   email: string;
@@ -129,9 +127,6 @@ function wholeDegrees(rma: number): string {
   if (!Number.isFinite(degrees)) throw new RangeError(`not a number of degrees: ${String(rma)}`);
   return String(degrees);
 }
-
-/** Answer shape "single record" holding a list of records in `data`. */
-const listInData = <T>(decode: Decoder<T>) => inData(listOf(decode));
 
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;

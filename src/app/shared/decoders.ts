@@ -124,11 +124,11 @@ function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> 
   };
 }
 
-export const decodePerLanguageText = record<PerLanguageText>({ es: text, en: text, eu: text });
+const decodePerLanguageText = record<PerLanguageText>({ es: text, en: text, eu: text });
 
-export const decodeServerDate = record<ServerDate>({ date: text });
+const decodeServerDate = record<ServerDate>({ date: text });
 
-export const decodeEpisode = record<Episode>({ id, anamnesis: shown });
+const decodeEpisode = record<Episode>({ id, anamnesis: shown });
 
 export const decodePatient = record<Patient>({
   id,
@@ -172,7 +172,7 @@ export const decodeExploration = record<Exploration>({
   result: decodeExplorationResult,
 });
 
-export const decodeVideoTranslation = record<VideoTranslation>({ name: shown, url: text, thumbnail: text });
+const decodeVideoTranslation = record<VideoTranslation>({ name: shown, url: text, thumbnail: text });
 
 export const decodePatientVideo = record<PatientVideo>({
   id,
@@ -222,7 +222,7 @@ const decodeQuestionMembers = record<Question>({
 });
 
 /** A question always has its list of answer groups, empty when the server sent none. */
-export const decodeQuestion: Decoder<Question> = (value) => {
+const decodeQuestion: Decoder<Question> = (value) => {
   const question = decodeQuestionMembers(value);
   return question && { ...question, answer_group: question.answer_group ?? [] };
 };
@@ -232,7 +232,7 @@ export const decodeQuestionnaire = listOf(decodeQuestion);
 
 const decodeResponseAnswer = record<ResponseAnswer>({ answer: decodePerLanguageText });
 
-export const decodeExplorationResponse = record<ExplorationResponse>({
+const decodeExplorationResponse = record<ExplorationResponse>({
   question: decodePerLanguageText,
   question_group: number,
   responses: orNull(
@@ -243,7 +243,7 @@ export const decodeExplorationResponse = record<ExplorationResponse>({
           ? value.map((answers) => listOf(decodeResponseAnswer)(answers) ?? [])
           : undefined,
       number,
-      (value) => (typeof value === 'string' ? value : undefined),
+      text,
       flag,
     ),
   ),
@@ -315,6 +315,9 @@ export const inData =
   (body) =>
     isRecord(body) ? decode(body.data) : undefined;
 
+/** Answer shape "single record" holding a list of records in `data`. */
+export const listInData = <T>(decode: Decoder<T>): Decoder<T[]> => inData(listOf(decode));
+
 /** Answer shape "paged list": an object in `data` whose own `data` holds the list. */
 export const inPagedData = <T>(decode: Decoder<T[]>): Decoder<T[]> => inData(inData(decode));
 
@@ -340,7 +343,7 @@ export interface VerifiedPatient {
 }
 
 export const decodeVerifiedPatient: Decoder<VerifiedPatient> = (body) =>
-  isRecord(body) ? { success: flag(body.success), patient: decodePatient(body.data) } : undefined;
+  isRecord(body) ? { success: successFlag(body), patient: decodePatient(body.data) } : undefined;
 
 /** The body itself, when it is a record: the answers whose members the app does not read. */
 export const decodeBody: Decoder<ServerRecord> = (body) => (isRecord(body) ? body : undefined);

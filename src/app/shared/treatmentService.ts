@@ -39,34 +39,37 @@ export function createTreatmentService(
   logger: Logger,
   currentUserId: () => Id | undefined,
 ): TreatmentService {
-  /** Another account's workout is neither opened nor shown; one that names no account is no one's. */
-  const isOwn = (session: TreatmentSession) => {
+  /**
+   * The stored workout when it is the logged-in user's: another account's workout is neither opened
+   * nor shown; one that names no account is no one's. Stored text that does not parse is told in a
+   * debug line.
+   */
+  const readOwn = (): TreatmentSession | undefined => {
+    const text = storage.get('treatment');
+    if (!text) return undefined;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch (error) {
+      logger.debug('treatmentService - isTreatmentActive - Error', error);
+      return undefined;
+    }
+    const session = decodeTreatmentSession(stored);
     const userId = currentUserId();
-    return userId !== undefined && session.userId === userId;
+    return session && userId !== undefined && session.userId === userId ? session : undefined;
   };
 
   return {
     isTreatmentActive() {
-      const text = storage.get('treatment');
-      if (!text) return false;
-      let stored: unknown;
-      try {
-        stored = JSON.parse(text);
-      } catch (error) {
-        logger.debug('treatmentService - isTreatmentActive - Error', error);
-        return false;
-      }
-      const session = decodeTreatmentSession(stored);
       // A workout the player can carry out: a record with at least one video record.
-      return session !== undefined && (session.videos?.length ?? 0) > 0 && isOwn(session);
+      return (readOwn()?.videos?.length ?? 0) > 0;
     },
     startTreatment(session) {
       storage.remove('treatment');
       storage.set('treatment', JSON.stringify(asReceived({ ...session, userId: currentUserId() })));
     },
     getCurrentTreatment() {
-      const session = decodeTreatmentSession(storage.getJSON('treatment'));
-      return session && isOwn(session) ? session : {};
+      return readOwn() ?? {};
     },
     leaveCurrentTreatment() {
       storage.remove('treatment');

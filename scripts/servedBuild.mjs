@@ -3,30 +3,14 @@ import { execFileSync, spawn } from 'node:child_process';
 import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 
 /**
- * Builds the app for production, serves it with the demo server on `port`, opens the system
- * Chromium and hands both to `work`; everything is stopped afterwards. `beforeServe` may add files
- * to the build (the preview server serves what is there when it starts).
- * @param {number} port
- * @param {(browser: import('@playwright/test').Browser, origin: string) => Promise<void>} work
- * @param {{ beforeServe?: (env: NodeJS.ProcessEnv) => Promise<void> | void }} [options]
+ * The system Chromium, launched without the background work (updates, sync, first-run pages) that
+ * would otherwise run during a measurement.
+ * @returns {Promise<import('@playwright/test').Browser>}
  */
-export async function withServedBuild(port, work, { beforeServe } = {}) {
+export async function launchChromium() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const origin = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  await beforeServe?.(env);
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-    {
-      env,
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  const browser = await chromium.launch({
+  return chromium.launch({
     executablePath,
     args: [
       '--disable-background-networking',
@@ -35,12 +19,41 @@ export async function withServedBuild(port, work, { beforeServe } = {}) {
       '--no-first-run',
     ],
   });
+}
+
+/**
+ * Builds the app for production, serves it with the demo server on `port`, opens the system
+ * Chromium and hands both to `work`; everything is stopped afterwards. `beforeServe` may add files
+ * to the build (the preview server serves what is there when it starts).
+ * @param {number} port
+ * @param {(browser: import('@playwright/test').Browser, origin: string) => Promise<void>} work
+ * @param {{ beforeServe?: (env: NodeJS.ProcessEnv) => Promise<void> | void }} [options]
+ */
+export async function withServedBuild(port, work, { beforeServe } = {}) {
+  // First, so that a missing browser is said before the build.
+  const browser = await launchChromium();
   try {
-    await waitFor(origin);
-    await work(browser, origin);
+    const origin = `http://127.0.0.1:${port}`;
+    const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    await beforeServe?.(env);
+    const server = spawn(
+      'npx',
+      ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+      {
+        env,
+        stdio: 'ignore',
+        detached: true,
+      },
+    );
+    try {
+      await waitFor(origin);
+      await work(browser, origin);
+    } finally {
+      process.kill(-server.pid);
+    }
   } finally {
     await browser.close();
-    process.kill(-server.pid);
   }
 }
 
@@ -70,6 +83,24 @@ export async function phonePage(browser, options = {}) {
     ...options,
   });
   return { context, page: await context.newPage() };
+}
+
+/** The demo server's professional login. */
+export const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
+
+/**
+ * Opens the app at `origin`, logs the professional in through the login form and waits until the
+ * patient list shows.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} origin
+ */
+export async function logInProfessional(page, origin) {
+  await page.goto(origin + '/');
+  await page.getByLabel('Email').fill(PROFESSIONAL.email);
+  await page.getByLabel('Contraseña').fill(PROFESSIONAL.password);
+  await page.getByText('Acepto las').click();
+  await page.getByRole('button', { name: 'Acceder' }).click();
+  await page.locator('.patient-row').first().waitFor();
 }
 
 /**

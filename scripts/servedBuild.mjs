@@ -86,7 +86,7 @@ export async function phonePage(browser, options = {}) {
 }
 
 /** The demo server's professional login. */
-export const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
+const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
 
 /**
  * Opens the app at `origin`, logs the professional in through the login form and waits until the

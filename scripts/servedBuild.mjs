@@ -1,10 +1,9 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from './chromium.mjs';
 
 /**
- * The system Chromium, launched without the background work (updates, sync, first-run pages) that
- * would otherwise run during a measurement.
+ * The system Chromium, launched as the browser tests launch it.
  * @returns {Promise<import('@playwright/test').Browser>}
  */
 export async function launchChromium() {
@@ -12,12 +11,7 @@ export async function launchChromium() {
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   return chromium.launch({
     executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 

@@ -63,7 +63,9 @@ describe('the test banks', () => {
     for (const { question } of bank) {
       for (const t of question.translations) expect(t.question).toContain('data-hostile');
       for (const answer of groupsOf([{ question }]).flatMap((g) => g.question_answers))
-        answer.translations.forEach((t, i) => expect(t.answer).toContain(hostileMarkup(`answer ${answer.id}.${i}`)));
+        answer.translations.forEach((t, i) =>
+          expect(t.answer).toContain(hostileMarkup(`answer ${answer.id}.${i}`)),
+        );
     }
     expect(answerTexts(demoBank()).some((t) => t.includes('<script'))).toBe(false);
     expect(JSON.stringify(demoBank())).not.toContain('data-hostile');

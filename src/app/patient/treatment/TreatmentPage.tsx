@@ -141,7 +141,7 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
       <IonContent>
         {/* Says each new series, and the end, without a tap: present from the start, so that a
             screen reader hears every change (the card itself is hidden in landscape). */}
-        <div className="treatment-announcer" aria-live="polite" aria-atomic="true">
+        <div className="visually-hidden" aria-live="polite" aria-atomic="true">
           {treatmentDone ? t('Entrenamiento completado') : progress}
         </div>
         {treatmentDone ? (

@@ -79,20 +79,34 @@ function ScreenHost({ entry, shown }: { entry: HistoryEntry; shown: boolean }) {
   );
 }
 
+type SessionSheetView = ComponentType<{ controller: SessionSheetController }>;
+
 /**
  * The sheet that asks to log in again, loaded when first wanted. When its code cannot be fetched,
- * the question is answered as "Cancelar": the session ends and the login shows.
+ * the question is answered as "Cancelar": the session ends and the login shows, and `unavailable`
+ * lets the next question fetch it anew.
  */
-const SessionSheet = lazy((): Promise<{ default: ComponentType<{ controller: SessionSheetController }> }> =>
-  import('./session/SessionSheet').catch(() => ({ default: SessionSheetUnavailable })),
-);
+const loadSessionSheet = (unavailable: () => void) =>
+  lazy((): Promise<{ default: SessionSheetView }> =>
+    import('./session/SessionSheet').catch(() => ({
+      default: ({ controller }) => <SessionSheetUnavailable controller={controller} gone={unavailable} />,
+    })),
+  );
 
-function SessionSheetUnavailable({ controller }: { controller: SessionSheetController }) {
+function SessionSheetUnavailable({
+  controller,
+  gone,
+}: {
+  controller: SessionSheetController;
+  gone: () => void;
+}) {
   useController(controller);
   const { shown } = controller.vm;
   useEffect(() => {
-    if (shown) void controller.cancel();
-  }, [controller, shown]);
+    if (!shown) return;
+    void controller.cancel();
+    gone();
+  }, [controller, shown, gone]);
   return null;
 }
 
@@ -102,12 +116,12 @@ function SessionOverlay({ context }: { context: AppContext }) {
   useEffect(() => controller.start(), [controller]);
   useController(controller);
   // Once drawn, the sheet stays mounted, so that it can close with its own animation.
-  const [wanted, setWanted] = useState(false);
-  if (controller.vm.shown && !wanted) setWanted(true);
-  if (!wanted) return null;
+  const [Sheet, setSheet] = useState<SessionSheetView>();
+  if (controller.vm.shown && !Sheet) setSheet(() => loadSessionSheet(() => setSheet(undefined)));
+  if (!Sheet) return null;
   return (
     <Suspense fallback={null}>
-      <SessionSheet controller={controller} />
+      <Sheet controller={controller} />
     </Suspense>
   );
 }

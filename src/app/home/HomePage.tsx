@@ -83,9 +83,9 @@ function PatientRows({
     if (!element) return;
     const onScroll = () => void measure();
     element.addEventListener('ionScroll', onScroll);
+    // The observer also measures once as it starts observing.
     const observer = new ResizeObserver(onScroll);
     observer.observe(element);
-    void measure();
     return () => {
       element.removeEventListener('ionScroll', onScroll);
       observer.disconnect();
@@ -110,18 +110,16 @@ function PatientRows({
 
 /**
  * The pull-to-refresh control, fetched once the list is drawn. Should that fetch fail (the connection
- * went away), the list goes on without it until the screen is created again.
+ * went away), the list goes on without it until the screen is created again, which fetches it anew.
  */
-const ListRefresher = lazy<ComponentType<{ onRefresh: () => Promise<void> }>>(() =>
-  import('./ListRefresher').catch(() => ({ default: () => null })),
-);
+const loadListRefresher = () =>
+  lazy<ComponentType<{ onRefresh: () => Promise<void> }>>(() =>
+    import('./ListRefresher').catch(() => ({ default: () => null })),
+  );
 
-type T = (id: string | null | undefined) => string;
+type T = ReturnType<typeof useT>;
 
-/**
- * The navigation bar, and the refresher, offline row and search box above the rows: drawn again when
- * the language, the title or the offline flag changes, not on every keystroke.
- */
+/** The navigation bar: drawn again when the language or the title changes, not on every keystroke. */
 const ListBar = memo(function ListBar({
   controller,
   t,
@@ -142,6 +140,7 @@ const ListBar = memo(function ListBar({
   );
 });
 
+/** The refresher, offline row and search box above the rows: not drawn again on every keystroke. */
 const ListTop = memo(function ListTop({
   controller,
   t,
@@ -153,6 +152,7 @@ const ListTop = memo(function ListTop({
 }) {
   // Nothing of the refresher shows until the list is pulled: it joins once the list is drawn.
   const refresher = useAfterFirstDraw();
+  const [ListRefresher] = useState(loadListRefresher);
   return (
     <>
       {refresher && (

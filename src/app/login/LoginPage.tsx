@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { BusyButton } from '../ui/BusyButton';
 import { useController, useT } from '../ui/bindings';
 import { OutlinedField } from '../ui/OutlinedField';
@@ -11,9 +10,6 @@ export function LoginPage({ controller }: { controller: LoginController }) {
   useController(controller);
   const t = useT();
   const { loginForm, usageAndPrivacyAccepted, version, busy } = controller.vm;
-  const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void controller.login();
-  };
 
   return (
     <main className="login">
@@ -41,8 +37,7 @@ export function LoginPage({ controller }: { controller: LoginController }) {
             required
             value={loginForm.email}
             onValue={(email) => controller.setEmail(email)}
-            onKeyDown={onKey}
-            enterKeyHint="go"
+            onGo={() => void controller.login()}
           />
           <PasswordField
             className="login-field"

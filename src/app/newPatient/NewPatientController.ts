@@ -351,7 +351,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
 
   /** Sends the patient; on success says so and returns to the list. */
   async savePatient(): Promise<void> {
-    if (!this.isValid) return;
+    if (!this.isValid || this.vm.saving) return;
     const { apiService, navigator } = this.context;
     const { selectedDate, selectedGender, selectedLanguage } = this.vm;
     const patient: NewPatientRecord = { ...this.vm.patient, dni: (this.vm.patient.dni ?? '').trim() };

@@ -68,7 +68,7 @@ export function ElevationChart({
         </svg>
       </div>
       {/* The box clips the table: a table is never narrower than its texts, and would widen the page. */}
-      <div className="elevation-chart-table">
+      <div className="visually-hidden">
         <table>
           <caption>{title}</caption>
           <thead>

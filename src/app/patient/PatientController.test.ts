@@ -226,8 +226,10 @@ describe('PatientController loading', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('reloads on every return, without clearing what it shows first', async () => {
-    const { controller, server, navigator } = await setup();
+  it('reloads on every return, without clearing what it shows first, and the older results only once', async () => {
+    const { controller, server, navigator } = await setup({
+      answers: { ...GOOD, 'GET explorations/503/results': { status: 200, body: { data: { rma: 90 } } } },
+    });
     await flush();
     controller.openSettings();
     await navigator.settled();
@@ -241,8 +243,8 @@ describe('PatientController loading', () => {
       'patients/2/explorations/activeList',
       'patients/2/videos',
       'explorations/504/results',
-      'explorations/503/results',
     ]);
+    expect(controller.vm.elevationCourse?.map((point) => point.rma)).toEqual([90, 150]);
   });
 });
 

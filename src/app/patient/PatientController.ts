@@ -7,7 +7,7 @@ import { hasPatient, leaveApp } from '../shared/leaveWorkout';
 import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
-import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import type { Exploration, ExplorationResult, Id, Patient, PatientVideo } from '../shared/records';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { patientName } from './patientRecord';
 
@@ -54,6 +54,8 @@ export class PatientController extends Controller<PatientVM> {
   private readonly unsubscribers: (() => void)[] = [];
   /** Counts the lists of explorations received: only the latest list's results are shown. */
   private courseRound = 0;
+  /** The exploration results received in the screen's life, by exploration. */
+  private readonly receivedResults = new Map<Id, ExplorationResult>();
 
   constructor(private readonly context: AppContext) {
     super(
@@ -236,7 +238,9 @@ export class PatientController extends Controller<PatientVM> {
    * Shows the explorations and asks for the result of each: the latest's is the one the treatment
    * shows (its failure reported as any other), and all of them draw the elevation chart once every
    * answer is in. A failed result leaves its point out without a word, so that a bad connection does
-   * not raise one alert per exploration. Answers for an older list of explorations change nothing.
+   * not raise one alert per exploration. The older results, which a finished questionnaire no longer
+   * changes, are asked for once in the screen's life; the latest's at every load. Answers for an
+   * older list of explorations change nothing.
    */
   private async setExplorations(explorations: Exploration[]): Promise<void> {
     this.update({ explorations });
@@ -246,17 +250,18 @@ export class PatientController extends Controller<PatientVM> {
       explorations.map(async (exploration, index) => {
         const id = exploration.id;
         if (id === undefined) return undefined;
-        let result: ExplorationResult | undefined;
+        const received = this.receivedResults.get(id);
+        if (index > 0 && received) return received;
         await this.load(
           'getExplorationResults',
           () => apiService.getExplorationResults(id),
           (value) => {
-            result = value;
+            this.receivedResults.set(id, value);
             if (index === 0 && round === this.courseRound) this.update({ lastExplorationResult: value });
           },
           index === 0 ? TELL_ERROR : TELL_NOTHING,
         );
-        return result;
+        return this.receivedResults.get(id);
       }),
     );
     if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });

@@ -4,7 +4,6 @@ import {
   IonCardContent,
   IonContent,
   IonFooter,
-  IonIcon,
   IonItem,
   IonItemDivider,
   IonLabel,
@@ -12,6 +11,7 @@ import {
   IonSkeletonText,
   IonThumbnail,
 } from '../ui/ionic';
+import { Icon } from '../ui/Icon';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
@@ -89,7 +89,7 @@ function ExplorationTab({ controller, t }: { controller: PatientController; t: T
   return (
     <>
       <IonButton expand="block" className="patient-action" onClick={() => controller.newExploration()}>
-        <IonIcon slot="start" icon={add} aria-hidden="true" />
+        <Icon slot="start" icon={add} />
         {t('Nueva exploración')}
       </IonButton>
       <IonList>
@@ -164,7 +164,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
       {!patientMode && (
         <>
           <IonButton expand="block" className="patient-action" onClick={() => controller.addVideo()}>
-            <IonIcon slot="start" icon={videocam} aria-hidden="true" />
+            <Icon slot="start" icon={videocam} />
             {t('Añadir vídeo')}
           </IonButton>
           {videos.length > 0 && (
@@ -260,7 +260,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
               className="patient-tab"
               onClick={() => controller.selectTab(tab.index)}
             >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <Icon icon={tab.icon} />
               <span>{t(tab.title)}</span>
             </button>
           ))}

@@ -1,4 +1,5 @@
-import { IonContent, IonFooter, IonIcon, IonInput, IonItem, IonList } from '../ui/ionic';
+import { IonContent, IonFooter, IonInput, IonItem, IonList } from '../ui/ionic';
+import { Icon } from '../ui/Icon';
 import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/icons';
 import { NavBar, NavButton } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
@@ -86,7 +87,7 @@ export function SettingsPage({ controller }: { controller: SettingsController })
       </IonContent>
       <IonFooter>
         <button type="button" className="settings-logout" onClick={() => controller.logout()}>
-          <IonIcon icon={logOutOutline} aria-hidden="true" />
+          <Icon icon={logOutOutline} />
           {t('Cerrar sesión')}
         </button>
       </IonFooter>

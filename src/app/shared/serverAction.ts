@@ -148,23 +148,26 @@ export function createActionRunner<Flag extends string>(
     if (busy !== undefined && !action.concurrent && (running.get(busy) ?? 0) > 0) return;
     setRunning(busy, 1);
     if (overlay) services.platform.overlays.showLoading();
-    let value: T;
+    let outcome: { answered: true; value: T } | { answered: false; failure: unknown };
     try {
-      value = await action.request();
+      outcome = { answered: true, value: await action.request() };
     } catch (failure) {
-      if (overlay) services.platform.overlays.hideLoading();
-      setRunning(busy, -1);
-      logFault(services, action.name, failure);
-      if (failure instanceof ApiFailure && failure.sessionEnded) return;
-      const on = answerScreen();
-      tell(failure, action.failure, on);
-      await handled(action.name, () => action.failed?.(failure, on));
-      return;
+      outcome = { answered: false, failure };
     }
+    // The overlay and the busy flag go before anything is told.
     if (overlay) services.platform.overlays.hideLoading();
     setRunning(busy, -1);
+    if (outcome.answered) {
+      const on = answerScreen();
+      await handled(action.name, () => action.answered?.(outcome.value, on));
+      return;
+    }
+    const { failure } = outcome;
+    logFault(services, action.name, failure);
+    if (failure instanceof ApiFailure && failure.sessionEnded) return;
     const on = answerScreen();
-    await handled(action.name, () => action.answered?.(value, on));
+    tell(failure, action.failure, on);
+    await handled(action.name, () => action.failed?.(failure, on));
   };
 
   /** Runs a screen's own reaction to an outcome; a fault in it is logged, never thrown at the view. */

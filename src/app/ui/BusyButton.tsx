@@ -4,7 +4,7 @@ import { IonButton, IonSpinner } from './ionic';
 import { Icon } from './Icon';
 
 /** What a screen reader hears of the spinner of a control whose action waits on the server. */
-export const BUSY_LABEL = 'Esperando al servidor';
+const BUSY_LABEL = 'Esperando al servidor';
 
 /** The spinner a control shows while its action waits on the server, named for screen readers. */
 export function BusySpinner({ slot = 'start' }: { slot?: 'start' | 'end' }) {

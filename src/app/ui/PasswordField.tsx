@@ -30,10 +30,7 @@ export function PasswordField({
       disabled={disabled}
       value={value}
       onValue={onChange}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter') onGo();
-      }}
-      enterKeyHint="go"
+      onGo={onGo}
     />
   );
 }

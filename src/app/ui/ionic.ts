@@ -9,7 +9,6 @@ export {
   IonCard,
   IonCardContent,
   IonFooter,
-  IonIcon,
   IonInput,
   IonItem,
   IonItemDivider,

@@ -13,7 +13,6 @@ import { defineCustomElement as defineSkeletonText } from '@ionic/core/component
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { defineCustomElement as defineThumbnail } from '@ionic/core/components/ion-thumbnail.js';
 import type * as Framework from '@ionic/react';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ionElement } from './ionElement';
 
 /**
@@ -28,7 +27,6 @@ export const IonCardContent = /* @__PURE__ */ ionElement<typeof Framework.IonCar
   defineCardContent,
 );
 export const IonFooter = /* @__PURE__ */ ionElement<typeof Framework.IonFooter>('ion-footer', defineFooter);
-export const IonIcon = /* @__PURE__ */ ionElement<typeof Framework.IonIcon>('ion-icon', defineIcon);
 export const IonInput = /* @__PURE__ */ ionElement<typeof Framework.IonInput>('ion-input', defineInput);
 export const IonItem = /* @__PURE__ */ ionElement<typeof Framework.IonItem>('ion-item', defineItem);
 export const IonItemDivider = /* @__PURE__ */ ionElement<typeof Framework.IonItemDivider>(

@@ -3,11 +3,11 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonIcon,
   IonItemDivider,
   IonLabel,
   IonSkeletonText,
 } from '../../ui/ionic';
+import { Icon } from '../../ui/Icon';
 import { eye } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
@@ -39,7 +39,7 @@ function Result({ controller, t }: { controller: ExplorationController; t: Trans
         {waiting ? <Placeholders count={3} /> : lines.map((line, index) => <p key={index}>{line}</p>)}
       </div>
       <IonButton expand="block" className="exploration-responses" onClick={() => controller.showResponses()}>
-        <IonIcon slot="start" icon={eye} aria-hidden="true" />
+        <Icon slot="start" icon={eye} />
         {t('Respuestas del cuestionario')}
       </IonButton>
     </>

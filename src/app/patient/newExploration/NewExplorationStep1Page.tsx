@@ -1,5 +1,6 @@
 import { createOutline } from 'ionicons/icons';
-import { IonButton, IonContent, IonIcon, IonModal, IonRange } from '../../ui/ionic';
+import { IonButton, IonContent, IonModal, IonRange } from '../../ui/ionic';
+import { Icon } from '../../ui/Icon';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import { MAX_DEGREES } from './degrees';
@@ -86,7 +87,7 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
             <span>
               {t('Grados')} ({value})
             </span>
-            <IonIcon icon={createOutline} aria-hidden="true" />
+            <Icon icon={createOutline} />
           </button>
           <IonRange
             min={0}

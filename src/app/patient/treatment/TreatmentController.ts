@@ -244,10 +244,8 @@ export class TreatmentController extends Controller<TreatmentVM> {
    * The back control: asks, then ends the workout; its videos leave the device with it, one still
    * being fetched included.
    */
-  async leaveTreatment(): Promise<void> {
-    const videos = this.keptVideos;
-    await leaveWorkout(this.context);
-    if (!this.context.treatmentService.isTreatmentActive()) videos?.stop(true);
+  leaveTreatment(): Promise<void> {
+    return leaveWorkout(this.context, this.removeVideos());
   }
 
   /** The back button asks as the back control does. */
@@ -260,8 +258,13 @@ export class TreatmentController extends Controller<TreatmentVM> {
    * the login.
    */
   leave(): void {
-    endWorkout(this.context);
-    this.keptVideos?.stop(true);
+    endWorkout(this.context, this.removeVideos());
     void logout(this.context);
+  }
+
+  /** The removal of the videos this player keeps, once it has begun to keep them. */
+  private removeVideos(): (() => void) | undefined {
+    const videos = this.keptVideos;
+    return videos && (() => videos.stop(true));
   }
 }

@@ -1,12 +1,5 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonFooter,
-  IonIcon,
-  IonSpinner,
-} from '../../ui/ionic';
+import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonSpinner } from '../../ui/ionic';
+import { Icon } from '../../ui/Icon';
 import { cloudDoneOutline, informationCircleOutline, playForward, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { IconButton } from '../../ui/IconButton';
@@ -89,7 +82,7 @@ function VideoOverlay({ controller }: { controller: TreatmentController }) {
       )}
       {soundOff && !videoFailed && (
         <IonButton className="treatment-sound" onClick={() => controller.turnSoundOn()}>
-          <IonIcon slot="start" icon={volumeHighOutline} aria-hidden="true" />
+          <Icon slot="start" icon={volumeHighOutline} />
           <span>{t('Activar sonido')}</span>
         </IonButton>
       )}
@@ -112,8 +105,7 @@ function VideosOnDevice({ controller }: { controller: TreatmentController }) {
   if (appOffline && total > 0 && kept === total)
     return (
       <div className="treatment-videos">
-        <IonIcon icon={cloudDoneOutline} aria-hidden="true" />{' '}
-        <span>{t('Entrenamiento disponible sin conexión')}</span>
+        <Icon icon={cloudDoneOutline} /> <span>{t('Entrenamiento disponible sin conexión')}</span>
       </div>
     );
   return null;
@@ -141,7 +133,7 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
       <IonContent>
         {/* Says each new series, and the end, without a tap: present from the start, so that a
             screen reader hears every change (the card itself is hidden in landscape). */}
-        <div className="treatment-announcer" aria-live="polite" aria-atomic="true">
+        <div className="visually-hidden" aria-live="polite" aria-atomic="true">
           {treatmentDone ? t('Entrenamiento completado') : progress}
         </div>
         {treatmentDone ? (
@@ -149,7 +141,7 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
         ) : (
           <div className="treatment-player">
             <div className="treatment-name">
-              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              <Icon icon={informationCircleOutline} />
               <span>{videoName}</span>
             </div>
             <div className="treatment-video-box">

@@ -1,5 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
-import { MISSING_CHROMIUM, findChromium } from './scripts/chromium.mjs';
+import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from './scripts/chromium.mjs';
 
 const chromium = findChromium();
 if (!chromium) throw new Error(MISSING_CHROMIUM);
@@ -27,12 +27,7 @@ export default defineConfig({
     trace: 'off',
     launchOptions: {
       executablePath: chromium,
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -1,11 +1,13 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   PROFESSIONAL,
+  demoControl,
   demoRequests,
   logIn,
   logInAgain,
   pressBackButton,
   resetDemo,
+  screenTitle,
   sessionSheet,
   shownScreen,
 } from './support';
@@ -149,7 +151,7 @@ test('a professional measures the elevation, answers the questionnaire and sees 
 
   // Back on the record, on its Treatment tab, with the new result.
   const record = shownScreen(page);
-  await expect(record.locator('.nav-title')).toHaveText(PATIENT);
+  await expect(screenTitle(page)).toHaveText(PATIENT);
   await expect(record.getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute('aria-selected', 'true');
   await expect(record.getByText('95º elevación')).toBeVisible();
   await expect(record.getByText('Síndrome escapular: Depresión escapular')).toBeVisible();
@@ -164,10 +166,12 @@ test('a refused submission keeps the questionnaire answered, shows the message a
   await openExplorations(page);
   const screen = await openQuestionnaire(page, '95');
   await answerRequired(screen);
-  const failing = await request.post('/__demo/fail-next', {
-    data: { path: 'submitExploration/', method: 'POST', status: 422, body: { message: 'Episode not found' } },
+  await demoControl(request, 'fail-next', {
+    path: 'submitExploration/',
+    method: 'POST',
+    status: 422,
+    body: { message: 'Episode not found' },
   });
-  expect(failing.ok()).toBe(true);
 
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
   await closeAlert(page, 'Episodio no encontrado');
@@ -198,10 +202,7 @@ test('a submission that never answers gives up after 30 s with the communication
   await openExplorations(page);
   const screen = await openQuestionnaire(page, '95');
   await answerRequired(screen);
-  const held = await request.post('/__demo/fail-next', {
-    data: { path: 'submitExploration/', method: 'POST', never: true },
-  });
-  expect(held.ok()).toBe(true);
+  await demoControl(request, 'fail-next', { path: 'submitExploration/', method: 'POST', never: true });
 
   const sent = Date.now();
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
@@ -233,9 +234,9 @@ test('an answered questionnaire sent when the renewal is refused stays answered,
   await answerRequired(screen);
 
   // The token has expired and the server refuses the renewal.
-  expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+  await demoControl(request, 'expire-tokens');
   const refusal = { path: 'refresh', status: 401, body: { error: 'refresh_refused' } };
-  expect((await request.post('/__demo/fail-next', { data: refusal })).ok()).toBe(true);
+  await demoControl(request, 'fail-next', refusal);
   await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
   await expect(sessionSheet(page)).toBeVisible();
   await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
@@ -259,7 +260,7 @@ test('an exploration row opens its result, and the result its answers', async ({
   await openExplorations(page);
   await shownScreen(page).getByText('Exploración: 1 mar 2024').click();
   const result = shownScreen(page);
-  await expect(result.locator('.nav-title')).toHaveText('Exploración: 1 mar 2024');
+  await expect(screenTitle(page)).toHaveText('Exploración: 1 mar 2024');
   const lines = [
     '120º elevación',
     'Síndrome escapular: Depresión escapular',
@@ -272,7 +273,7 @@ test('an exploration row opens its result, and the result its answers', async ({
   await result.getByRole('button', { name: 'Respuestas del cuestionario' }).click();
 
   const responses = shownScreen(page);
-  await expect(responses.locator('.nav-title')).toHaveText('Resultado exploración');
+  await expect(screenTitle(page)).toHaveText('Resultado exploración');
   const cards = responses.locator('.response-card');
   await expect(cards.nth(0)).toHaveText('1. Elevación anterior activa del brazo (grados)120');
   const scapula = cards.nth(2);
@@ -287,7 +288,7 @@ test('an exploration row opens its result, and the result its answers', async ({
     (await demoRequests(request)).filter((r) => r.path === 'explorations/501/results').length;
   const before = await resultRequests();
   await pressBackButton(page);
-  await expect(shownScreen(page).locator('.nav-title')).toHaveText('Exploración: 1 mar 2024');
+  await expect(screenTitle(page)).toHaveText('Exploración: 1 mar 2024');
   await expect.poll(resultRequests).toBe(before + 1);
 
   // The record's Treatment tab shows the latest result's lines, centred too.
@@ -339,7 +340,7 @@ test.describe('in Basque', () => {
 
     const video = () => shownScreen(page).locator('video');
     const playsFromStart = async (address: RegExp) => {
-      await expect(shownScreen(page).locator('.nav-title')).toHaveText('Laguntza-bideoa');
+      await expect(screenTitle(page)).toHaveText('Laguntza-bideoa');
       await expect(video()).toHaveAttribute('src', address);
       await expect(video()).toHaveAttribute('controls', '');
       await expect(video()).toHaveAttribute('controlslist', 'nodownload');

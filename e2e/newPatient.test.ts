@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+import { demoRequests, enabledField, logIn, pressBackButton, resetDemo, shownScreen } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -10,10 +10,6 @@ test.beforeEach(async ({ request, page }) => {
   await expect(shownScreen(page).getByText('Nuevo paciente')).toBeVisible();
 });
 
-// While a field has the focus, the framework's keyboard assist shows a disabled copy of it.
-const field = (page: Page, name: string) =>
-  shownScreen(page).getByRole('textbox', { name, exact: true, disabled: false });
-
 /** The picker's content; it sits in the framework's dialog, which holds it in a slot. */
 const datePicker = (page: Page) => page.locator('ion-modal.date-picker-modal');
 
@@ -22,11 +18,11 @@ const NOTICE =
 
 test('a known identity number fills in the form and shows the existing-patient notice', async ({ page }) => {
   await expect(page.getByText(NOTICE)).toHaveCount(0);
-  await field(page, 'DNI *').pressSequentially('45678901G', { delay: 40 });
+  await enabledField(page, 'DNI *').pressSequentially('45678901G', { delay: 40 });
   await expect(page.getByText(NOTICE)).toBeVisible();
-  await expect(field(page, 'Nombre *')).toHaveValue('Mikel');
-  await expect(field(page, 'Apellidos')).toHaveValue('Agirre Zubia');
-  await expect(field(page, 'Número de historia')).toHaveValue('2004');
+  await expect(enabledField(page, 'Nombre *')).toHaveValue('Mikel');
+  await expect(enabledField(page, 'Apellidos')).toHaveValue('Agirre Zubia');
+  await expect(enabledField(page, 'Número de historia')).toHaveValue('2004');
   await expect(shownScreen(page).getByRole('button', { name: /Fecha de nacimiento/ })).toHaveText(
     '23/11/1990',
   );
@@ -38,20 +34,20 @@ test('a known identity number fills in the form and shows the existing-patient n
   ).toHaveText('Masculino');
 
   // Emptying the field hides the notice and keeps what was filled in.
-  await field(page, 'DNI *').fill('');
+  await enabledField(page, 'DNI *').fill('');
   await expect(page.getByText(NOTICE)).toBeHidden();
-  await expect(field(page, 'Nombre *')).toHaveValue('Mikel');
+  await expect(enabledField(page, 'Nombre *')).toHaveValue('Mikel');
 });
 
 test('a new patient with a picked birth date is saved, and the list shows it', async ({ page, request }) => {
   const save = shownScreen(page).getByRole('button', { name: 'Guardar' });
   await expect(save).toBeDisabled();
-  await field(page, 'DNI *').fill('99999999R');
-  await field(page, 'Nombre *').fill('Prueba');
-  await field(page, 'Apellidos').fill('Nueva Paciente');
-  await field(page, 'Email').fill('no-es-un-correo');
+  await enabledField(page, 'DNI *').fill('99999999R');
+  await enabledField(page, 'Nombre *').fill('Prueba');
+  await enabledField(page, 'Apellidos').fill('Nueva Paciente');
+  await enabledField(page, 'Email').fill('no-es-un-correo');
   await expect(save).toBeDisabled();
-  await field(page, 'Email').fill('');
+  await enabledField(page, 'Email').fill('');
   await expect(save).toBeEnabled();
   const gender = shownScreen(page).getByRole('combobox', { name: 'Sexo' });
   await expect(gender.locator('option:checked')).toHaveText('Masculino');

@@ -1,11 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   PATIENT_USER,
+  demoControl,
   demoRequests,
   logIn,
   pressBackButton,
   resetDemo,
   routeOwnExplorations,
+  screenTitle,
   shownScreen,
 } from './support';
 
@@ -16,7 +18,7 @@ async function openPatient(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await logIn(page);
   await page.getByRole('button', { name: new RegExp(name) }).click();
-  await expect(shownScreen(page).locator('.nav-title')).toHaveText(name);
+  await expect(screenTitle(page)).toHaveText(name);
 }
 
 const tab = (page: Page, name: string) => shownScreen(page).getByRole('tab', { name });
@@ -158,15 +160,12 @@ test('a failed close with the message "Episode not found" returns to the list an
   request,
 }) => {
   await openPatient(page, 'Ana López Martín');
-  const failing = await request.post('/__demo/fail-next', {
-    data: {
-      path: 'patients/2/closeEpisode',
-      method: 'POST',
-      status: 404,
-      body: { message: 'Episode not found' },
-    },
+  await demoControl(request, 'fail-next', {
+    path: 'patients/2/closeEpisode',
+    method: 'POST',
+    status: 404,
+    body: { message: 'Episode not found' },
   });
-  expect(failing.ok()).toBe(true);
   await shownScreen(page).getByRole('button', { name: 'Cierre episodio' }).click();
   await page.locator('ion-modal').getByRole('button', { name: 'Cerrar episodio' }).click();
   const alert = page.getByRole('alertdialog');
@@ -180,7 +179,7 @@ test.describe('a patient user', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
   });
 
   test('lands on their own treatment-only view', async ({ page, context }) => {
@@ -204,6 +203,6 @@ test.describe('a patient user', () => {
     await expect(confirm).toContainText('¿Salir de la aplicación?');
     await confirm.getByRole('button', { name: 'Cancelar' }).click();
     await expect(confirm).toBeHidden();
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
   });
 });

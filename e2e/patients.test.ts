@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { demoRequests, logIn, pressBackButton, resetDemo } from './support';
+import { demoControl, demoRequests, logIn, pressBackButton, resetDemo } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -31,7 +31,7 @@ test('the search narrows the list as typed, and "!" shows exactly what it hides'
 });
 
 test('an expired token is renewed without the user noticing', async ({ page, request }) => {
-  expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+  await demoControl(request, 'expire-tokens');
   const before = (await demoRequests(request)).length;
   await page.reload();
   await expect(row(page, /Ana López/)).toBeVisible();
@@ -105,10 +105,7 @@ test('a list with members of the wrong type still shows its other patients', asy
       { id: 4, full_name: 'Mikel Agirre', no_history: 3003 },
     ],
   };
-  const failNext = await request.post('/__demo/fail-next', {
-    data: { path: 'patients/list', status: 200, body },
-  });
-  expect(failNext.ok()).toBe(true);
+  await demoControl(request, 'fail-next', { path: 'patients/list', status: 200, body });
   await page.reload();
   await expect(row(page, /Ana López/)).toBeVisible();
   await expect(row(page, /Mikel Agirre/)).toBeVisible();

@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { en } from '../src/app/translations/en';
 import { es } from '../src/app/translations/es';
 import { eu } from '../src/app/translations/eu';
-import { PATIENT_USER, logIn, routeOwnExplorations, shownScreen } from './support';
+import { PATIENT_USER, demoControl, logIn, routeOwnExplorations, shownScreen } from './support';
 
 /** The texts of the language shown, by catalog id. */
 export type Texts = (id: string) => string;
@@ -105,7 +105,7 @@ export const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> 
     async open(page, t) {
       await openList(page, t);
       // As after a restart of the server: the session is refused, and the sheet shows over the screen.
-      expect((await page.request.post('/__demo/forget-tokens')).ok()).toBe(true);
+      await demoControl(page.request, 'forget-tokens');
       await page.getByRole('button', { name: /José García/ }).click();
       await expect(page.getByRole('dialog', { name: t('Vuelva a acceder') })).toBeVisible();
       await expect(page.locator('ion-modal.session-sheet').getByLabel(t('Contraseña'))).toBeVisible();
@@ -171,12 +171,7 @@ export async function openList(page: Page, t: Texts): Promise<void> {
   await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
 }
 
-export async function openRecordTab(
-  page: Page,
-  t: Texts,
-  tab: string,
-  patient = /José García/,
-): Promise<void> {
+async function openRecordTab(page: Page, t: Texts, tab: string, patient = /José García/): Promise<void> {
   await openList(page, t);
   await page.getByRole('button', { name: patient }).click();
   const tabButton = shownScreen(page).getByRole('tab', { name: t(tab) });
@@ -185,15 +180,20 @@ export async function openRecordTab(
   await expect(shownScreen(page).getByRole('tabpanel')).not.toBeEmpty();
 }
 
-export async function openModeSelection(page: Page, t: Texts): Promise<void> {
-  await openRecordTab(page, t, 'Tratamiento');
+/** From a record on show, at its treatment: the mode screen, with "Modo convencional" chosen. */
+export async function openModeScreen(page: Page, t: Texts = (id) => id): Promise<void> {
   await shownScreen(page)
     .getByRole('button', { name: t('Comenzar tratamiento') })
     .click();
   await expect(shownScreen(page).getByRole('radio', { name: t('Modo convencional') })).toBeChecked();
 }
 
-export async function openElevationStep(page: Page, t: Texts): Promise<void> {
+async function openModeSelection(page: Page, t: Texts): Promise<void> {
+  await openRecordTab(page, t, 'Tratamiento');
+  await openModeScreen(page, t);
+}
+
+async function openElevationStep(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
   await shownScreen(page)
     .getByRole('button', { name: t('Nueva exploración') })
@@ -201,7 +201,7 @@ export async function openElevationStep(page: Page, t: Texts): Promise<void> {
   await expect(shownScreen(page).getByRole('slider', { name: t('Grados') })).toBeVisible();
 }
 
-export async function openExplorationResult(page: Page, t: Texts): Promise<void> {
+async function openExplorationResult(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
   await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
   // The result's elevation line; the record's elevation chart writes degrees too, without the word.

@@ -1,7 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { hostileMarkup } from '../server/data/hostile';
-import { LANGUAGES, SCREENS, openList, textsOf, type Texts } from './screens';
-import { PATIENT_USER, logIn, settled, shownScreen, storeBeforeStart } from './support';
+import { LANGUAGES, SCREENS, openList, openModeScreen, textsOf, type Texts } from './screens';
+import {
+  PATIENT_USER,
+  demoControl,
+  enabledField,
+  logIn,
+  settled,
+  shownScreen,
+  storeBeforeStart,
+} from './support';
 
 /**
  * Server text is text: with every text the server sends carrying active markup (the demo server's
@@ -54,7 +62,7 @@ async function expectMarkupShownAsText(page: Page): Promise<void> {
 }
 
 async function seedHostile(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__demo/seed', { data: { set: 'hostile' } })).ok()).toBe(true);
+  await demoControl(request, 'seed', { set: 'hostile' });
 }
 
 /** The screens the professional's walk does not reach: the patient user's, a filled form, a failure's alert. */
@@ -65,17 +73,11 @@ const MORE_SCREENS: {
   {
     name: 'login alert with a server message',
     async open(page, t, request) {
-      expect(
-        (
-          await request.post('/__demo/fail-next', {
-            data: {
-              path: 'login',
-              status: 422,
-              body: { error: 'Acceso denegado' + hostileMarkup('login error') },
-            },
-          })
-        ).ok(),
-      ).toBe(true);
+      await demoControl(request, 'fail-next', {
+        path: 'login',
+        status: 422,
+        body: { error: 'Acceso denegado' + hostileMarkup('login error') },
+      });
       await logIn(page, undefined, t);
       await expect(page.getByRole('alertdialog')).toContainText('Acceso denegado');
     },
@@ -85,10 +87,8 @@ const MORE_SCREENS: {
     async open(page, t) {
       await openList(page, t);
       await page.getByRole('button', { name: t('Nuevo paciente') }).click();
-      const field = (name: string) =>
-        shownScreen(page).getByRole('textbox', { name, exact: true, disabled: false });
-      await field(`${t('DNI')} *`).fill('23456789D');
-      await expect(field(`${t('Nombre')} *`)).toHaveValue(/Ana$/);
+      await enabledField(page, `${t('DNI')} *`).fill('23456789D');
+      await expect(enabledField(page, `${t('Nombre')} *`)).toHaveValue(/Ana$/);
     },
   },
   { name: "patient user's record", open: openOwnRecord },
@@ -108,10 +108,7 @@ const MORE_SCREENS: {
     name: "patient user's workout player",
     async open(page, t) {
       await openOwnRecord(page, t);
-      await shownScreen(page)
-        .getByRole('button', { name: t('Comenzar tratamiento') })
-        .click();
-      await expect(shownScreen(page).getByRole('radio', { name: t('Modo convencional') })).toBeChecked();
+      await openModeScreen(page, t);
       await shownScreen(page)
         .getByRole('button', { name: t('Comenzar tratamiento') })
         .click();

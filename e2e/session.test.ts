@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
+  demoControl,
   demoRequests,
+  enabledField,
   logIn,
   logInAgain,
   resetDemo,
@@ -33,7 +35,7 @@ test('a logout while a token renewal is held back: nothing is stored and the hel
       await route.continue();
     }),
   );
-  expect((await request.post('/__demo/expire-tokens')).ok()).toBe(true);
+  await demoControl(request, 'expire-tokens');
   // Back on the list, its reload finds the token expired and asks for a new one.
   await shownScreen(page).getByRole('button', { name: 'Atrás' }).click();
   await refreshAsked;
@@ -56,10 +58,6 @@ test('a logout while a token renewal is held back: nothing is stored and the hel
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
 });
 
-// While a field has the focus, the framework's keyboard assist shows a disabled copy of it.
-const field = (page: Page, name: string) =>
-  shownScreen(page).getByRole('textbox', { name, exact: true, disabled: false });
-
 /** What the fields of the new patient form hold, read past the overlay that covers them. */
 const typed = (page: Page) =>
   page
@@ -74,14 +72,14 @@ test('a new patient saved into a session the server no longer takes stays filled
   await logIn(page);
   await page.getByRole('button', { name: 'Nuevo paciente' }).click();
   const checked = page.waitForResponse('**/api/patients/verify');
-  await field(page, 'DNI *').fill('99999999R');
+  await enabledField(page, 'DNI *').fill('99999999R');
   await checked;
-  await field(page, 'Nombre *').fill('Prueba');
-  await field(page, 'Apellidos').fill('Nueva Paciente');
+  await enabledField(page, 'Nombre *').fill('Prueba');
+  await enabledField(page, 'Apellidos').fill('Nueva Paciente');
   await shownScreen(page).getByRole('combobox', { name: 'Sexo' }).selectOption({ label: 'Femenino' });
 
   // As after a restart of the server: every token it issued is gone, and no renewal mends that.
-  expect((await request.post('/__demo/forget-tokens')).ok()).toBe(true);
+  await demoControl(request, 'forget-tokens');
   await shownScreen(page).getByRole('button', { name: 'Guardar' }).click();
   await expect(sessionSheet(page)).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);

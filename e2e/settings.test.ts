@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PATIENT_USER, demoRequests, logIn, resetDemo, shownScreen } from './support';
+import { PATIENT_USER, demoRequests, logIn, resetDemo, shownScreen, storedValue } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -26,9 +26,6 @@ async function chooseLanguage(page: Page, selectLabel: string, language: string)
   await languageSelect(page, selectLabel).selectOption({ label: language });
 }
 
-const stored = (page: Page, key: string) =>
-  page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);
-
 test('Euskara relabels the settings at once, and the list behind is created anew in Basque', async ({
   page,
 }) => {
@@ -46,7 +43,7 @@ test('Euskara relabels the settings at once, and the list behind is created anew
   await expect(shownLanguage(page, 'Hizkuntza')).toHaveText('Euskara');
   await expect(screen.getByRole('button', { name: 'Gorde' })).toBeEnabled();
   await expect(screen.getByRole('button', { name: 'Saioa itxi' })).toBeVisible();
-  expect(await stored(page, 'locale')).toBe('eu');
+  expect(await storedValue(page, 'locale')).toBe('eu');
 
   // Hold the list back, so the new list's placeholder rows can be seen.
   let releaseList = () => {};
@@ -72,7 +69,7 @@ test('a switch to English with the network gone relabels the list and the login:
   await context.setOffline(true);
   await chooseLanguage(page, 'Idioma', 'English');
   await expect(shownScreen(page).getByText('My details')).toBeVisible();
-  expect(await stored(page, 'locale')).toBe('en');
+  expect(await storedValue(page, 'locale')).toBe('en');
 
   // The list, created anew behind the settings, with the offline row the browser's report raised.
   await shownScreen(page).getByRole('button', { name: 'Back' }).click();
@@ -110,14 +107,14 @@ test('a professional saves the profile with the tokens kept, then logs out', asy
   await expect(save).toBeDisabled();
   await screen.getByRole('textbox', { name: 'Email', disabled: false }).fill('fisio@demo.example');
   await expect(save).toBeEnabled();
-  const before = JSON.parse((await stored(page, 'account')) ?? '{}');
+  const before = JSON.parse((await storedValue(page, 'account')) ?? '{}');
   await save.click();
 
   const alert = page.getByRole('alertdialog');
   await expect(alert).toContainText('Updated data');
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(alert).toBeHidden();
-  const account = JSON.parse((await stored(page, 'account')) ?? '{}');
+  const account = JSON.parse((await storedValue(page, 'account')) ?? '{}');
   expect(account.user).toMatchObject({ last_name: 'Fisio Nueva', rol: 'professional' });
   expect(account.token).toBe(before.token);
   expect(account.refresh_token).toBe(before.refresh_token);
@@ -134,8 +131,8 @@ test('a professional saves the profile with the tokens kept, then logs out', asy
   await shownScreen(page).getByRole('button', { name: 'Log out' }).click();
   await expect(page.getByRole('button', { name: 'Log in' })).toBeVisible();
   await expect(page.getByLabel('Email')).toHaveValue('fisio@demo.example');
-  expect(await stored(page, 'account')).toBeNull();
-  expect(await stored(page, 'locale')).toBe('en');
+  expect(await storedValue(page, 'account')).toBeNull();
+  expect(await storedValue(page, 'locale')).toBe('en');
 });
 
 test('the information button opens the user manual in the system browser', async ({ page }) => {

@@ -5,9 +5,23 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 export const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
 export const PATIENT_USER = { email: 'paciente@demo.example', password: 'demo1234' };
 
+/**
+ * Calls the demo server's test control `name` (server/testControls.ts) with `data` as its JSON body,
+ * checks that it took the call, and gives its answer.
+ */
+export async function demoControl(
+  request: APIRequestContext,
+  name: string,
+  data?: unknown,
+): Promise<Record<string, unknown>> {
+  const answer = await request.post(`/__demo/${name}`, data === undefined ? undefined : { data });
+  expect(answer.ok(), `/__demo/${name} answered ${answer.status()}`).toBe(true);
+  return answer.json();
+}
+
 /** Puts the demo server back to its seed and forgets the requests it saw. */
 export async function resetDemo(request: APIRequestContext): Promise<void> {
-  expect((await request.post('/__demo/reset')).ok()).toBe(true);
+  await demoControl(request, 'reset');
 }
 
 /** The /api/ requests the demo server received since its last reset. */
@@ -90,6 +104,19 @@ export async function pressBackButton(page: Page): Promise<void> {
 /** The screen being shown. */
 export function shownScreen(page: Page) {
   return page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
+}
+
+/** The title in the navigation bar of the screen being shown. */
+export function screenTitle(page: Page) {
+  return shownScreen(page).locator('.nav-title');
+}
+
+/**
+ * A text field of the screen being shown, by its exact label. While a field has the focus, the
+ * framework's keyboard assist shows a disabled copy of it: the field is the enabled one.
+ */
+export function enabledField(page: Page, name: string) {
+  return shownScreen(page).getByRole('textbox', { name, exact: true, disabled: false });
 }
 
 /** The WCAG 2.0, 2.1 and 2.2 rules of levels A and AA (axe-core has no rule tagged 2.2 A). */

@@ -1,5 +1,6 @@
 import { devices, expect, test, type Locator, type Page } from '@playwright/test';
-import { PATIENT_USER, logIn, pressBackButton, resetDemo, shownScreen } from './support';
+import { openModeScreen } from './screens';
+import { PATIENT_USER, logIn, pressBackButton, resetDemo, screenTitle, shownScreen } from './support';
 
 /** Counts, from the start, the animations that take time played on screens and on alerts. */
 async function countAnimations(page: Page): Promise<void> {
@@ -90,12 +91,6 @@ async function doubleTap(page: Page, control: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
 }
 
-/** From the patient record on show: the mode screen. */
-async function openModeScreen(page: Page): Promise<void> {
-  await shownScreen(page).getByRole('button', { name: 'Comenzar tratamiento' }).click();
-  await expect(shownScreen(page).getByRole('radio', { name: 'Modo convencional' })).toBeChecked();
-}
-
 test.describe("one tap, one move: a double tap on the mode screen's back control lands on the record", () => {
   test('of a professional, not on the patient list under the second tap', async ({ page }) => {
     await page.goto('/');
@@ -108,7 +103,7 @@ test.describe("one tap, one move: a double tap on the mode screen's back control
     await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toBeVisible();
     // Once the record has settled, a tap reaches it again.
     await page.waitForTimeout(500);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('José García Etxeberria');
+    await expect(screenTitle(page)).toHaveText('José García Etxeberria');
     await shownScreen(page).getByRole('tab', { name: 'Datos' }).click();
     await expect(shownScreen(page).getByRole('tab', { name: 'Datos' })).toHaveAttribute(
       'aria-selected',
@@ -119,12 +114,12 @@ test.describe("one tap, one move: a double tap on the mode screen's back control
   test('of a patient user, not on "Mis datos" under the second tap', async ({ page }) => {
     await page.goto('/');
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
     await openModeScreen(page);
 
     await doubleTap(page, shownScreen(page).getByRole('button', { name: 'Atrás' }));
     await page.waitForTimeout(500);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
     await expect(shownScreen(page).getByRole('button', { name: 'Mis datos' })).toBeVisible();
   });
 });

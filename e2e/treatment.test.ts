@@ -1,15 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openModeScreen } from './screens';
 import {
   PATIENT_USER,
   PROFESSIONAL,
+  demoControl,
   demoRequests,
   logIn,
   pressBackButton,
   resetDemo,
+  screenTitle,
   sessionSheet,
   shownScreen,
   storedValue,
 } from './support';
+import { card } from './workoutSupport';
 
 test.beforeEach(async ({ request }) => resetDemo(request));
 
@@ -40,22 +44,18 @@ async function waitsBeforePlaying(page: Page): Promise<number[]> {
   return waits;
 }
 
-const title = (page: Page) => shownScreen(page).locator('.nav-title');
-const card = (page: Page) => shownScreen(page).locator('.treatment-card');
-
 async function openPatient(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await logIn(page);
   await page.getByRole('button', { name: new RegExp(name) }).click();
-  await expect(title(page)).toHaveText(name);
+  await expect(screenTitle(page)).toHaveText(name);
   await shownScreen(page).getByRole('tab', { name: 'Tratamiento' }).click();
 }
 
 /** From the patient record: the mode screen, the chosen mode and the start. */
 async function startWorkout(page: Page, mode: 'Modo convencional' | 'Modo Super Set'): Promise<void> {
-  await shownScreen(page).getByRole('button', { name: 'Comenzar tratamiento' }).click();
-  await expect(title(page)).toHaveText('Seleccionar modo');
-  await expect(shownScreen(page).getByRole('radio', { name: 'Modo convencional' })).toBeChecked();
+  await openModeScreen(page);
+  await expect(screenTitle(page)).toHaveText('Seleccionar modo');
   await shownScreen(page).getByRole('radio', { name: mode }).check();
   await shownScreen(page).getByRole('button', { name: 'Comenzar tratamiento' }).click();
 }
@@ -81,16 +81,16 @@ test('a professional prescribes, doses and removes exercises, then plays a super
   // Two exercises added; the list offers only what the patient does not have.
   for (const name of ['Péndulo de Codman', 'Deslizamiento en pared']) {
     await record.getByRole('button', { name: 'Añadir vídeo' }).click();
-    await expect(title(page)).toHaveText('Videos');
+    await expect(screenTitle(page)).toHaveText('Videos');
     await expect(row('Remo con banda elástica')).toHaveCount(0);
     await row(name).click();
-    await expect(title(page)).toHaveText('Ana López Martín');
+    await expect(screenTitle(page)).toHaveText('Ana López Martín');
     await expect(row(name)).toContainText('Series: 2');
   }
 
   // The dosage of one changed and saved, and seen on the record.
   await row('Remo con banda elástica').click();
-  await expect(title(page)).toHaveText('Video');
+  await expect(screenTitle(page)).toHaveText('Video');
   const settings = shownScreen(page);
   await expect(settings.getByLabel('Series')).toHaveValue('3');
   await expect(settings.getByLabel('Resistencia')).toHaveValue('extra_fuerte');
@@ -108,12 +108,12 @@ test('a professional prescribes, doses and removes exercises, then plays a super
   await shownScreen(page).getByRole('button', { name: 'Eliminar vídeo' }).click();
   await expect(page.getByRole('alertdialog')).toContainText('Video eliminado');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
-  await expect(title(page)).toHaveText('Ana López Martín');
+  await expect(screenTitle(page)).toHaveText('Ana López Martín');
   await expect(row('Deslizamiento en pared')).toHaveCount(0);
 
   // The workout, in super-set order: each video starts by itself and advances at its end.
   await startWorkout(page, 'Modo Super Set');
-  await expect(title(page)).toHaveText('Entrenamiento Superset');
+  await expect(screenTitle(page)).toHaveText('Entrenamiento Superset');
   const player = shownScreen(page);
   for (const [name, position] of [
     ['Remo con banda elástica', 'Ejercicio: 1/2 - Serie 1/1'],
@@ -140,7 +140,7 @@ test('a professional prescribes, doses and removes exercises, then plays a super
   const before = (await demoRequests(request)).length;
   await page.getByRole('button', { name: 'Salir' }).click();
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBeNull();
+  expect(await storedValue(page, 'treatment')).toBeNull();
   expect((await demoRequests(request)).length).toBe(before);
 });
 
@@ -162,7 +162,7 @@ test('the settings buttons show they wait on the server, and a delete answered a
 }) => {
   await openPatient(page, 'Ana López Martín');
   await shownScreen(page).locator('ion-item', { hasText: 'Remo con banda elástica' }).click();
-  await expect(title(page)).toHaveText('Video');
+  await expect(screenTitle(page)).toHaveText('Video');
   const settings = shownScreen(page);
   const save = settings.getByRole('button', { name: /Guardar cambios/ });
   const remove = settings.getByRole('button', { name: /Eliminar vídeo/ });
@@ -187,13 +187,13 @@ test('the settings buttons show they wait on the server, and a delete answered a
   await remove.click();
   await expect(remove).toHaveAccessibleName('Esperando al servidor Eliminar vídeo');
   await settings.getByRole('button', { name: 'Atrás' }).click();
-  await expect(title(page)).toHaveText('Ana López Martín');
+  await expect(screenTitle(page)).toHaveText('Ana López Martín');
   const deleted = page.waitForResponse((response) => response.request().method() === 'DELETE');
   deleting.release();
   await deleted;
   await page.waitForTimeout(300);
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(title(page)).toHaveText('Ana López Martín');
+  await expect(screenTitle(page)).toHaveText('Ana López Martín');
 });
 
 test('a restart with a stored workout opens the player at the first series; a professional who leaves is logged out', async ({
@@ -208,7 +208,7 @@ test('a restart with a stored workout opens the player at the first series; a pr
   await expect(card(page)).not.toContainText('Resistencia');
 
   await page.reload();
-  await expect(title(page)).toHaveText('Entrenamiento Conventional');
+  await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
   await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
 
   // Landscape: only the video; portrait: everything again, the progress as it was.
@@ -252,7 +252,7 @@ test('the player says each new series and the end; two taps at once on its back 
   await expect(confirm).toHaveCount(1);
   await confirm.getByRole('button', { name: 'Cancelar' }).click();
   await expect(confirm).toHaveCount(0);
-  await expect(title(page)).toHaveText('Entrenamiento Conventional');
+  await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
 
   // Every series skipped: the end is said too.
   const next = shownScreen(page).getByRole('button', { name: 'Siguiente' });
@@ -265,22 +265,22 @@ test('a patient user who leaves by the back control keeps the login and returns 
 }) => {
   await page.goto('/');
   await logIn(page, PATIENT_USER);
-  await expect(title(page)).toHaveText('Paciente Demo App');
+  await expect(screenTitle(page)).toHaveText('Paciente Demo App');
   await startWorkout(page, 'Modo Super Set');
   await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/2');
   await leaveByBackControl(page);
-  await expect(title(page)).toHaveText('Seleccionar modo');
+  await expect(screenTitle(page)).toHaveText('Seleccionar modo');
   await expect(shownScreen(page).getByRole('radio', { name: 'Modo Super Set' })).toBeChecked();
 
   // Reopened at start-up, with nothing behind: the hardware back button leads to their own record.
   await shownScreen(page).getByRole('button', { name: 'Comenzar tratamiento' }).click();
   await page.reload();
-  await expect(title(page)).toHaveText('Entrenamiento Superset');
+  await expect(screenTitle(page)).toHaveText('Entrenamiento Superset');
   // The button is handled once start-up has run; by the time the video plays by itself it has.
   await expect(shownScreen(page).locator('video')).toHaveJSProperty('paused', false);
   await pressBackButton(page);
   await page.getByRole('alertdialog').getByRole('button', { name: 'Salir' }).click();
-  await expect(title(page)).toHaveText('Paciente Demo App');
+  await expect(screenTitle(page)).toHaveText('Paciente Demo App');
 });
 
 test('a start with an unreadable stored workout lands on the patient list and keeps the text', async ({
@@ -293,10 +293,11 @@ test('a start with an unreadable stored workout lands on the patient list and ke
   await page.reload();
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
   await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(
-    '{"mode":"SUPERSET",',
-  );
+  expect(await storedValue(page, 'treatment')).toBe('{"mode":"SUPERSET",');
 });
+
+/** The player's code, which is not in the first load of the app. */
+const PLAYER_CODE = /\/assets\/Treatment(Page|Controller)-[^/]*\.js$/;
 
 // A browser whose service worker keeps the app's files always has the player's code: these starts
 // are those of a browser without one.
@@ -309,17 +310,17 @@ test.describe('without the service worker', () => {
     await openPatient(page, 'José García Etxeberria');
     await startWorkout(page, 'Modo convencional');
     await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
-    const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'));
+    const stored = await storedValue(page, 'treatment');
 
     // The player's code is not in the first load: without a connection it cannot be fetched.
-    await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
+    await page.route(PLAYER_CODE, (route) => route.abort());
     await page.reload();
     await expect(shownScreen(page).getByRole('button', { name: /José García/ })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.treatment'))).toBe(stored);
+    expect(await storedValue(page, 'treatment')).toBe(stored);
 
     await page.unrouteAll();
     await page.reload();
-    await expect(title(page)).toHaveText('Entrenamiento Conventional');
+    await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
     await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
   });
 
@@ -329,16 +330,16 @@ test.describe('without the service worker', () => {
   }) => {
     await openPatient(page, 'José García Etxeberria');
     await startWorkout(page, 'Modo convencional');
-    await expect(title(page)).toHaveText('Entrenamiento Conventional');
+    await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
     const workout = await storedValue(page, 'treatment');
     expect(JSON.parse(workout!).userId).toBe(1);
 
     // A start that cannot fetch the player lands on the patient list, the workout kept; there the
     // server refuses the session.
-    await page.route(/\/assets\/Treatment(Page|Controller)-[^/]*\.js$/, (route) => route.abort());
+    await page.route(PLAYER_CODE, (route) => route.abort());
     await page.reload();
     await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-    expect((await request.post('/__demo/forget-tokens')).ok()).toBe(true);
+    await demoControl(request, 'forget-tokens');
     await page.getByRole('button', { name: /José García Etxeberria/ }).click();
     await expect(page.getByRole('dialog', { name: 'Vuelva a acceder' })).toBeVisible();
     await pressBackButton(page);
@@ -352,18 +353,18 @@ test.describe('without the service worker', () => {
 
     // Another account neither opens nor sees it.
     await logIn(page, PATIENT_USER);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
     await expect(page.locator('video')).toHaveCount(0);
     expect(await storedValue(page, 'treatment')).toBe(workout);
     await page.reload();
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Paciente Demo App');
+    await expect(screenTitle(page)).toHaveText('Paciente Demo App');
     await shownScreen(page).getByRole('button', { name: 'Mis datos' }).click();
     await shownScreen(page).getByRole('button', { name: 'Cerrar sesión' }).click();
     await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
 
     // The account that started it finds it again.
     await logIn(page);
-    await expect(shownScreen(page).locator('.nav-title')).toHaveText('Entrenamiento Conventional');
-    await expect(shownScreen(page).locator('.treatment-card')).toContainText('Ejercicio: 1/4 - Serie 1/3');
+    await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
+    await expect(card(page)).toContainText('Ejercicio: 1/4 - Serie 1/3');
   });
 });

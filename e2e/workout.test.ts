@@ -1,4 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
+import { WORKOUT_VIDEO_CACHE } from '../src/platform/workoutVideoCache';
 import { resetDemo, shownScreen } from './support';
 import {
   OFFLINE_READY,
@@ -69,7 +70,9 @@ test('a workout whose server goes away once it is on the device plays to its end
   await page.getByRole('alertdialog').getByRole('button', { name: 'Salir' }).click();
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
   await expect
-    .poll(() => page.evaluate(async () => (await (await caches.open('workout-videos')).keys()).length))
+    .poll(() =>
+      page.evaluate(async (name) => (await (await caches.open(name)).keys()).length, WORKOUT_VIDEO_CACHE),
+    )
     .toBe(0);
 });
 

@@ -1,5 +1,5 @@
 import { expect, type Page } from '@playwright/test';
-import { logIn, shownScreen } from './support';
+import { logIn, screenTitle, shownScreen } from './support';
 
 /** The workout player's parts, and a way into a workout of one's own. */
 export const card = (page: Page) => shownScreen(page).locator('.treatment-card');
@@ -28,7 +28,7 @@ export async function openWorkout(page: Page, videos: ReturnType<typeof exercise
   const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos, userId: 1 });
   await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.treatment', stored), workout);
   await page.reload();
-  await expect(shownScreen(page).locator('.nav-title')).toHaveText('Entrenamiento Conventional');
+  await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
 }
 
 /** Waits until the series shown plays, then taps the next control. */

@@ -4,7 +4,7 @@
 // generated questions, opens the questionnaire from a patient's record, taps, and prints the figures.
 //
 //   npm run bench:questionnaire   (QUESTIONNAIRE_BENCH_QUESTIONS=30, QUESTIONNAIRE_BENCH_CPU_SLOWDOWN=4)
-import { phonePage, withServedBuild } from './servedBuild.mjs';
+import { logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
 
 const QUESTIONS = Number(process.env.QUESTIONNAIRE_BENCH_QUESTIONS) || 30;
 const CPU_SLOWDOWN = Number(process.env.QUESTIONNAIRE_BENCH_CPU_SLOWDOWN) || 4;
@@ -51,11 +51,7 @@ await withServedBuild(PORT, async (browser, origin) => {
   await page.route('**/api/episodes/*/explorations/getQuestions*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: questions }),
   );
-  await page.goto(origin + '/');
-  await page.getByLabel('Email').fill('fisio@demo.example');
-  await page.getByLabel('Contraseña').fill('demo1234');
-  await page.getByText('Acepto las').click();
-  await page.getByRole('button', { name: 'Acceder' }).click();
+  await logInProfessional(page, origin);
   await page.locator('.patient-row').first().click();
   await page.getByRole('tab', { name: 'Exploración' }).click();
   await page.getByRole('button', { name: 'Nueva exploración' }).click();

@@ -6,12 +6,11 @@
 //
 //   npm run bench:start            (START_BENCH_ROUNDS=9, START_BENCH_CPU_SLOWDOWN=4 by default)
 import { execFileSync } from 'node:child_process';
-import { SHOWN_WHEN, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
+import { SHOWN_WHEN, logInProfessional, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
 
 const ROUNDS = Number(process.env.START_BENCH_ROUNDS) || 9;
 const CPU_SLOWDOWN = Number(process.env.START_BENCH_CPU_SLOWDOWN) || 4;
 const PORT = Number(process.env.START_BENCH_PORT) || 4321;
-const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
 
 /** Builds the bare page beside the app, under /bare-page/. */
 function buildBarePage(env) {
@@ -55,12 +54,7 @@ async function timeStart(browser, url, shown, storageState) {
 /** The stored account of a professional who logged in once. */
 async function loggedInStorage(browser, origin) {
   const { context, page } = await phonePage(browser);
-  await page.goto(origin + '/');
-  await page.getByLabel('Email').fill(PROFESSIONAL.email);
-  await page.getByLabel('Contraseña').fill(PROFESSIONAL.password);
-  await page.getByText('Acepto las').click();
-  await page.getByRole('button', { name: 'Acceder' }).click();
-  await page.locator('.patient-row').first().waitFor();
+  await logInProfessional(page, origin);
   const state = await context.storageState();
   await context.close();
   return state;

@@ -14,9 +14,7 @@
 // asks for them (the page or its service worker, which the emulation of the page does not cover),
 // through one simulated link of the same speed and round trip that every clip request shares.
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { findChromium } from './chromium.mjs';
-import { phonePage, withServedBuild } from './servedBuild.mjs';
+import { launchChromium, logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
 
 const PORT = Number(process.env.WORKOUT_BENCH_PORT) || 4331;
 const CPU_SLOWDOWN = Number(process.env.WORKOUT_BENCH_CPU_SLOWDOWN) || 4;
@@ -31,7 +29,7 @@ const SERIES = [3, 1, 2];
  * that change every frame: a few hundred KB each, which a phone's exercise clip of that length can be.
  */
 async function makeClips() {
-  const browser = await chromium.launch({ executablePath: findChromium() });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const clips = [];
@@ -114,12 +112,7 @@ await withServedBuild(
     });
 
     // The app installed on a first visit, as a patient's phone has it; then the workout stored.
-    await page.goto(origin + '/');
-    await page.getByLabel('Email').fill('fisio@demo.example');
-    await page.getByLabel('Contraseña').fill('demo1234');
-    await page.getByText('Acepto las').click();
-    await page.getByRole('button', { name: 'Acceder' }).click();
-    await page.getByText('Centro fisioterapia Demo').waitFor();
+    await logInProfessional(page, origin);
     await page.evaluate(() => navigator.serviceWorker.ready);
     const workout = {
       mode: 'CONVENTIONAL',

@@ -25,6 +25,14 @@ export function findChromium(env = process.env) {
   return undefined;
 }
 
+/** Launch arguments: none of the background work (updates, sync, first-run pages) that would run beside a test. */
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+
 export const MISSING_CHROMIUM =
   "The browser tests need Chromium and none was found on PATH. Install Debian's package " +
   '(sudo apt-get install chromium) or name one with CHROMIUM_PATH=/path/to/chromium.';

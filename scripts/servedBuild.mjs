@@ -1,6 +1,19 @@
 import { chromium } from '@playwright/test';
 import { execFileSync, spawn } from 'node:child_process';
-import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+import { CHROMIUM_ARGS, MISSING_CHROMIUM, findChromium } from './chromium.mjs';
+
+/**
+ * The system Chromium, launched as the browser tests launch it.
+ * @returns {Promise<import('@playwright/test').Browser>}
+ */
+export async function launchChromium() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  return chromium.launch({
+    executablePath,
+    args: CHROMIUM_ARGS,
+  });
+}
 
 /**
  * Builds the app for production, serves it with the demo server on `port`, opens the system
@@ -11,36 +24,30 @@ import { MISSING_CHROMIUM, findChromium } from './chromium.mjs';
  * @param {{ beforeServe?: (env: NodeJS.ProcessEnv) => Promise<void> | void }} [options]
  */
 export async function withServedBuild(port, work, { beforeServe } = {}) {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(MISSING_CHROMIUM);
-  const origin = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
-  await beforeServe?.(env);
-  const server = spawn(
-    'npx',
-    ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
-    {
-      env,
-      stdio: 'ignore',
-      detached: true,
-    },
-  );
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  // First, so that a missing browser is said before the build.
+  const browser = await launchChromium();
   try {
-    await waitFor(origin);
-    await work(browser, origin);
+    const origin = `http://127.0.0.1:${port}`;
+    const env = { ...process.env, SERVER_BASE_PRODUCTION: origin, PORT: String(port) };
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
+    await beforeServe?.(env);
+    const server = spawn(
+      'npx',
+      ['vite', 'preview', '--bypass-lock', '--port', String(port), '--strictPort', '--host', '127.0.0.1'],
+      {
+        env,
+        stdio: 'ignore',
+        detached: true,
+      },
+    );
+    try {
+      await waitFor(origin);
+      await work(browser, origin);
+    } finally {
+      process.kill(-server.pid);
+    }
   } finally {
     await browser.close();
-    process.kill(-server.pid);
   }
 }
 
@@ -70,6 +77,24 @@ export async function phonePage(browser, options = {}) {
     ...options,
   });
   return { context, page: await context.newPage() };
+}
+
+/** The demo server's professional login. */
+const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
+
+/**
+ * Opens the app at `origin`, logs the professional in through the login form and waits until the
+ * patient list shows.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} origin
+ */
+export async function logInProfessional(page, origin) {
+  await page.goto(origin + '/');
+  await page.getByLabel('Email').fill(PROFESSIONAL.email);
+  await page.getByLabel('Contraseña').fill(PROFESSIONAL.password);
+  await page.getByText('Acepto las').click();
+  await page.getByRole('button', { name: 'Acceder' }).click();
+  await page.locator('.patient-row').first().waitFor();
 }
 
 /**

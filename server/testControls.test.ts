@@ -1,8 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { HOSTILE_MARKUP } from './data/questionBank.ts';
+import type { Question } from './rows.ts';
 import { call, demoServer, login } from './testClient.ts';
 
 afterEach(() => vi.useRealTimers());
+
+/** A text that carries a trace of the hostile markup. */
+const traced = (text: unknown) => typeof text === 'string' && text.includes('data-hostile');
+
+/** Asserts that every question text and every answer text, in every language, carries hostile markup. */
+function expectQuestionsTraced(questions: Question[]): void {
+  expect(questions.length).toBeGreaterThan(0);
+  for (const q of questions) {
+    expect(q.translations.every((t) => traced(t.question))).toBe(true);
+    for (const g of q.answer_group)
+      expect(g.question_answers.every((a) => a.translations.every((t) => traced(t.answer)))).toBe(true);
+  }
+}
 
 const controlled = () => demoServer({ testControls: true });
 
@@ -159,8 +172,7 @@ describe('the test controls', () => {
     expect(await ask()).toHaveLength(30);
 
     await call(server, 'POST', '/__demo/questionnaire', { body: { bank: 'hostile' } });
-    const texts = JSON.stringify(await ask());
-    for (const markup of HOSTILE_MARKUP) expect(texts).toContain(JSON.stringify(markup).slice(1, -1));
+    expectQuestionsTraced(await ask());
     // A stored exploration keeps answering the questions it was asked.
     const responses = (await call(server, 'GET', '/api/explorations/501/responses', { token })).body
       .questions;
@@ -231,7 +243,6 @@ describe('the test controls', () => {
     expect(hostile.map(shape)).toEqual(demo.map(shape));
     const [self, patientSelf, list, record, explorations, result, responses, questions, videos, selectable] =
       hostile;
-    const traced = (text: unknown) => typeof text === 'string' && text.includes('data-hostile');
     expect(
       traced(self.data.center_name) && traced(self.data.name) && traced(patientSelf.data.patient.full_name),
     ).toBe(true);
@@ -246,15 +257,7 @@ describe('the test controls', () => {
     expect(traced(result.data.se)).toBe(true);
     const responseTexts = JSON.stringify(responses);
     expect(responseTexts.match(/data-hostile/g)!.length).toBeGreaterThan(10);
-    for (const q of questions) {
-      expect(q.translations.every((t: { question: string }) => traced(t.question))).toBe(true);
-      for (const g of q.answer_group)
-        expect(
-          g.question_answers.every((a: { translations: { answer: string }[] }) =>
-            a.translations.every((t) => traced(t.answer)),
-          ),
-        ).toBe(true);
-    }
+    expectQuestionsTraced(questions);
     for (const v of [
       ...videos.data.data.flatMap((v: { translations: unknown[] }) => v.translations),
       ...selectable.data.data.flatMap((v: { translations: object }) => Object.values(v.translations)),

@@ -31,10 +31,10 @@
  *                                 issued from now on. → {"success": true, "seconds": n}
  * - POST /__demo/questionnaire    {"bank": "demo" | "hostile" | "long"}: the bank new questionnaires are
  *                                 built from, until the next reset (data/questionBank.ts): "demo" the
- *                                 standard one; "hostile" the same questions whose answer texts also
- *                                 carry a <script>, an <img src=x onerror=...>, a javascript: link and
- *                                 an <iframe>, to check that the app shows none of them as active
- *                                 content; "long" 30 questions, for a benchmark.
+ *                                 standard one; "hostile" the same questions with the markup of the
+ *                                 hostile data set (data/hostile.ts) in their question and answer texts,
+ *                                 to check that the app shows none of it as active content; "long" 30
+ *                                 questions, for a benchmark.
  *                                 → {"success": true, "bank": name, "questions": n}
  */
 import { Hono, type MiddlewareHandler } from 'hono';

@@ -9,7 +9,6 @@
  * field's label to the list `top.__xss`.
  */
 import type { BankQuestion, DemoData } from '../rows.ts';
-import { demoBank } from './questionBank.ts';
 
 /** The pieces of active content, each running `ran` when parsed as HTML. */
 const PIECES: ((ran: string) => string)[] = [
@@ -48,10 +47,10 @@ function marker() {
 }
 
 /**
- * A questionnaire bank whose question texts (plain text) carry a piece of markup and whose answer
- * texts (rich text, for the sanitizer) carry every piece, in every language.
+ * Marks a questionnaire bank, in place: its question texts (plain text) carry a piece of markup and
+ * its answer texts (rich text, for the sanitizer) carry every piece, in every language.
  */
-export function hostileQuestions(bank: BankQuestion[] = demoBank(), mark = marker()): BankQuestion[] {
+export function hostileQuestions(bank: BankQuestion[], mark = marker()): BankQuestion[] {
   for (const { question } of bank) {
     question.translations.forEach(
       (t, i) => (t.question = mark.after(t.question, `question ${question.id}.${i}`)),

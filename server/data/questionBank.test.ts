@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { checkSubmission } from '../exploration.ts';
 import type { BankQuestion, Question } from '../rows.ts';
-import { HOSTILE_MARKUP, QUESTION_BANKS, demoBank, hostileBank, longBank } from './questionBank.ts';
+import { hostileMarkup } from './hostile.ts';
+import { QUESTION_BANKS, demoBank, longBank } from './questionBank.ts';
 
 const groupsOf = (bank: BankQuestion[]) => bank.flatMap(({ question }) => question.answer_group);
 const answerTexts = (bank: BankQuestion[]) =>
@@ -56,12 +57,18 @@ describe('the demo bank', () => {
 });
 
 describe('the test banks', () => {
-  it('puts every piece of hostile markup into answer texts, in every language', () => {
-    const texts = answerTexts(hostileBank());
-    for (const markup of HOSTILE_MARKUP)
-      expect(texts.filter((t) => t.includes(markup)).length).toBeGreaterThanOrEqual(3);
-    expect(texts.every((t) => HOSTILE_MARKUP.some((m) => t.includes(m)))).toBe(true);
+  it('puts hostile markup into the demo questions: a piece in each question text, every piece in each answer text', () => {
+    const bank = QUESTION_BANKS.hostile();
+    expect(bank.map((b) => b.question.id)).toEqual(demoBank().map((b) => b.question.id));
+    for (const { question } of bank) {
+      for (const t of question.translations) expect(t.question).toContain('data-hostile');
+      for (const answer of groupsOf([{ question }]).flatMap((g) => g.question_answers))
+        answer.translations.forEach((t, i) =>
+          expect(t.answer).toContain(hostileMarkup(`answer ${answer.id}.${i}`)),
+        );
+    }
     expect(answerTexts(demoBank()).some((t) => t.includes('<script'))).toBe(false);
+    expect(JSON.stringify(demoBank())).not.toContain('data-hostile');
   });
 
   it('holds 30 questions in the long bank, all of types 1 to 7', () => {

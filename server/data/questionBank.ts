@@ -16,6 +16,7 @@
  *   71 "Positiva" (question 7 true) → sh "hip". Every other answer stands for no finding.
  */
 import type { AnswerGroup, BankQuestion, Finding, Id, Question } from '../rows.ts';
+import { hostileQuestions } from './hostile.ts';
 
 /** A text in es, en and, where it has one, eu. */
 type Texts = [es: string, en: string, eu?: string];
@@ -255,29 +256,6 @@ export function demoBank(): BankQuestion[] {
   ];
 }
 
-/** Active content that the app must never run: each sets `window.__xss` if it ever does. */
-export const HOSTILE_MARKUP = [
-  `<script>window.__xss = 'script'</script>`,
-  `<img src=x onerror="window.__xss = 'onerror'">`,
-  `<a href="javascript:window.__xss = 'href'">enlace</a>`,
-  `<iframe src="javascript:window.__xss = 'iframe'"></iframe>`,
-  `<svg onload="window.__xss = 'svg'"></svg>`,
-  `<b onmouseover="window.__xss = 'onmouseover'">!</b>`,
-] as const;
-
-/** The demo bank whose every answer text, in every language, also carries one piece of active content. */
-export function hostileBank(): BankQuestion[] {
-  let next = 0;
-  const bank = demoBank();
-  for (const { question } of bank)
-    for (const answerGroup of question.answer_group)
-      for (const answer of answerGroup.question_answers) {
-        const markup = HOSTILE_MARKUP[next++ % HOSTILE_MARKUP.length];
-        for (const text of answer.translations) text.answer += markup;
-      }
-  return bank;
-}
-
 /** The groups of a long-bank question of each type, for question `id` (answer ids id*100+n). */
 function longGroups(id: number, type: number): AnswerGroup[] {
   const a = (n: number, es: string, en: string, eu: string): [number, ...Texts] => [id * 100 + n, es, en, eu];
@@ -322,4 +300,8 @@ export function longBank(): BankQuestion[] {
 }
 
 /** The banks the test controls can switch to. */
-export const QUESTION_BANKS = { demo: demoBank, hostile: hostileBank, long: longBank } as const;
+export const QUESTION_BANKS = {
+  demo: demoBank,
+  hostile: () => hostileQuestions(demoBank()),
+  long: longBank,
+} as const;

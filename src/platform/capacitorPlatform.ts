@@ -145,6 +145,8 @@ function lazyWorkoutVideos(isDevice: boolean): WorkoutVideoStore {
 export function createCapacitorPlatform(): Platform {
   const isDevice = Capacitor.isNativePlatform();
   const has = (plugin: string) => isDevice && Capacitor.isPluginAvailable(plugin);
+  // The development server serves no service worker, and not every browser can run one.
+  const canKeepOffline = import.meta.env.PROD && 'serviceWorker' in navigator;
   const readyOnce = new Promise<void>((resolve) => {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
     else resolve();
@@ -195,15 +197,15 @@ export function createCapacitorPlatform(): Platform {
     },
     enableOffline() {
       // Only in a browser: iOS's shell scheme cannot register a service worker, and on Android the
-      // shell's files would be kept twice. The development server serves no service worker.
-      if (isDevice || !import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+      // shell's files would be kept twice.
+      if (isDevice || !canKeepOffline) return;
       navigator.serviceWorker
         .register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL })
         .catch(() => undefined);
     },
     offlineReady() {
       if (isDevice) return Promise.resolve();
-      if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return new Promise(() => undefined);
+      if (!canKeepOffline) return new Promise(() => undefined);
       return navigator.serviceWorker.ready.then(() => undefined);
     },
     workoutVideos: lazyWorkoutVideos(isDevice),

@@ -119,7 +119,6 @@ export class FakePlatform implements Platform {
   backButtonHandler: { level: BackButtonLevel; handler: () => void } | undefined;
   exited = 0;
   readonly opened: string[] = [];
-  offlineEnabled = 0;
   readonly workoutVideos = new FakeWorkoutVideos();
   googleAnalytics?: GoogleAnalyticsTracker;
   fabricAnswers?: FabricAnswersTracker;
@@ -184,7 +183,7 @@ export class FakePlatform implements Platform {
   }
 
   enableOffline(): void {
-    this.offlineEnabled++;
+    // Nothing to register: whether the app's files are kept is what `appOffline` says.
   }
 
   /** The app's own files are on the device once this resolves (at once, unless a test replaces it). */

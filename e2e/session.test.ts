@@ -6,6 +6,7 @@ import {
   logIn,
   logInAgain,
   resetDemo,
+  screenTitle,
   sessionSheet,
   settled,
   shownScreen,
@@ -112,4 +113,33 @@ test('a new patient saved into a session the server no longer takes stays filled
     ['login', 200],
     ['patients', 201],
   ]);
+});
+
+test.describe('a sheet whose code cannot be fetched', () => {
+  // The sheet's code comes from the network here, never from the app's offline copy.
+  test.use({ serviceWorkers: 'block' });
+
+  test('ends that session, and the next session that ends asks again', async ({ page, request }) => {
+    await page.goto('/');
+    await logIn(page);
+    const patient = page.getByRole('button', { name: /José García/ });
+    await patient.click();
+    await expect(screenTitle(page)).toHaveText('José García Etxeberria');
+    await page.route(/SessionSheet/, (route) => route.abort());
+    await demoControl(request, 'forget-tokens');
+    await shownScreen(page)
+      .getByRole('button', { name: /Centro fisioterapia/ })
+      .click();
+    // The list's reload is refused and no sheet can ask: the session ends, as on "Cancelar".
+    await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+
+    await page.unroute(/SessionSheet/);
+    await logIn(page);
+    await expect(patient).toBeVisible();
+    await demoControl(request, 'forget-tokens');
+    await patient.click();
+    await logInAgain(page);
+    await expect(sessionSheet(page)).toBeHidden();
+    await expect(shownScreen(page).getByText('12345678Z')).toBeVisible();
+  });
 });

@@ -16,15 +16,9 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
   return {
     hasAccount() {
       logger.debug('accountService - hasAccount');
-      const text = storage.get('account');
-      if (!text) return false;
-      let account: unknown;
-      try {
-        account = JSON.parse(text);
-      } catch (error) {
-        logger.debug('accountService - hasAccount - Error', error);
-        return false;
-      }
+      const account = storage.getJSON('account', (error) =>
+        logger.debug('accountService - hasAccount - Error', error),
+      );
       const token = decodeAccount(account)?.token;
       return token !== undefined && token !== '';
     },

@@ -17,10 +17,10 @@ export interface Storage {
   set(key: StorageKey, value: string): void;
   remove(key: StorageKey): void;
   /**
-   * The stored JSON value, or undefined when nothing is stored or the text does not parse. It is
-   * whatever the text holds: the services read it through a record's decoder.
+   * The stored JSON value, or undefined when nothing is stored or the text does not parse (told to
+   * `unreadable`). It is whatever the text holds: the services read it through a record's decoder.
    */
-  getJSON(key: StorageKey): unknown;
+  getJSON(key: StorageKey, unreadable?: (error: unknown) => void): unknown;
 }
 
 export async function loadStorage(plain: KeyValueStore, secure: KeyValueStore): Promise<Storage> {
@@ -51,12 +51,13 @@ export function createStorage(
       values.delete(key);
       storeFor(key)?.remove(key);
     },
-    getJSON(key: StorageKey): unknown {
+    getJSON(key: StorageKey, unreadable?: (error: unknown) => void): unknown {
       const text = values.get(key);
       if (!text) return undefined;
       try {
         return JSON.parse(text);
-      } catch {
+      } catch (error) {
+        unreadable?.(error);
         return undefined;
       }
     },

@@ -45,16 +45,11 @@ export function createTreatmentService(
    * debug line.
    */
   const readOwn = (): TreatmentSession | undefined => {
-    const text = storage.get('treatment');
-    if (!text) return undefined;
-    let stored: unknown;
-    try {
-      stored = JSON.parse(text);
-    } catch (error) {
-      logger.debug('treatmentService - isTreatmentActive - Error', error);
-      return undefined;
-    }
-    const session = decodeTreatmentSession(stored);
+    const session = decodeTreatmentSession(
+      storage.getJSON('treatment', (error) =>
+        logger.debug('treatmentService - isTreatmentActive - Error', error),
+      ),
+    );
     const userId = currentUserId();
     return session && userId !== undefined && session.userId === userId ? session : undefined;
   };

@@ -125,6 +125,9 @@ test.describe('a sheet whose code cannot be fetched', () => {
     const patient = page.getByRole('button', { name: /José García/ });
     await patient.click();
     await expect(screenTitle(page)).toHaveText('José García Etxeberria');
+    // The record's own requests are over before the server forgets the session, so that the one
+    // refused is the list's.
+    await page.waitForLoadState('networkidle');
     await page.route(/SessionSheet/, (route) => route.abort());
     await demoControl(request, 'forget-tokens');
     await shownScreen(page)

@@ -14,7 +14,10 @@ import type { ScreenController } from './controller';
 import type { HistoryEntry } from './navigator';
 import { viewOf } from './screens';
 import { SessionSheetController } from './session/SessionSheetController';
+// The sheet's look comes with the first load: its code alone is fetched when a session ends.
+import './session/session.css';
 import { AppContextProvider, useController } from './ui/bindings';
+import { importAfresh } from './ui/importAfresh';
 import { IonApp, IonContent, IonSpinner } from './ui/ionic';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
@@ -86,9 +89,10 @@ type SessionSheetView = ComponentType<{ controller: SessionSheetController }>;
  * the question is answered as "Cancelar": the session ends and the login shows, and `unavailable`
  * lets the next question fetch it anew.
  */
+const importSessionSheet = importAfresh(() => import('./session/SessionSheet'));
 const loadSessionSheet = (unavailable: () => void) =>
   lazy((): Promise<{ default: SessionSheetView }> =>
-    import('./session/SessionSheet').catch(() => ({
+    importSessionSheet().catch(() => ({
       default: ({ controller }) => <SessionSheetUnavailable controller={controller} gone={unavailable} />,
     })),
   );

@@ -5,7 +5,6 @@ import { Bar } from '../ui/NavBar';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
 import type { SessionSheetController } from './SessionSheetController';
-import './session.css';
 
 /** "Vuelva a acceder" over the screen: the stored e-mail, the password, "Acceder" and "Cancelar". */
 export default function SessionSheet({ controller }: { controller: SessionSheetController }) {

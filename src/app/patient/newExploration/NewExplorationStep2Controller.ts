@@ -137,7 +137,7 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
       name: 'NewExplorationStep2Controller - submitNewExploration',
       busy: 'sending',
       overlay: true,
-      request: () => apiService.submitNewExploration(form),
+      request: (onSilence) => apiService.submitNewExploration(form, onSilence),
       failure: { member: 'message', unexplained: 'communication' },
       answered: (answer, screen) =>
         screen.move(() => {

@@ -194,35 +194,45 @@ test('a refused submission keeps the questionnaire answered, shows the message a
   expect(submissions).toHaveLength(2);
 });
 
-test('a submission that never answers gives up after 30 s with the communication message, and stays answered', async ({
+test('a submission answered after the time limit is recorded once, even with a second tap', async ({
   page,
   request,
 }) => {
-  test.setTimeout(90_000);
+  // The page's clock is moved past the limit rather than waited out.
+  await page.clock.install();
   await openExplorations(page);
   const screen = await openQuestionnaire(page, '95');
   await answerRequired(screen);
-  await demoControl(request, 'fail-next', { path: 'submitExploration/', method: 'POST', never: true });
+  await demoControl(request, 'hold-next', { path: 'submitExploration/', method: 'POST' });
+  const submissions = async () =>
+    (await demoRequests(request)).filter((entry) => entry.path === 'submitExploration/');
+  const finish = screen.getByRole('button', { name: 'Finalizar y ver tratamiento' });
+  const communication = /Hay un problema de comunicación con el servidor/;
 
-  const sent = Date.now();
-  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
+  await finish.click();
   await expect(page.locator('ion-loading')).toBeVisible();
-  const alert = page.getByRole('alertdialog');
-  await expect(alert).toContainText(/Hay un problema de comunicación con el servidor/, { timeout: 35_000 });
-  const waited = Date.now() - sent;
-  expect(waited).toBeGreaterThan(29_000);
-  expect(waited).toBeLessThan(35_000);
+  await expect.poll(async () => (await submissions()).length).toBe(1);
+  await page.clock.fastForward(29_000);
+  await expect(page.locator('ion-loading')).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // Past the limit: the overlay lets go and says so, the form stays answered.
+  await page.clock.fastForward(1_500);
+  await closeAlert(page, communication, 'Aceptar');
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await alert.getByRole('button', { name: 'Aceptar' }).click();
-  await expect(alert).toBeHidden();
   await expect(answer(screen, /^1\. /, 'No')).toHaveAttribute('aria-checked', 'true');
   await expect(answer(screen, /^6\. /, 'Positiva')).toHaveAttribute('aria-checked', 'true');
 
-  await screen.getByRole('button', { name: 'Finalizar y ver tratamiento' }).click();
-  await expect(shownScreen(page).getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute(
-    'aria-selected',
-    'true',
-  );
+  // Tapped again while the first waits: the message again, nothing sent.
+  await finish.click();
+  await closeAlert(page, communication, 'Aceptar');
+  expect(await submissions()).toHaveLength(1);
+
+  // The late answer is handled as any: back on the record, with the one new result.
+  await demoControl(request, 'release');
+  const record = shownScreen(page);
+  await expect(record.getByRole('tab', { name: 'Tratamiento' })).toHaveAttribute('aria-selected', 'true');
+  await expect(record.getByText('95º elevación')).toBeVisible();
+  expect((await submissions()).map((entry) => entry.status)).toEqual([201]);
 });
 
 test('an answered questionnaire sent when the renewal is refused stays answered, and is sent after "Acceder"', async ({

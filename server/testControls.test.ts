@@ -28,6 +28,8 @@ describe('the test controls', () => {
       'expire-tokens',
       'forget-tokens',
       'fail-next',
+      'hold-next',
+      'release',
       'token-lifetime',
       'questionnaire',
     ]) {
@@ -110,6 +112,43 @@ describe('the test controls', () => {
     expect((await call(server, 'POST', '/__demo/fail-next', { body: { path: 'x', never: 1 } })).status).toBe(
       422,
     );
+  });
+
+  it('hold-next holds the matching request until release, which has it handled as usual; a reset answers it unhandled', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    const videos = async () =>
+      (await call(server, 'GET', '/api/patients/1/videos', { token })).body.data.total;
+    const before = await videos();
+    const hold = { path: 'patients/1/videos/1', method: 'DELETE' };
+    expect((await call(server, 'POST', '/__demo/hold-next', { body: hold })).body).toEqual({
+      success: true,
+      pending: 1,
+    });
+    let settled = false;
+    const held = call(server, 'DELETE', '/api/patients/1/videos/1', { token }).finally(
+      () => (settled = true),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([settled, await videos()]).toEqual([false, before]);
+    expect((await call(server, 'POST', '/__demo/release')).body).toEqual({ success: true, released: 1 });
+    expect((await held).status).toBe(200);
+    expect(await videos()).toBe(before - 1);
+    expect((await call(server, 'GET', '/__demo/requests')).body).toContainEqual({
+      method: 'DELETE',
+      path: 'patients/1/videos/1',
+      status: 200,
+    });
+
+    await call(server, 'POST', '/__demo/hold-next', {
+      body: { path: 'patients/1/videos/2', method: 'DELETE' },
+    });
+    const dropped = call(server, 'DELETE', '/api/patients/1/videos/2', { token });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await call(server, 'POST', '/__demo/reset');
+    expect((await dropped).status).toBe(503);
+    expect(await videos()).toBe(before);
+    expect((await call(server, 'POST', '/__demo/hold-next', { body: {} })).status).toBe(422);
   });
 
   it('fail-next makes the next matching request answer the given failure, once, before any token check', async () => {

@@ -24,6 +24,12 @@
  *                                 With {"never": true} instead of a status it gets no answer at all: it
  *                                 is held until the next reset (or until the caller gives up).
  *                                 Several may be queued; each is used once. → {"success": true, "pending": n}
+ * - POST /__demo/hold-next        {"path": "submitExploration/", "method": "POST"}: the next /api/ request
+ *                                 matching as for fail-next is held without an answer until
+ *                                 /__demo/release, and then handled as usual (a reset answers it 503
+ *                                 instead, unhandled). Queued with the failures. → {"success": true, "pending": n}
+ * - POST /__demo/release          every request that hold-next holds goes on to be handled.
+ *                                 → {"success": true, "released": n}
  * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
  *                                 bare list of {method, path, status}; `path` is the path after /api/
  *                                 without the query, e.g. {"method": "POST", "path": "refresh", ...}.
@@ -40,7 +46,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiPath } from './api.ts';
-import { missing, oneOf, readJsonObject, textMember, type Json } from './bodies.ts';
+import { missing, oneOf, readJsonObject, textMember, type Json, type JsonObject } from './bodies.ts';
 import { QUESTION_BANKS } from './data/questionBank.ts';
 import { DATA_SETS, type DataSetName } from './seed.ts';
 import { invalid } from './failures.ts';
@@ -50,8 +56,8 @@ import type { DemoState } from './state.ts';
 interface PendingFailure {
   path: string;
   method?: string;
-  /** 'never': the request is held without an answer. */
-  status: number | 'never';
+  /** 'never': the request is held without an answer; 'hold': held until released, then handled. */
+  status: number | 'never' | 'hold';
   body?: Json;
 }
 
@@ -65,11 +71,19 @@ const MAX_LOGGED_REQUESTS = 5000;
 const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
 const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 
+/** The request a queued failure or hold is for: the path after /api/, and the method when given. */
+function matching(body: JsonObject): { path: string; method?: string } {
+  const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
+  return { path, method: textMember(body, 'method')?.toUpperCase() };
+}
+
 export class TestControls {
   private pending: PendingFailure[] = [];
   private log: RequestRecord[] = [];
   /** Releases the requests held without an answer. */
   private held: (() => void)[] = [];
+  /** Releases the requests held by hold-next: true to handle them, false to answer them 503. */
+  private holding: ((handle: boolean) => void)[] = [];
 
   constructor(
     private readonly state: DemoState,
@@ -80,6 +94,7 @@ export class TestControls {
   /** Clears what the controls hold (the server's reset calls this). */
   clear(): void {
     this.held.splice(0).forEach((release) => release());
+    this.holding.splice(0).forEach((release) => release(false));
     this.pending = [];
     this.log = [];
     this.state.tokens.lifetimeSeconds = this.settings.tokenLifetimeSeconds;
@@ -98,6 +113,13 @@ export class TestControls {
       if (failure.status === 'never') {
         await new Promise<void>((resolve) => this.held.push(resolve));
         return c.body(null, 503);
+      }
+      if (failure.status === 'hold') {
+        const handle = await new Promise<boolean>((resolve) => this.holding.push(resolve));
+        if (!handle) return c.body(null, 503);
+        await next();
+        record.status = c.res.status;
+        return;
       }
       record.status = failure.status;
       const bodiless = failure.body === undefined || [204, 205, 304].includes(failure.status);
@@ -125,8 +147,7 @@ export class TestControls {
     routes.post('/forget-tokens', (c) => c.json({ success: true, forgotten: this.state.tokens.forgetAll() }));
     routes.post('/fail-next', async (c) => {
       const body = await readJsonObject(c);
-      const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
-      const method = textMember(body, 'method')?.toUpperCase();
+      const { path, method } = matching(body);
       if (body.never !== undefined && body.never !== true) {
         throw invalid('never', 'never solo puede ser true.');
       }
@@ -136,6 +157,15 @@ export class TestControls {
       }
       this.pending.push({ path, method, status: body.never ? 'never' : status, body: body.body });
       return c.json({ success: true, pending: this.pending.length });
+    });
+    routes.post('/hold-next', async (c) => {
+      this.pending.push({ ...matching(await readJsonObject(c)), status: 'hold' });
+      return c.json({ success: true, pending: this.pending.length });
+    });
+    routes.post('/release', (c) => {
+      const released = this.holding.splice(0);
+      released.forEach((release) => release(true));
+      return c.json({ success: true, released: released.length });
     });
     routes.get('/requests', (c) => c.json(this.log));
     routes.post('/token-lifetime', async (c) => {

@@ -30,7 +30,11 @@ const fixed = {
     { name: 'Euskara', iso: 'eu' },
   ],
   ROL_TYPE: { PATIENT: 'patient' },
-  /** How long a server request is given to answer, whole, before it is aborted and counts as no answer. */
+  /**
+   * How long a server request may stay silent (no byte before the headers, nor between parts of the
+   * body) before it is aborted and counts as no answer. A request that changes a record is never
+   * aborted by it: its screen is told, and the request keeps waiting.
+   */
   REQUEST_TIMEOUT_MS: 30_000 as number,
   ANALYTICS: {
     VIEWS: { LOGIN: 'LOGIN' },

@@ -363,7 +363,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
       name: 'NewPatientController - addPatient',
       busy: 'saving',
       overlay: true,
-      request: () => apiService.addPatient(patient),
+      request: (onSilence) => apiService.addPatient(patient, onSilence),
       // Nothing is said of a failure: the form keeps its content and may be saved again.
       failure: TELL_NOTHING,
       answered: (success, screen) => {

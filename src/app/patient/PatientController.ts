@@ -222,7 +222,7 @@ export class PatientController extends Controller<PatientVM> {
       name: 'PatientController - closeEpisode',
       busy: 'closing',
       overlay: true,
-      request: () => apiService.closeEpisode(id, this.vm.closeReason),
+      request: (onSilence) => apiService.closeEpisode(id, this.vm.closeReason, onSilence),
       failure: { member: 'message', emptyTitle: true, unanswered: 'communication' },
       answered: (success, screen) => {
         if (success !== false) closed(screen);

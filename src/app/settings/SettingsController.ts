@@ -90,7 +90,7 @@ export class SettingsController extends Controller<SettingsVM> {
       name: 'SettingsController - updateUserInfo',
       busy: 'busy',
       overlay: true,
-      request: () => apiService.updateUserInfo({ ...this.vm.user }),
+      request: (onSilence) => apiService.updateUserInfo({ ...this.vm.user }, onSilence),
       failure: TELL_ERROR,
       answered: (saved, screen) => {
         // The whole account is written again, so its tokens survive.

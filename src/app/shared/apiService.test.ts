@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../constants/config';
 import { createAccountService } from './accountService';
-import { createApiService, type ApiService } from './apiService';
+import { createApiService, type ApiService, type OnSilence } from './apiService';
 import { ApiFailure } from './failures';
 import { createHttpClient } from './httpClient';
 import { createLogger } from './logger';
@@ -9,10 +9,15 @@ import { createStorage, type StorageKey } from './storage';
 import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 
 type Seen = ScriptedRequest;
+/** The silence listener of a call whose silence the test does not look at. */
+const ignored: OnSilence = () => undefined;
 type Reply = ScriptedAnswer;
 
 function setup(
-  options: { stored?: Partial<Record<StorageKey, string>>; answer?: (seen: Seen) => Reply } = {},
+  options: {
+    stored?: Partial<Record<StorageKey, string>>;
+    answer?: (seen: Seen) => Reply | Promise<Reply>;
+  } = {},
 ) {
   const lines: string[] = [];
   const logger = createLogger({ isDebug: true, sink: (line) => lines.push(line) });
@@ -32,8 +37,15 @@ describe('apiService operations', () => {
   const newPatient = { dni: '12345678Z', name: 'Jon', birthdate: '05/03/1980', anamnesis: '' };
   const submission = { episode: 12, answers: [{ id: 3 }] };
 
-  // [operation, call, method, path after the API base, body sent (undefined: no body at all)]
-  const cases: [string, (api: ApiService) => Promise<unknown>, string, string, unknown][] = [
+  // [operation, call, method, path after the API base, body sent (undefined: no body at all)]; the
+  // calls that change a record take the listener of their silence.
+  const cases: [
+    string,
+    (api: ApiService, onSilence: OnSilence) => Promise<unknown>,
+    string,
+    string,
+    unknown,
+  ][] = [
     [
       'login',
       (api) => api.login({ email: 'ana@example.org', password: 'pw' }),
@@ -43,7 +55,7 @@ describe('apiService operations', () => {
     ],
     ['refreshToken', (api) => api.refreshToken(), 'POST', 'refresh', { refresh_token: 'refresh-1' }],
     ['getUserInfo', (api) => api.getUserInfo(), 'GET', 'self', undefined],
-    ['updateUserInfo', (api) => api.updateUserInfo(user), 'POST', 'self', user],
+    ['updateUserInfo', (api, onSilence) => api.updateUserInfo(user, onSilence), 'POST', 'self', user],
     ['getPatients', (api) => api.getPatients(), 'GET', 'patients/list', undefined],
     ['getPatientById', (api) => api.getPatientById(7), 'GET', 'patients/7', undefined],
     [
@@ -55,7 +67,7 @@ describe('apiService operations', () => {
     ],
     [
       'submitNewExploration',
-      (api) => api.submitNewExploration(submission),
+      (api, onSilence) => api.submitNewExploration(submission, onSilence),
       'POST',
       'submitExploration/',
       submission,
@@ -92,26 +104,27 @@ describe('apiService operations', () => {
     ['getPatientVideo', (api) => api.getPatientVideo(7, 21), 'GET', 'patients/7/videos/21', undefined],
     [
       'updatePatientVideo (dosage)',
-      (api) => api.updatePatientVideo(7, 21, { series: 2, repetitions: 1, endurance: 0 }),
+      (api, onSilence) =>
+        api.updatePatientVideo(7, 21, { series: 2, repetitions: 1, endurance: 0 }, onSilence),
       'POST',
       'patients/7/videos/21',
       { series: 2, repetitions: 1, endurance: 0 },
     ],
     [
       'updatePatientVideo (new assignment)',
-      (api) => api.updatePatientVideo(7, 21),
+      (api, onSilence) => api.updatePatientVideo(7, 21, {}, onSilence),
       'POST',
       'patients/7/videos/21',
       {},
     ],
     [
       'deletePatientVideo',
-      (api) => api.deletePatientVideo(7, 21),
+      (api, onSilence) => api.deletePatientVideo(7, 21, onSilence),
       'DELETE',
       'patients/7/videos/21',
       undefined,
     ],
-    ['addPatient', (api) => api.addPatient(newPatient), 'POST', 'patients', newPatient],
+    ['addPatient', (api, onSilence) => api.addPatient(newPatient, onSilence), 'POST', 'patients', newPatient],
     [
       'verifyPatient',
       (api) => api.verifyPatient('12345678Z'),
@@ -121,7 +134,7 @@ describe('apiService operations', () => {
     ],
     [
       'closeEpisode (empty reason)',
-      (api) => api.closeEpisode(7, ''),
+      (api, onSilence) => api.closeEpisode(7, '', onSilence),
       'POST',
       'patients/7/closeEpisode',
       { reason: '' },
@@ -130,7 +143,7 @@ describe('apiService operations', () => {
 
   it.each(cases)('%s sends its method, path and body', async (_name, call, method, path, body) => {
     const { api, seen } = setup({ stored: { token: 'stored-token', account } });
-    await call(api);
+    await call(api, ignored);
 
     expect(seen).toHaveLength(1);
     const [request] = seen;
@@ -147,6 +160,41 @@ describe('apiService operations', () => {
       expect(request.headers['content-type']).toBe('application/json');
     }
   });
+
+  const changes = [
+    'updateUserInfo',
+    'submitNewExploration',
+    'updatePatientVideo (dosage)',
+    'updatePatientVideo (new assignment)',
+    'deletePatientVideo',
+    'addPatient',
+    'closeEpisode (empty reason)',
+  ];
+
+  it.each(cases)(
+    '%s, once silent for the time limit, gives up, unless it changes a record: that one waits and says so',
+    async (name, call) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const { api } = setup({
+          stored: { token: 'stored-token', account },
+          answer: () => new Promise<Reply>(() => {}),
+        });
+        let silences = 0;
+        let outcome: unknown = 'pending';
+        call(api, () => silences++).catch((failure: unknown) => (outcome = failure));
+        await vi.advanceTimersByTimeAsync(Config.REQUEST_TIMEOUT_MS);
+        if (changes.includes(name)) {
+          expect([silences, outcome]).toEqual([1, 'pending']);
+        } else {
+          expect(silences).toBe(0);
+          expect(outcome).toMatchObject({ status: 0, answered: false });
+        }
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('refreshToken leaves the refresh token out when no account is stored', async () => {
     const { api, seen } = setup({ stored: { token: 'stored-token' } });
@@ -198,7 +246,7 @@ describe('identifiers in paths', () => {
     async (id) => {
       const { api, seen } = setup();
       await expect(api.getPatientById(id)).rejects.toBeInstanceOf(RangeError);
-      await expect(api.deletePatientVideo(7, id)).rejects.toBeInstanceOf(RangeError);
+      await expect(api.deletePatientVideo(7, id, ignored)).rejects.toBeInstanceOf(RangeError);
       expect(seen).toHaveLength(0);
     },
   );
@@ -240,17 +288,22 @@ describe('outcome of a call', () => {
       'token',
       undefined,
     ],
-    ['an update whose data is set', (api) => api.updatePatientVideo(1, 2), { data: { id: 2 } }, true],
+    [
+      'an update whose data is set',
+      (api) => api.updatePatientVideo(1, 2, {}, ignored),
+      { data: { id: 2 } },
+      true,
+    ],
     ...[null, false, 0, '', undefined].map(
       (data): [string, (api: ApiService) => Promise<unknown>, unknown, unknown] => [
         `a delete whose data is ${String(JSON.stringify(data))}`,
-        (api) => api.deletePatientVideo(1, 2),
+        (api) => api.deletePatientVideo(1, 2, ignored),
         { data },
         false,
       ],
     ),
-    ['a success flag', (api) => api.closeEpisode(1, 'alta'), { success: false }, false],
-    ['no success flag', (api) => api.addPatient({}), { data: 1 }, undefined],
+    ['a success flag', (api) => api.closeEpisode(1, 'alta', ignored), { success: false }, false],
+    ['no success flag', (api) => api.addPatient({}, ignored), { data: 1 }, undefined],
     [
       'a found patient',
       (api) => api.verifyPatient('1'),
@@ -270,9 +323,9 @@ describe('outcome of a call', () => {
 
   it('reads an empty or unreadable success as no body', async () => {
     const { api } = setup({ answer: () => ({ status: 204 }) });
-    expect(await api.submitNewExploration({})).toBeUndefined();
+    expect(await api.submitNewExploration({}, ignored)).toBeUndefined();
     expect(await api.getUserInfo()).toBeUndefined();
-    expect(await api.updatePatientVideo(1, 2)).toBe(false);
+    expect(await api.updatePatientVideo(1, 2, {}, ignored)).toBe(false);
   });
 
   it.each<[string, Reply, Partial<ApiFailure>]>([

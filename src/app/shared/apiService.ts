@@ -39,6 +39,13 @@ import type {
 } from './records';
 import type { Storage } from './storage';
 
+/**
+ * Told when a request that changes a record has been silent for the time limit. Such a request is
+ * never abandoned by the limit, since the server may have acted on it: it keeps waiting for its
+ * answer, and its outcome comes as any other.
+ */
+export type OnSilence = () => void;
+
 export interface LoginForm {
   email: string;
   password: string;
@@ -49,7 +56,7 @@ export interface LoginForm {
  * resolves with what a success (status 200 to 299) carries, read from the answer once by the record's
  * decoder (`decoders.ts`): the record or the list, or `undefined` when the answer has no body or not
  * the body of that operation's shape. Lists hold their record elements only. Any other answer, or none, rejects with an `ApiFailure`.
- * Nothing here catches a failure.
+ * The operations that change a record take an `OnSilence`. Nothing here catches a failure.
  */
 export interface ApiService {
   /** Stores the token, makes it the current one and the bearer authorization of every later request. */
@@ -70,13 +77,13 @@ export interface ApiService {
   refreshToken(): Promise<Tokens | undefined>;
   getUserInfo(): Promise<User | undefined>;
   /** The user as saved. */
-  updateUserInfo(user: User): Promise<User | undefined>;
+  updateUserInfo(user: User, onSilence: OnSilence): Promise<User | undefined>;
   getPatients(): Promise<Patient[] | undefined>;
   getPatientById(patientId: Id): Promise<Patient | undefined>;
   /** The questionnaire for an elevation in degrees, rounded to a whole number. */
   getNewExplorationForm(episodeId: Id, rma: number): Promise<Question[] | undefined>;
   /** The answer's body. */
-  submitNewExploration(form: ServerRecord): Promise<ServerRecord | undefined>;
+  submitNewExploration(form: ServerRecord, onSilence: OnSilence): Promise<ServerRecord | undefined>;
   getPatientExplorations(patientId: Id): Promise<Exploration[] | undefined>;
   getExplorationResults(explorationId: Id): Promise<ExplorationResult | undefined>;
   getExplorationResponses(explorationId: Id): Promise<AnsweredQuestionnaire | undefined>;
@@ -90,15 +97,16 @@ export interface ApiService {
   updatePatientVideo(
     patientId: Id,
     videoId: Id,
-    dosage?: VideoConfigForm | Record<string, never>,
+    dosage: VideoConfigForm | Record<string, never>,
+    onSilence: OnSilence,
   ): Promise<boolean>;
   /** True when the answer's `data` is set. */
-  deletePatientVideo(patientId: Id, videoId: Id): Promise<boolean>;
+  deletePatientVideo(patientId: Id, videoId: Id, onSilence: OnSilence): Promise<boolean>;
   /** The answer's `success` member, when it is a boolean. */
-  addPatient(patient: Patient): Promise<boolean | undefined>;
+  addPatient(patient: Patient, onSilence: OnSilence): Promise<boolean | undefined>;
   verifyPatient(dni: string): Promise<VerifiedPatient | undefined>;
   /** The answer's `success` member, when it is a boolean. */
-  closeEpisode(patientId: Id, reason: string): Promise<boolean | undefined>;
+  closeEpisode(patientId: Id, reason: string, onSilence: OnSilence): Promise<boolean | undefined>;
 }
 
 export interface ApiServiceOptions {
@@ -171,6 +179,8 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     url: api + path,
     body: asReceived(body),
   });
+  // A request that changes a record keeps waiting past the time limit, and says so.
+  const save = (path: string, body: unknown, onSilence: OnSilence) => ({ ...post(path, body), onSilence });
   const patientVideoPath = (patientId: Id, videoId: Id) =>
     'patients/' + segment(patientId) + '/videos/' + segment(videoId);
 
@@ -202,7 +212,8 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
         decodeTokens,
       ),
     getUserInfo: () => call('getUserInfo', () => get('self'), inData(decodeUser)),
-    updateUserInfo: (user) => call('updateUserInfo', () => post('self', user), inData(decodeUser)),
+    updateUserInfo: (user, onSilence) =>
+      call('updateUserInfo', () => save('self', user, onSilence), inData(decodeUser)),
     getPatients: () => call('getPatients', () => get('patients/list'), listInData(decodePatient)),
     getPatientById: (patientId) =>
       call('getPatientById', () => get('patients/' + segment(patientId)), inData(decodePatient), patientId),
@@ -214,9 +225,9 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
         episodeId,
         rma,
       ),
-    submitNewExploration: (form) =>
+    submitNewExploration: (form, onSilence) =>
       // The only path with a final "/": the server's address for it is written so.
-      call('submitNewExploration', () => post('submitExploration/', form), decodeBody),
+      call('submitNewExploration', () => save('submitExploration/', form, onSilence), decodeBody),
     getPatientExplorations: (patientId) =>
       call(
         'getPatientExplorations',
@@ -260,29 +271,30 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
         patientId,
         videoId,
       ),
-    updatePatientVideo: (patientId, videoId, dosage = {}) =>
+    updatePatientVideo: (patientId, videoId, dosage, onSilence) =>
       call(
         'updatePatientVideo',
-        () => post(patientVideoPath(patientId, videoId), dosage),
+        () => save(patientVideoPath(patientId, videoId), dosage, onSilence),
         dataIsSet,
         patientId,
         videoId,
       ),
-    deletePatientVideo: (patientId, videoId) =>
+    deletePatientVideo: (patientId, videoId, onSilence) =>
       call(
         'deletePatientVideo',
-        () => ({ method: 'DELETE', url: api + patientVideoPath(patientId, videoId) }),
+        () => ({ method: 'DELETE', url: api + patientVideoPath(patientId, videoId), onSilence }),
         dataIsSet,
         patientId,
         videoId,
       ),
-    addPatient: (patient) => call('addPatient', () => post('patients', patient), successFlag),
+    addPatient: (patient, onSilence) =>
+      call('addPatient', () => save('patients', patient, onSilence), successFlag),
     verifyPatient: (dni) =>
       call('verifyPatient', () => post('patients/verify', { dni }), decodeVerifiedPatient),
-    closeEpisode: (patientId, reason) =>
+    closeEpisode: (patientId, reason, onSilence) =>
       call(
         'closeEpisode',
-        () => post('patients/' + segment(patientId) + '/closeEpisode', { reason }),
+        () => save('patients/' + segment(patientId) + '/closeEpisode', { reason }, onSilence),
         successFlag,
         patientId,
       ),

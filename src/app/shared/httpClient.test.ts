@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHttpClient, HttpFailure } from './httpClient';
 
 const LIMIT_MS = 40;
@@ -60,6 +60,88 @@ describe('the time limit of a request', () => {
     const { answer } = await outcome(fetch);
     expect(answer).toMatchObject({ status: 200, data: { data: 1 } });
     await new Promise((resolve) => setTimeout(resolve, LIMIT_MS * 2));
+    expect(signals[0].aborted).toBe(false);
+  });
+});
+
+describe('the time limit counts silence, not length', () => {
+  const LIMIT = 30_000;
+  const url = 'http://server.test/api/x';
+
+  /**
+   * A fetch whose headers come after `headersAfterMs`, then a body `{"data":"x…x"}` that trickles in
+   * one part every `partEveryMs`, `parts` parts in all; a part is one "x".
+   */
+  function tricklingFetch(headersAfterMs: number, partEveryMs: number, parts: number) {
+    const signals: AbortSignal[] = [];
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    const encode = (text: string) => new TextEncoder().encode(text);
+    const fetch: typeof globalThis.fetch = async (_input, init) => {
+      signals.push(init!.signal!);
+      await wait(headersAfterMs);
+      let sent = 0;
+      const body = new ReadableStream<Uint8Array>({
+        start: (stream) => stream.enqueue(encode('{"data":"')),
+        async pull(stream) {
+          await wait(partEveryMs);
+          if (++sent <= parts) stream.enqueue(encode('x'));
+          else {
+            stream.enqueue(encode('"}'));
+            stream.close();
+          }
+        },
+      });
+      return new Response(body, { status: 200 });
+    };
+    return { fetch, signals };
+  }
+
+  async function settle<T>(pending: Promise<T>, ms: number) {
+    const outcome = pending.then(
+      (answer) => ({ answer }),
+      (failure: unknown) => ({ failure }),
+    );
+    await vi.advanceTimersByTimeAsync(ms);
+    return outcome;
+  }
+
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+  afterEach(() => void vi.useRealTimers());
+
+  it('a body that trickles in for 45 s after 29 s of waiting for the headers arrives whole', async () => {
+    const { fetch, signals } = tricklingFetch(29_000, 1_000, 45);
+    const client = createHttpClient({ fetch, timeoutMs: LIMIT });
+    const outcome = await settle(client.send({ method: 'GET', url }), 29_000 + 47_000);
+    expect(outcome).toEqual({
+      answer: expect.objectContaining({ status: 200, data: { data: 'x'.repeat(45) } }),
+    });
+    expect(signals[0].aborted).toBe(false);
+  });
+
+  it.each([
+    ['before the headers', tricklingFetch(LIMIT, 1_000, 3)],
+    ['between parts of the body', tricklingFetch(1_000, LIMIT, 3)],
+  ])('30 s of silence %s: no answer, and the request aborted', async (_, { fetch, signals }) => {
+    const client = createHttpClient({ fetch, timeoutMs: LIMIT });
+    const outcome = await settle(client.send({ method: 'GET', url }), 4 * LIMIT);
+    expect(outcome).toEqual({ failure: expect.objectContaining({ status: 0, data: undefined }) });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('a request that changes a record is not abandoned: its sender is told at the limit, and the late answer arrives', async () => {
+    const { fetch, signals } = tricklingFetch(45_000, 1_000, 2);
+    const client = createHttpClient({ fetch, timeoutMs: LIMIT });
+    const silences: number[] = [];
+    const started = Date.now();
+    const pending = client.send({
+      method: 'POST',
+      url,
+      body: { id: 1 },
+      onSilence: () => silences.push(Date.now() - started),
+    });
+    const outcome = await settle(pending, 50_000);
+    expect(silences).toEqual([LIMIT]);
+    expect(outcome).toEqual({ answer: expect.objectContaining({ status: 200, data: { data: 'xx' } }) });
     expect(signals[0].aborted).toBe(false);
   });
 });

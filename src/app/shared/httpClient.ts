@@ -1,8 +1,9 @@
 /**
  * The app's request client: a thin layer over `fetch` that speaks JSON both ways, adds the default
  * headers (the bearer authorization) to every request, and passes each request, each success and
- * each failure through a hook. A request whose answer has not come whole within the time limit is
- * aborted and counts as no answer.
+ * each failure through a hook. A request that stays silent for the time limit (no byte before the
+ * headers, or between parts of the body) is aborted and counts as no answer, unless it changes a
+ * record on the server: that one is never abandoned by the limit, its sender is told instead.
  */
 
 export interface HttpRequest {
@@ -22,6 +23,12 @@ export interface HttpRequest {
   signingIn?: boolean;
   /** The login session the request was sent in, stamped by the request hook. Never sent. */
   session?: number;
+  /**
+   * Set on a request that changes a record on the server: the time limit does not abandon it, since
+   * the server may have acted on it; this is called instead when it has been silent that long, and
+   * the request keeps waiting for its answer. Never sent.
+   */
+  onSilence?: () => void;
 }
 
 export interface HttpResponse<T = unknown> {
@@ -92,14 +99,22 @@ function mergeHeaders(...sources: (Record<string, string> | undefined)[]): Recor
   return merged;
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return undefined;
+/** The body as text, read part by part; `heard` is told of each part as it arrives. */
+async function readText(response: Response, heard: () => void): Promise<string> {
+  if (response.body === null) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    heard();
+    text += decoder.decode(value, { stream: true });
   }
-  if (text === '') return undefined;
+}
+
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -107,21 +122,33 @@ async function readJson(response: Response): Promise<unknown> {
   }
 }
 
-/** The answer's status and JSON body, or undefined when none came whole within `timeoutMs`. */
+/**
+ * The answer's status and JSON body, or undefined when the request was silent for `limitMs` (and is
+ * not one that `onSilence` keeps waiting) or got no answer at all.
+ */
 async function exchange(
   fetchImpl: typeof fetch,
   request: HttpRequest,
-  timeoutMs: number,
+  limitMs: number,
 ): Promise<{ status: number; data: unknown } | undefined> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let giveUp = () => {};
   // The limit also holds for a fetch that does not heed the abort.
-  const expired = new Promise<undefined>((resolve) => {
+  const givenUp = new Promise<undefined>((resolve) => (giveUp = () => resolve(undefined)));
+  /** Counts the silence from now: at the start, at the headers and at each part of the body. */
+  const heard = () => {
+    clearTimeout(timer);
     timer = setTimeout(() => {
+      if (request.onSilence) {
+        request.onSilence();
+        return;
+      }
       abort.abort();
-      resolve(undefined);
-    }, timeoutMs);
-  });
+      giveUp();
+    }, limitMs);
+  };
+  heard();
   const answered = (async () => {
     const answer = await fetchImpl(request.url, {
       method: request.method,
@@ -129,11 +156,13 @@ async function exchange(
       body: request.body === undefined ? undefined : JSON.stringify(request.body),
       signal: abort.signal,
     });
-    const data = await readJson(answer);
-    return { status: answer.status, data };
+    heard();
+    // A body that breaks off is read as none, as an empty one is.
+    const text = await readText(answer, heard).catch(() => undefined);
+    return { status: answer.status, data: parseJson(text) };
   })();
   try {
-    const outcome = await Promise.race([answered, expired]);
+    const outcome = await Promise.race([answered, givenUp]);
     // A body cut short by the abort is no answer either.
     return abort.signal.aborted ? undefined : outcome;
   } catch {
@@ -144,7 +173,7 @@ async function exchange(
   }
 }
 
-/** `timeoutMs`: how long a request is given to answer, whole, before it counts as no answer. */
+/** `timeoutMs`: how long a request may stay silent before it counts as no answer. */
 export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: number }): HttpClient {
   // Looked up at each call, so a fetch replaced after start-up (tests) is the one used.
   const fetchImpl: typeof fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));

@@ -53,15 +53,19 @@ describe('a server action', () => {
     ['the error rule, a body with error', TELL_ERROR, failure(500, { error: 'x_code' }), ['x_code']],
     ['the error rule, a body with message only', TELL_ERROR, failure(500, { message: 'm' }), []],
     ['the error rule, no answer', TELL_ERROR, failure(0), []],
+    ['the error rule, an empty error', TELL_ERROR, failure(500, { error: '' }), []],
     ['no telling, a body with error', TELL_NOTHING, failure(500, { error: 'x_code' }), []],
     ['the login, a body with error', LOGIN, failure(401, { error: 'x_code' }), ['x_code']],
     ['the login, a body without error', LOGIN, failure(502), [FIXED_COMMUNICATION]],
     ['the login, no answer', LOGIN, failure(0), [FIXED_COMMUNICATION]],
+    ['the login, an empty error', LOGIN, failure(401, { error: '' }), [FIXED_COMMUNICATION]],
     ['the submission, a body with message', SUBMISSION, failure(500, { message: 'm' }), ['m']],
     ['the submission, a body with error only', SUBMISSION, failure(500, { error: 'e' }), [COMMUNICATION_EN]],
     ['the submission, no answer', SUBMISSION, failure(0), [COMMUNICATION_EN]],
+    ['the submission, an empty message', SUBMISSION, failure(500, { message: '' }), [COMMUNICATION_EN]],
     ['the closing, a body with message', CLOSING, failure(404, { message: 'm' }), ['m']],
     ['the closing, a body without message', CLOSING, failure(404, {}), ['']],
+    ['the closing, an empty message', CLOSING, failure(404, { message: '' }), ['']],
     ['the closing, an answer without body', CLOSING, failure(500), []],
     ['the closing, no answer', CLOSING, failure(0), [COMMUNICATION_EN]],
     ['the submission, a fault of ours', SUBMISSION, new TypeError('bug'), [COMMUNICATION_EN]],
@@ -136,6 +140,50 @@ describe('a server action', () => {
     await controller.act({ ...action, request: rejecting(failure(0)) });
     expect(controller.vm.busy).toBe(false);
     expect(platform.overlays.loadingShown).toBe(false);
+  });
+
+  it('a request silent for the time limit lets go of the overlay and says so; a start meanwhile sends nothing and says it again', async () => {
+    const { controller, platform } = await setup('en');
+    let answer: (value: number) => void = () => undefined;
+    let silence: () => void = () => undefined;
+    let sent = 0;
+    const answered: { value: number; shown: boolean }[] = [];
+    const action: ServerAction<number, 'busy'> = {
+      name: 'ActingController - save',
+      busy: 'busy',
+      overlay: true,
+      request: (onSilence) => {
+        sent++;
+        silence = onSilence;
+        return new Promise<number>((resolve) => (answer = resolve));
+      },
+      failure: TELL_NOTHING,
+      answered: (value, screen) => void answered.push({ value, shown: screen.shown }),
+    };
+    const first = controller.act(action);
+    silence();
+    expect(controller.vm.busy).toBe(false);
+    expect(platform.overlays.loadingChanges).toEqual([true, false]);
+    expect(platform.overlays.alerts).toEqual([COMMUNICATION_EN]);
+
+    await controller.act(action);
+    // A request silent again (a repeat after a renewal) changes nothing more.
+    silence();
+    expect(sent).toBe(1);
+    expect(platform.overlays.alerts).toEqual([COMMUNICATION_EN, COMMUNICATION_EN]);
+
+    answer(5);
+    await first;
+    expect(answered).toEqual([{ value: 5, shown: true }]);
+    expect(platform.overlays.loadingChanges).toEqual([true, false]);
+    expect(controller.vm.busy).toBe(false);
+
+    // Answered, the action may run again.
+    const second = controller.act(action);
+    expect(sent).toBe(2);
+    expect(controller.vm.busy).toBe(true);
+    answer(6);
+    await second;
   });
 
   it('lets concurrent actions run together, busy until the last has ended', async () => {

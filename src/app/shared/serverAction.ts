@@ -1,4 +1,5 @@
 import type { AppContext } from '../appContext';
+import type { OnSilence } from './apiService';
 import { ApiFailure, communicationFailure } from './failures';
 
 /** What a failure that its operation's member does not explain tells the user. */
@@ -48,12 +49,19 @@ export interface ServerAction<T, Flag extends string> {
   /**
    * The view model's flag that is true while the action runs. A start while it is set does
    * nothing, unless the action is `concurrent`: then the flag is true while any of them runs.
+   * A start while its request is still waiting after the time limit sends nothing either, and
+   * shows the communication message again.
    */
   readonly busy?: Flag;
   readonly concurrent?: boolean;
   /** Shows the loading overlay while the request runs. */
   readonly overlay?: boolean;
-  readonly request: () => Promise<T>;
+  /**
+   * Sends the request. An operation that changes a record is given `onSilence`: when the request
+   * has been silent for the time limit, the overlay and the busy flag go and the communication
+   * message shows, while the request keeps waiting for its answer, which is then handled as any.
+   */
+  readonly request: (onSilence: OnSilence) => Promise<T>;
   readonly failure: FailurePolicy;
   /** What the answer does. Changes of the view model always apply; moves and alerts go through `screen`. */
   readonly answered?: (value: T, screen: AnswerScreen) => void | Promise<void>;
@@ -102,6 +110,8 @@ export function createActionRunner<Flag extends string>(
   screen: ActionScreen<Flag>,
 ) {
   const running = new Map<Flag, number>();
+  /** The flags of actions whose request has been silent for the time limit and is still waiting. */
+  const silent = new Set<Flag>();
 
   function setRunning(flag: Flag | undefined, change: 1 | -1): void {
     if (flag === undefined) return;
@@ -130,7 +140,8 @@ export function createActionRunner<Flag extends string>(
       return;
     }
     const text = policy.member === 'message' ? failure.serverMessage : failure.error;
-    if (policy.member !== undefined && text !== undefined) on.alert(text);
+    // An empty member explains nothing, as a missing one.
+    if (policy.member !== undefined && text) on.alert(text);
     else if (policy.member !== undefined && policy.emptyTitle && failure.body) on.alert('');
     else
       tellUnexplained(failure.answered ? policy.unexplained : (policy.unanswered ?? policy.unexplained), on);
@@ -145,18 +156,37 @@ export function createActionRunner<Flag extends string>(
 
   return async function run<T>(action: ServerAction<T, Flag>): Promise<void> {
     const { busy, overlay } = action;
-    if (busy !== undefined && !action.concurrent && (running.get(busy) ?? 0) > 0) return;
+    const guard = action.concurrent ? undefined : busy;
+    if (guard !== undefined && silent.has(guard)) {
+      // Still on its way: sent again, it could be recorded twice.
+      tellUnexplained('communication', answerScreen());
+      return;
+    }
+    if (guard !== undefined && (running.get(guard) ?? 0) > 0) return;
     setRunning(busy, 1);
     if (overlay) services.platform.overlays.showLoading();
+    let held = true;
+    // The overlay and the busy flag go once, before anything is told.
+    const release = () => {
+      if (!held) return;
+      held = false;
+      if (overlay) services.platform.overlays.hideLoading();
+      setRunning(busy, -1);
+    };
+    const onSilence = () => {
+      if (!held) return;
+      release();
+      if (guard !== undefined) silent.add(guard);
+      tellUnexplained('communication', answerScreen());
+    };
     let outcome: { answered: true; value: T } | { answered: false; failure: unknown };
     try {
-      outcome = { answered: true, value: await action.request() };
+      outcome = { answered: true, value: await action.request(onSilence) };
     } catch (failure) {
       outcome = { answered: false, failure };
     }
-    // The overlay and the busy flag go before anything is told.
-    if (overlay) services.platform.overlays.hideLoading();
-    setRunning(busy, -1);
+    release();
+    if (guard !== undefined) silent.delete(guard);
     if (outcome.answered) {
       const on = answerScreen();
       await handled(action.name, () => action.answered?.(outcome.value, on));

@@ -207,7 +207,7 @@ describe('sending the questionnaire', () => {
     expect(events).toEqual([{ newExplorationResut: reply }]);
   });
 
-  it.each<[string, ScriptedAnswer | 'never', { title: string; button: string }]>([
+  it.each<[string, ScriptedAnswer, { title: string; button: string }]>([
     [
       'refused with a message',
       { status: 404, body: { message: 'Episode not found' } },
@@ -219,16 +219,14 @@ describe('sending the questionnaire', () => {
       { title: COMMUNICATION_FAILURE, button: 'Aceptar' },
     ],
     ['not answered at all', 'no connection', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
-    ['not answered within the time limit', 'never', { title: COMMUNICATION_FAILURE, button: 'Aceptar' }],
   ])(
     '%s: stays on the questionnaire with every selection, shows why, and can send again',
     async (_name, failure, alert) => {
-      let submitReply: ScriptedAnswer | 'never' = failure;
+      let submitReply = failure;
       const { controller, server, platform, navigator, shownName } = await setup({
         answers: {
           [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
-          'POST submitExploration/': () =>
-            submitReply === 'never' ? new Promise<ScriptedAnswer>(() => undefined) : submitReply,
+          'POST submitExploration/': () => submitReply,
         },
       });
       tap(controller, [0, 0, 0]);
@@ -247,6 +245,62 @@ describe('sending the questionnaire', () => {
       await navigator.settled();
       expect(server.requests.filter((r) => r.method === 'POST')).toHaveLength(2);
       expect(shownName()).toBe('app.patient');
+    },
+  );
+
+  it.each<[string, ScriptedAnswer, string]>([
+    ['recorded', { status: 201, body: { success: true } }, 'app.patient'],
+    ['refused', { status: 404, body: { message: 'Episode not found' } }, 'app.newExplorationStep2'],
+  ])(
+    'a submission answered after the time limit is sent once, even pressed again, and its late answer (%s) is handled as any',
+    async (_name, lateReply, shownAfter) => {
+      let answer: (reply: ScriptedAnswer) => void = () => undefined;
+      let reply: ScriptedAnswer | undefined;
+      const { controller, server, platform, shownName } = await setup({
+        answers: {
+          [QUESTIONS_PATH]: { status: 200, body: QUESTIONNAIRE },
+          'POST submitExploration/': () => reply ?? new Promise((resolve) => (answer = resolve)),
+        },
+      });
+      const submissions = () => server.requests.filter((r) => r.method === 'POST').length;
+      const communication = { title: COMMUNICATION_FAILURE, button: 'Aceptar' };
+      tap(controller, [0, 0, 0]);
+      const answered = controller.vm.questions;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+      const first = controller.sendForm();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
+      expect(platform.overlays.loadingShown).toBe(true);
+      expect(platform.overlays.alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      // The overlay lets go and says so; the submission keeps waiting.
+      expect(platform.overlays.loadingShown).toBe(false);
+      expect(controller.vm.sending).toBe(false);
+      expect(platform.overlays.alerts).toEqual([communication]);
+      expect(shownName()).toBe('app.newExplorationStep2');
+      expect(controller.vm.questions).toBe(answered);
+
+      // Pressed again while it waits: nothing is sent, the message shows again.
+      await controller.sendForm();
+      expect(platform.overlays.alerts).toEqual([communication, communication]);
+      expect(platform.overlays.loadingShown).toBe(false);
+      expect(submissions()).toBe(1);
+
+      answer(lateReply);
+      await first;
+      await vi.advanceTimersByTimeAsync(200);
+      expect(shownName()).toBe(shownAfter);
+      expect(submissions()).toBe(1);
+
+      if (shownAfter === 'app.newExplorationStep2') {
+        // Refused: told as any refusal, and it may be sent again.
+        expect(platform.overlays.alerts.at(-1)).toEqual({ title: 'Episodio no encontrado', button: 'Ok' });
+        reply = { status: 201, body: {} };
+        await controller.sendForm();
+        await vi.advanceTimersByTimeAsync(200);
+        expect(submissions()).toBe(2);
+        expect(shownName()).toBe('app.patient');
+      }
     },
   );
 

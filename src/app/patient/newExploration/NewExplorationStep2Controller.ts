@@ -116,7 +116,8 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
    * alert, and sends nothing. A complete one is sent under the loading overlay: on success the app
    * returns to the patient record, which then shows its Treatment tab; on a failure the
    * questionnaire stays as it was, answered, so it can be sent again, and the server's message is
-   * shown, or the communication message when there is none to show.
+   * shown, or the communication message when there is none to show. A submission still unanswered
+   * at the time limit is not sent again while it waits: the server may be recording it.
    */
   async sendForm(): Promise<void> {
     const { questions, sending } = this.vm;
@@ -137,7 +138,7 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
       name: 'NewExplorationStep2Controller - submitNewExploration',
       busy: 'sending',
       overlay: true,
-      request: () => apiService.submitNewExploration(form),
+      request: (onSilence) => apiService.submitNewExploration(form, onSilence),
       failure: { member: 'message', unexplained: 'communication' },
       answered: (answer, screen) =>
         screen.move(() => {

@@ -132,7 +132,7 @@ export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
     await this.run({
       name: 'TreatmentVideoController - updatePatientVideo',
       busy: 'saving',
-      request: () => this.context.apiService.updatePatientVideo(patientId, videoId, form),
+      request: (onSilence) => this.context.apiService.updatePatientVideo(patientId, videoId, form, onSilence),
       failure: TELL_NOTHING,
       answered: (saved, screen) => {
         // The message id is written without the accent of "Parámetros", as the catalog keys it.
@@ -151,7 +151,7 @@ export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
     await this.run({
       name: 'TreatmentVideoController - deletePatientVideo',
       busy: 'deleting',
-      request: () => this.context.apiService.deletePatientVideo(patientId, videoId),
+      request: (onSilence) => this.context.apiService.deletePatientVideo(patientId, videoId, onSilence),
       failure: TELL_NOTHING,
       answered: (deleted, screen) => {
         if (deleted) screen.alert('Video eliminado');

@@ -66,7 +66,7 @@ export class VideosController extends Controller<VideosVM> {
     await this.run({
       name: 'VideosController - updatePatientVideo',
       busy: 'adding',
-      request: () => this.context.apiService.updatePatientVideo(patientId, videoId, {}),
+      request: (onSilence) => this.context.apiService.updatePatientVideo(patientId, videoId, {}, onSilence),
       failure: TELL_NOTHING,
       answered: (assigned, screen) => {
         if (assigned) screen.move(() => this.context.navigator.back());

@@ -17,7 +17,10 @@ const GOOD = {
   'GET patients/list': { status: 200, body: { data: [] } },
 };
 
-async function setup(answers: Record<string, ScriptedAnswer> = GOOD, stored: Record<string, string> = {}) {
+async function setup(
+  answers: Parameters<typeof scriptedFetch>[0] = GOOD,
+  stored: Record<string, string> = {},
+) {
   const server = scriptedFetch(answers);
   const test = createTestContext({ fetch: server.fetch, stored });
   await test.context.navigator.go('login');

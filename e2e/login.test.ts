@@ -83,6 +83,7 @@ test.describe('a first start in Basque', () => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sartu' })).toBeVisible();
     await expect(page.getByText('Ongi etorri')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'eu');
   });
 });
 

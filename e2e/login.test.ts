@@ -57,12 +57,33 @@ test('a good login shows the patient list titled with the centre', async ({ page
   await expect(page.getByRole('button', { name: /Ana López/ })).toBeVisible();
 });
 
+test("the busy indicator covers the login request, not the reading of the user's record", async ({
+  page,
+}) => {
+  let release: () => void = () => undefined;
+  const userAsked = new Promise<void>((asked) =>
+    page.route('**/api/self', async (route) => {
+      asked();
+      await new Promise<void>((resolve) => (release = resolve));
+      await route.continue();
+    }),
+  );
+  await page.goto('/');
+  await logIn(page);
+  await userAsked;
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+  release();
+  await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
+});
+
 test.describe('a first start in Basque', () => {
   test.use({ locale: 'eu-ES' });
   test('shows the login in Basque', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Sartu' })).toBeVisible();
     await expect(page.getByText('Ongi etorri')).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'eu');
   });
 });
 

@@ -39,6 +39,22 @@ test('a known identity number fills in the form and shows the existing-patient n
   await expect(enabledField(page, 'Nombre *')).toHaveValue('Mikel');
 });
 
+test('the picker opens on the birth date the form holds, and "Ok" keeps it', async ({ page }) => {
+  await enabledField(page, 'DNI *').fill('45678901G');
+  const birthDate = shownScreen(page).getByRole('button', { name: /Fecha de nacimiento/ });
+  await expect(birthDate).toHaveText('23/11/1990');
+  await birthDate.click();
+  const picker = datePicker(page);
+  await expect(picker.getByRole('combobox', { name: 'Año' })).toHaveValue('1990');
+  await expect(picker.getByRole('combobox', { name: 'Mes' }).locator('option:checked')).toHaveText(
+    'Noviembre',
+  );
+  await expect(picker.locator('[aria-pressed="true"]')).toHaveAccessibleName('23 Noviembre 1990');
+  await picker.getByRole('button', { name: 'Ok' }).click();
+  await expect(picker).toBeHidden();
+  await expect(birthDate).toHaveText('23/11/1990');
+});
+
 test('a new patient with a picked birth date is saved, and the list shows it', async ({ page, request }) => {
   const save = shownScreen(page).getByRole('button', { name: 'Guardar' });
   await expect(save).toBeDisabled();

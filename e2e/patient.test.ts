@@ -175,6 +175,33 @@ test('a failed close with the message "Episode not found" returns to the list an
   await expect(page.locator('ion-modal')).toBeHidden();
 });
 
+test('two requests of the record failing with the same error give two alerts, one after the other', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await logIn(page);
+  const failure = { status: 500, body: { error: 'Servicio no disponible' } };
+  await demoControl(request, 'fail-next', { path: 'patients/2', ...failure });
+  await demoControl(request, 'fail-next', { path: 'patients/2/videos', ...failure });
+  await page.getByRole('button', { name: /Ana López Martín/ }).click();
+  await expect
+    .poll(async () => (await demoRequests(request)).filter((seen) => seen.status === 500).length)
+    .toBe(2);
+
+  // Each alert stands alone; once it has gone, the next one shows.
+  const alerts = page.locator('ion-alert');
+  for (let told = 0; told < 2; told++) {
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts.getByRole('alertdialog')).toContainText('Servicio no disponible');
+    const id = await alerts.getAttribute('id');
+    await alerts.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator(`ion-alert[id="${id}"]`)).toHaveCount(0);
+  }
+  await expect(alerts).toHaveCount(0);
+  await expect(screenTitle(page)).toHaveText('Ana López Martín');
+});
+
 test.describe('a patient user', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/');

@@ -35,9 +35,12 @@ test('Euskara relabels the settings at once, and the list behind is created anew
   await expect(screen.getByRole('textbox', { name: 'Apellidos' })).toHaveValue('Fisio Demo');
   await expect(screen.getByRole('textbox', { name: 'Email' })).toHaveValue('fisio@demo.example');
   await expect(shownLanguage(page, 'Idioma')).toHaveText('Castellano');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
 
   await chooseLanguage(page, 'Idioma', 'Euskara');
   await expect(screen.getByText('Nire datuak')).toBeVisible();
+  // Screen readers read the page by the rules of the language it is shown in.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'eu');
   await expect(screen.getByRole('textbox', { name: 'Izena', exact: true })).toHaveValue('Marta');
   await expect(screen.getByRole('textbox', { name: 'Abizenak' })).toBeVisible();
   await expect(shownLanguage(page, 'Hizkuntza')).toHaveText('Euskara');
@@ -69,6 +72,7 @@ test('a switch to English with the network gone relabels the list and the login:
   await context.setOffline(true);
   await chooseLanguage(page, 'Idioma', 'English');
   await expect(shownScreen(page).getByText('My details')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   expect(await storedValue(page, 'locale')).toBe('en');
 
   // The list, created anew behind the settings, with the offline row the browser's report raised.

@@ -48,9 +48,11 @@ describe('start-up language', () => {
     platform.language = device;
     chooseStartLanguage(context);
     expect(context.catalog.language).toBe('es');
+    expect(platform.pageLanguage).toBe('es');
     await flush();
     expect(context.storage.get('locale')).toBe(expected);
     expect(context.catalog.language).toBe(expected);
+    expect(platform.pageLanguage).toBe(expected);
   });
 
   it('keeps Spanish when the device cannot tell its language', async () => {
@@ -65,7 +67,14 @@ describe('start-up language', () => {
     const stored = setup({ locale: 'en' });
     chooseStartLanguage(stored.context);
     expect(stored.context.catalog.language).toBe('en');
+    expect(stored.platform.pageLanguage).toBe('en');
     expect(stored.platform.languageRequests).toBe(0);
+
+    // A stored code without a table shows the Spanish wording: the page is Spanish.
+    const unknown = setup({ locale: 'fr' });
+    chooseStartLanguage(unknown.context);
+    expect(unknown.context.catalog.language).toBe('fr');
+    expect(unknown.platform.pageLanguage).toBe('es');
 
     const empty = setup({ locale: '' });
     empty.platform.language = 'eu-ES';

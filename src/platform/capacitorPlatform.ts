@@ -192,6 +192,9 @@ export function createCapacitorPlatform(): Platform {
       if (isDevice) quietly(() => App.exitApp());
       else window.close();
     },
+    setPageLanguage(code) {
+      document.documentElement.lang = code;
+    },
     openInBrowser(url) {
       quietly(() => Browser.open({ url }));
     },

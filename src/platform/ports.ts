@@ -95,6 +95,11 @@ export interface Platform {
   onBackButton(level: BackButtonLevel, handler: () => void): () => void;
   /** Leaves the app. */
   exitApp(): void;
+  /**
+   * Says which language the page's text is in ("es", "en", "eu"), so that screen readers and the
+   * browser read it by that language's rules.
+   */
+  setPageLanguage(code: string): void;
   /** Opens an address in the system browser. */
   openInBrowser(url: string): void;
   /**

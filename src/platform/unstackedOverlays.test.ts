@@ -42,22 +42,39 @@ describe('overlays that do not stack', () => {
     expect(held.shown).toHaveLength(2);
   });
 
-  it('shows an identical alert once, both callers going on when it closes; a different one stacks', async () => {
+  it('shows an identical alert after the open one closes, each caller going on when its own closes', async () => {
     const held = heldOverlays();
     const overlays = unstackedOverlays(held.overlays);
     const closed: string[] = [];
-    const first = overlays.alert({ title: 'Paciente creado', button: 'Ok' }).then(() => closed.push('first'));
-    const second = overlays
-      .alert({ title: 'Paciente creado', button: 'Ok' })
-      .then(() => closed.push('second'));
-    void overlays.alert({ title: 'Paciente creado', subtitle: 'x', button: 'Ok' });
-    void overlays.confirm({ ...LEAVE, title: 'Paciente creado' });
-    expect(held.shown).toEqual(['alert Paciente creado', 'alert Paciente creado', 'confirm Paciente creado']);
+    const alert = { title: 'Episode not found', button: 'Ok' };
+    const first = overlays.alert(alert).then(() => closed.push('first'));
+    const second = overlays.alert(alert).then(() => closed.push('second'));
+    const third = overlays.alert(alert).then(() => closed.push('third'));
+    // A different alert, or a confirm of the same title, stacks at once.
+    void overlays.alert({ ...alert, subtitle: 'x' });
+    void overlays.confirm({ ...LEAVE, title: alert.title });
+    expect(held.shown).toEqual([
+      'alert Episode not found',
+      'alert Episode not found',
+      'confirm Episode not found',
+    ]);
 
-    expect(closed).toEqual([]);
     held.close(0);
-    await Promise.all([first, second]);
+    await first;
+    expect(closed).toEqual(['first']);
+    expect(held.shown).toHaveLength(4);
+    expect(held.shown[3]).toBe('alert Episode not found');
+    held.close(3);
+    await second;
     expect(closed).toEqual(['first', 'second']);
+    held.close(4);
+    await third;
+    expect(closed).toEqual(['first', 'second', 'third']);
+    expect(held.shown).toHaveLength(5);
+
+    // With none open, the next one shows at once.
+    void overlays.alert(alert);
+    expect(held.shown).toHaveLength(6);
   });
 
   it('passes the busy indicator through', () => {

@@ -119,6 +119,8 @@ export class FakePlatform implements Platform {
   backButtonHandler: { level: BackButtonLevel; handler: () => void } | undefined;
   exited = 0;
   readonly opened: string[] = [];
+  /** The language the page was last said to be in; undefined until it is set. */
+  pageLanguage: string | undefined;
   readonly workoutVideos = new FakeWorkoutVideos();
   googleAnalytics?: GoogleAnalyticsTracker;
   fabricAnswers?: FabricAnswersTracker;
@@ -176,6 +178,10 @@ export class FakePlatform implements Platform {
 
   exitApp(): void {
     this.exited++;
+  }
+
+  setPageLanguage(code: string): void {
+    this.pageLanguage = code;
   }
 
   openInBrowser(url: string): void {

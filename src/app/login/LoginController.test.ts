@@ -17,7 +17,10 @@ const GOOD = {
   'GET patients/list': { status: 200, body: { data: [] } },
 };
 
-async function setup(answers: Record<string, ScriptedAnswer> = GOOD, stored: Record<string, string> = {}) {
+async function setup(
+  answers: Parameters<typeof scriptedFetch>[0] = GOOD,
+  stored: Record<string, string> = {},
+) {
   const server = scriptedFetch(answers);
   const test = createTestContext({ fetch: server.fetch, stored });
   await test.context.navigator.go('login');
@@ -70,7 +73,20 @@ describe('LoginController', () => {
   });
 
   it('logs in: installs the token, stores the account whole and the e-mail, and opens the patient list', async () => {
-    const { controller, context, server, platform } = await setup();
+    // The busy overlay covers the login request only; the user's record is read without it.
+    let overlayWhileLoggingIn: boolean | undefined;
+    let overlayWhileReadingUser: boolean | undefined;
+    const { controller, context, server, platform } = await setup({
+      ...GOOD,
+      'POST login': () => {
+        overlayWhileLoggingIn = platform.overlays.loadingShown;
+        return GOOD['POST login'];
+      },
+      'GET self': () => {
+        overlayWhileReadingUser = platform.overlays.loadingShown;
+        return GOOD['GET self'];
+      },
+    });
     fill(controller);
     await controller.login();
     await context.navigator.settled();
@@ -88,7 +104,9 @@ describe('LoginController', () => {
     expect(context.storage.get('token')).toBe('new-token');
     expect(context.storage.get('userEmail')).toBe('ane@centro.example');
     expect(context.navigator.currentName()).toBe('app.home');
-    expect(platform.overlays.loadingChanges).toEqual([true, false]);
+    expect([overlayWhileLoggingIn, overlayWhileReadingUser]).toEqual([true, false]);
+    expect(platform.overlays.loadingShown).toBe(false);
+    expect(controller.vm.busy).toBe(false);
   });
 
   it.each([

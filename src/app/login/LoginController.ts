@@ -76,8 +76,9 @@ export class LoginController extends Controller<LoginVM> {
     await this.run({
       name: 'LoginController - login',
       busy: 'busy',
+      // The overlay covers the login request; the user's record is then read without it.
       overlay: true,
-      request: () => signIn(this.context, form),
+      request: () => signIn(this.context, form, () => this.context.platform.overlays.hideLoading()),
       failure: LOGIN_FAILURE,
       // An answer without a token, or a user record that cannot be read, leaves the user here to try again.
       answered: (signedIn, screen) => {

@@ -363,6 +363,37 @@ describe('NewPatientController birth-date picker', () => {
     expect(controller.vm.selectedDate).toBe('02/03/1990');
   });
 
+  it.each([
+    ['a Saturday', '1975-03-01', { year: 1975, month: 3 }, '01/03/1975'],
+    ['a Sunday, which cannot be picked', '1975-03-02', { year: 1975, month: 3 }, '02/03/1975'],
+    ['a day before the span', '1915-06-01', { year: 1920, month: 2 }, '01/06/1915'],
+  ])(
+    'opens on the birth date the check found, %s, marked; "Ok" keeps that date',
+    async (_, birthdate, shown, kept) => {
+      const { controller } = await setup({ found: { X1: { name: 'X', birthdate } } });
+      await enterDni(controller, 'X1');
+      expect(controller.vm.selectedDate).toBe(kept);
+      controller.onDatePickerClick();
+      const [year, month, day] = birthdate.split('-').map(Number);
+      expect(controller.vm.datePicker).toEqual({ shown, marked: { year, month, day } });
+      controller.confirmDate();
+      expect(controller.vm.selectedDate).toBe(kept);
+    },
+  );
+
+  it('opens again on the date picked before, marked', async () => {
+    const { controller } = await setup();
+    controller.onDatePickerClick();
+    controller.showMonth({ year: 1985, month: 6 });
+    controller.markDay({ year: 1985, month: 6, day: 4 });
+    controller.confirmDate();
+    controller.onDatePickerClick();
+    expect(controller.vm.datePicker).toEqual({
+      shown: { year: 1985, month: 6 },
+      marked: { year: 1985, month: 6, day: 4 },
+    });
+  });
+
   it('marks no Sunday and no day out of the span, and moves only within it', async () => {
     const { controller } = await setup();
     controller.onDatePickerClick();

@@ -302,16 +302,18 @@ export class NewPatientController extends Controller<NewPatientVM> {
     return change;
   }
 
-  /** Opens the picker on its initial month, with its initial day marked when that day can be picked. */
+  /**
+   * Opens the picker on the birth date the form holds, marked whatever day it is, so that "Ok"
+   * keeps it; with none, on its initial day, marked when that day can be picked. The month shown
+   * is brought within the allowed span.
+   */
   onDatePickerClick(): void {
     const settings = this.vm.datePickerSettings;
+    const { selectedDate } = this.vm;
+    const held = selectedDate ? birthDay(selectedDate) : undefined;
     const { initial } = settings;
-    this.update({
-      datePicker: {
-        shown: clampMonth(settings, initial),
-        marked: isPickable(settings, initial) ? initial : undefined,
-      },
-    });
+    const marked = held ?? (isPickable(settings, initial) ? initial : undefined);
+    this.update({ datePicker: { shown: clampMonth(settings, held ?? initial), marked } });
   }
 
   /** Shows another month, brought within the allowed span. */

@@ -102,7 +102,7 @@ describe('SettingsController language select', () => {
   });
 
   it('switches the language at once, sends nothing and has the list created anew', async () => {
-    const { controller, context, server } = await openSettings({ locale: 'es' });
+    const { controller, context, server, platform } = await openSettings({ locale: 'es' });
     const { navigator, catalog, storage, dates, accountService } = context;
     const list = navigator.liveEntries()[0].controller;
     expect(list).toBeInstanceOf(HomeController);
@@ -117,6 +117,8 @@ describe('SettingsController language select', () => {
       createDateFormatter('eu').shortDate('2024-03-01 10:00:00.000000'),
     );
     expect(storage.get('locale')).toBe('eu');
+    // The page is read aloud by the rules of the language it is shown in.
+    expect(platform.pageLanguage).toBe('eu');
     await navigator.settled();
     // Only this screen stays alive; the list behind it was discarded.
     expect(navigator.liveEntries().map((entry) => entry.name)).toEqual(['app.settings']);

@@ -24,14 +24,17 @@ export function logout(
  * Logs in as the login screen does: the login request, the token installed, the user's record
  * read, then the account and the e-mail stored. Resolves true once the account is stored; false
  * when the answer carried no token or the user's record could not be read. A refused login
- * rejects with its failure.
+ * rejects with its failure. `loginAnswered` is called as the login request is answered, before
+ * the user's record is asked for.
  */
 export async function signIn(
   context: Pick<AppContext, 'apiService' | 'accountService' | 'storage' | 'logger'>,
   form: LoginForm,
+  loginAnswered: () => void = () => undefined,
 ): Promise<boolean> {
   const { apiService, accountService, storage } = context;
   const tokens = await apiService.login(form);
+  loginAnswered();
   const token = tokens?.token;
   if (token === undefined || token === '') return false;
   apiService.authenticateApiClient(token);

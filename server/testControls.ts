@@ -24,6 +24,13 @@
  *                                 With {"never": true} instead of a status it gets no answer at all: it
  *                                 is held until the next reset (or until the caller gives up).
  *                                 Several may be queued; each is used once. → {"success": true, "pending": n}
+ * - POST /__demo/hold-next        {"path": "patients/1/videos/1", "method": "POST"}: the next /api/ request
+ *                                 that matches as for fail-next waits, unanswered, until it is released;
+ *                                 then it is answered as any other request, its token checked then.
+ *                                 Queued with the failures of fail-next. → {"success": true, "pending": n}
+ * - POST /__demo/release          {"path": "patients/1/videos/1"}: lets the requests held by hold-next
+ *                                 for that path go on (all held ones without `path`); a reset lets them
+ *                                 all go on. → {"success": true, "released": n}
  * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
  *                                 bare list of {method, path, status}; `path` is the path after /api/
  *                                 without the query, e.g. {"method": "POST", "path": "refresh", ...}.
@@ -40,7 +47,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiPath } from './api.ts';
-import { missing, oneOf, readJsonObject, textMember, type Json } from './bodies.ts';
+import { missing, oneOf, readJsonObject, textMember, type Json, type JsonObject } from './bodies.ts';
 import { QUESTION_BANKS } from './data/questionBank.ts';
 import { DATA_SETS, type DataSetName } from './seed.ts';
 import { invalid } from './failures.ts';
@@ -50,8 +57,8 @@ import type { DemoState } from './state.ts';
 interface PendingFailure {
   path: string;
   method?: string;
-  /** 'never': the request is held without an answer. */
-  status: number | 'never';
+  /** 'never': the request is held without an answer; 'hold': held until released, then answered. */
+  status: number | 'never' | 'hold';
   body?: Json;
 }
 
@@ -65,11 +72,22 @@ const MAX_LOGGED_REQUESTS = 5000;
 const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
 const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 
+/** A path as the request log writes it: after /api/, whether or not the caller wrote those. */
+function requestPath(path: string): string {
+  return path.replace(/^\/?(api\/)?/, '');
+}
+
+/** The request a pending failure or hold is for: its path, and its method when given. */
+function requestMatch(body: JsonObject): { path: string; method?: string } {
+  const path = requestPath(textMember(body, 'path', { required: true, nonEmpty: true })!);
+  return { path, method: textMember(body, 'method')?.toUpperCase() };
+}
+
 export class TestControls {
   private pending: PendingFailure[] = [];
   private log: RequestRecord[] = [];
-  /** Releases the requests held without an answer. */
-  private held: (() => void)[] = [];
+  /** Releases the requests held without an answer, or until released, with the path of each. */
+  private held: { path: string; until: 'reset' | 'released'; release: () => void }[] = [];
 
   constructor(
     private readonly state: DemoState,
@@ -79,7 +97,7 @@ export class TestControls {
 
   /** Clears what the controls hold (the server's reset calls this). */
   clear(): void {
-    this.held.splice(0).forEach((release) => release());
+    this.held.splice(0).forEach(({ release }) => release());
     this.pending = [];
     this.log = [];
     this.state.tokens.lifetimeSeconds = this.settings.tokenLifetimeSeconds;
@@ -95,9 +113,13 @@ export class TestControls {
     );
     if (index >= 0) {
       const [failure] = this.pending.splice(index, 1);
-      if (failure.status === 'never') {
-        await new Promise<void>((resolve) => this.held.push(resolve));
-        return c.body(null, 503);
+      if (failure.status === 'never' || failure.status === 'hold') {
+        const until = failure.status === 'never' ? 'reset' : 'released';
+        await new Promise<void>((release) => this.held.push({ path: record.path, until, release }));
+        if (failure.status === 'never') return c.body(null, 503);
+        await next();
+        record.status = c.res.status;
+        return;
       }
       record.status = failure.status;
       const bodiless = failure.body === undefined || [204, 205, 304].includes(failure.status);
@@ -125,8 +147,7 @@ export class TestControls {
     routes.post('/forget-tokens', (c) => c.json({ success: true, forgotten: this.state.tokens.forgetAll() }));
     routes.post('/fail-next', async (c) => {
       const body = await readJsonObject(c);
-      const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
-      const method = textMember(body, 'method')?.toUpperCase();
+      const { path, method } = requestMatch(body);
       if (body.never !== undefined && body.never !== true) {
         throw invalid('never', 'never solo puede ser true.');
       }
@@ -136,6 +157,20 @@ export class TestControls {
       }
       this.pending.push({ path, method, status: body.never ? 'never' : status, body: body.body });
       return c.json({ success: true, pending: this.pending.length });
+    });
+    routes.post('/hold-next', async (c) => {
+      const body = await readJsonObject(c);
+      this.pending.push({ ...requestMatch(body), status: 'hold' });
+      return c.json({ success: true, pending: this.pending.length });
+    });
+    routes.post('/release', async (c) => {
+      const path = textMember(await readJsonObject(c), 'path') ?? undefined;
+      const released = this.held.filter(
+        (held) => held.until === 'released' && (path === undefined || held.path === requestPath(path)),
+      );
+      this.held = this.held.filter((held) => !released.includes(held));
+      released.forEach(({ release }) => release());
+      return c.json({ success: true, released: released.length });
     });
     routes.get('/requests', (c) => c.json(this.log));
     routes.post('/token-lifetime', async (c) => {

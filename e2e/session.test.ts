@@ -120,6 +120,38 @@ test('a save refused late, after the sheet logged in as another account, is not 
   expect(await storedValue(page, 'token')).toBeNull();
 });
 
+test.describe('a token that cannot go in a header', () => {
+  test('given by a renewal: the sheet asks to log in again, and the screen loads after it', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await logIn(page);
+    const patient = page.getByRole('button', { name: /José García/ });
+    await expect(patient).toBeVisible();
+    await page.route('**/api/refresh', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"token":"renewed\\ntoken"}' }),
+    );
+    await demoControl(request, 'expire-tokens');
+    await patient.click();
+    await logInAgain(page);
+    await expect(sessionSheet(page)).toBeHidden();
+    await expect(shownScreen(page).getByText('12345678Z')).toBeVisible();
+    expect(await storedValue(page, 'token')).not.toContain('\n');
+  });
+
+  test('kept on the device: the app starts at the login, and the login there works', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.token', 'stored\ntoken'));
+    await page.reload();
+    await expect(page.getByText('Acepto las')).toBeVisible();
+    await logIn(page);
+    await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
+  });
+});
+
 /** What the fields of the new patient form hold, read past the overlay that covers them. */
 const typed = (page: Page) =>
   page

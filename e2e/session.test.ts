@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import {
   demoControl,
   demoRequests,
@@ -6,6 +6,7 @@ import {
   logIn,
   logInAgain,
   resetDemo,
+  SECOND_PROFESSIONAL,
   screenTitle,
   sessionSheet,
   settled,
@@ -57,6 +58,98 @@ test('a logout while a token renewal is held back: nothing is stored and the hel
   const seen = (await demoRequests(request)).map((entry) => entry.path);
   expect(seen.slice(seen.lastIndexOf('refresh'))).toEqual(['refresh']);
   await expect(page.getByRole('button', { name: 'Acceder' })).toBeVisible();
+});
+
+/** Resolves once the demo server holds a request to `path`: logged, not yet answered. */
+async function heldAtServer(request: APIRequestContext, method: string, path: string): Promise<void> {
+  await expect
+    .poll(async () =>
+      (await demoRequests(request)).some(
+        (entry) => entry.method === method && entry.path === path && entry.status === undefined,
+      ),
+    )
+    .toBe(true);
+}
+
+test('a save refused late, after the sheet logged in as another account, is not sent again under it', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await logIn(page);
+  await page.getByRole('button', { name: /José García/ }).click();
+  await expect(screenTitle(page)).toHaveText('José García Etxeberria');
+  await shownScreen(page).getByRole('tab', { name: 'Tratamiento' }).click();
+  await shownScreen(page).locator('ion-item', { hasText: 'Péndulo de Codman' }).click();
+  await expect(screenTitle(page)).toHaveText('Video');
+  const settings = shownScreen(page);
+  await settings.getByLabel('Series').selectOption('1');
+
+  // The save reaches the server, which takes it up only later.
+  await demoControl(request, 'hold-next', { path: 'patients/1/videos/1', method: 'POST' });
+  await settings.getByRole('button', { name: 'Guardar cambios' }).click();
+  await heldAtServer(request, 'POST', 'patients/1/videos/1');
+  await demoControl(request, 'forget-tokens');
+  // Back on the record, its reload is refused: the sheet asks to log in again.
+  await settings.getByRole('button', { name: 'Atrás' }).click();
+  await expect(sessionSheet(page)).toBeVisible();
+
+  // The sheet's login comes back as another professional's, as through a proxy that rewrites it.
+  await page.route('**/api/login', (route) =>
+    route.continue({ postData: JSON.stringify(SECOND_PROFESSIONAL) }),
+  );
+  await demoControl(request, 'hold-next', { path: 'self', method: 'GET' });
+  await logInAgain(page);
+  await heldAtServer(request, 'GET', 'self');
+
+  // The save is refused while the new login's user is not known yet.
+  const refusal = page.waitForResponse((answer) => answer.url().endsWith('/api/patients/1/videos/1'));
+  await demoControl(request, 'release', { path: 'patients/1/videos/1' });
+  expect((await refusal).status()).toBe(401);
+  // Time for a save sent again at once to leave.
+  await page.waitForTimeout(300);
+  await demoControl(request, 'release', { path: 'self' });
+
+  // The login turned out to be another account's: the session ends, and the save stays refused.
+  await expect(sessionSheet(page)).toBeHidden();
+  await expect(page.getByText('Acepto las')).toBeVisible();
+  const saves = (await demoRequests(request)).filter(
+    (entry) => entry.method === 'POST' && entry.path === 'patients/1/videos/1',
+  );
+  expect(saves).toEqual([{ method: 'POST', path: 'patients/1/videos/1', status: 401 }]);
+  expect(await storedValue(page, 'token')).toBeNull();
+});
+
+test.describe('a token that cannot go in a header', () => {
+  test('given by a renewal: the sheet asks to log in again, and the screen loads after it', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    await logIn(page);
+    const patient = page.getByRole('button', { name: /José García/ });
+    await expect(patient).toBeVisible();
+    await page.route('**/api/refresh', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"token":"renewed\\ntoken"}' }),
+    );
+    await demoControl(request, 'expire-tokens');
+    await patient.click();
+    await logInAgain(page);
+    await expect(sessionSheet(page)).toBeHidden();
+    await expect(shownScreen(page).getByText('12345678Z')).toBeVisible();
+    expect(await storedValue(page, 'token')).not.toContain('\n');
+  });
+
+  test('kept on the device: the app starts at the login, and the login there works', async ({ page }) => {
+    await page.goto('/');
+    await logIn(page);
+    await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.token', 'stored\ntoken'));
+    await page.reload();
+    await expect(page.getByText('Acepto las')).toBeVisible();
+    await logIn(page);
+    await expect(page.getByRole('button', { name: /José García/ })).toBeVisible();
+  });
 });
 
 /** What the fields of the new patient form hold, read past the overlay that covers them. */

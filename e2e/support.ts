@@ -4,6 +4,8 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 /** The demo server's default logins. */
 export const PROFESSIONAL = { email: 'fisio@demo.example', password: 'demo1234' };
 export const PATIENT_USER = { email: 'paciente@demo.example', password: 'demo1234' };
+/** Another professional of the same centre. */
+export const SECOND_PROFESSIONAL = { email: 'fisio2@demo.example', password: 'demo1234' };
 
 /**
  * Calls the demo server's test control `name` (server/testControls.ts) with `data` as its JSON body,

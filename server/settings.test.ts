@@ -6,6 +6,7 @@ describe('readDemoSettings', () => {
     expect(readDemoSettings({})).toEqual({
       professional: { email: 'fisio@demo.example', password: 'demo1234' },
       patient: { email: 'paciente@demo.example', password: 'demo1234' },
+      secondProfessional: { email: 'fisio2@demo.example', password: 'demo1234' },
       tokenLifetimeSeconds: 3600,
       refreshTokenLifetimeSeconds: 30 * 24 * 3600,
       testControls: false,
@@ -18,6 +19,8 @@ describe('readDemoSettings', () => {
       DEMO_PRO_PASSWORD: 'p1',
       DEMO_PATIENT_EMAIL: 'pat@x.example',
       DEMO_PATIENT_PASSWORD: '',
+      DEMO_SECOND_PRO_EMAIL: 'pro2@x.example',
+      DEMO_SECOND_PRO_PASSWORD: 'p2',
       DEMO_TOKEN_LIFETIME_SECONDS: '5',
       DEMO_REFRESH_TOKEN_LIFETIME_SECONDS: '60',
       DEMO_TEST_CONTROLS: 'true',
@@ -25,6 +28,7 @@ describe('readDemoSettings', () => {
     expect(read).toEqual({
       professional: { email: 'pro@x.example', password: 'p1' },
       patient: { email: 'pat@x.example', password: 'demo1234' },
+      secondProfessional: { email: 'pro2@x.example', password: 'p2' },
       tokenLifetimeSeconds: 5,
       refreshTokenLifetimeSeconds: 60,
       testControls: true,

@@ -7,6 +7,8 @@
  * | DEMO_PRO_PASSWORD            | demo1234                | password of the demo professional                    |
  * | DEMO_PATIENT_EMAIL           | paciente@demo.example   | login e-mail of the demo patient user                |
  * | DEMO_PATIENT_PASSWORD        | demo1234                | password of the demo patient user                    |
+ * | DEMO_SECOND_PRO_EMAIL        | fisio2@demo.example     | login e-mail of a second professional, same centre   |
+ * | DEMO_SECOND_PRO_PASSWORD     | demo1234                | password of the second professional                  |
  * | DEMO_TOKEN_LIFETIME_SECONDS  | 3600                    | lifetime of a bearer token, in whole seconds (>= 1)  |
  * | DEMO_REFRESH_TOKEN_LIFETIME_SECONDS | 2592000 (30 days) | lifetime of a refresh token, in whole seconds (>= 1) |
  * | DEMO_TEST_CONTROLS           | (off)                   | "true" mounts the test control surface at /__demo/   |
@@ -25,6 +27,8 @@ export interface DemoLogin {
 export interface DemoSettings {
   professional: DemoLogin;
   patient: DemoLogin;
+  /** Another professional of the same centre: a login that is not the first one's. */
+  secondProfessional: DemoLogin;
   tokenLifetimeSeconds: number;
   refreshTokenLifetimeSeconds: number;
   testControls: boolean;
@@ -33,6 +37,7 @@ export interface DemoSettings {
 export const DEFAULT_DEMO_SETTINGS: Readonly<DemoSettings> = Object.freeze({
   professional: { email: 'fisio@demo.example', password: 'demo1234' },
   patient: { email: 'paciente@demo.example', password: 'demo1234' },
+  secondProfessional: { email: 'fisio2@demo.example', password: 'demo1234' },
   tokenLifetimeSeconds: 3600,
   refreshTokenLifetimeSeconds: 30 * 24 * 3600,
   testControls: false,
@@ -64,6 +69,10 @@ export function readDemoSettings(env: Env = process.env): DemoSettings {
     patient: {
       email: value(env, 'DEMO_PATIENT_EMAIL') ?? d.patient.email,
       password: value(env, 'DEMO_PATIENT_PASSWORD') ?? d.patient.password,
+    },
+    secondProfessional: {
+      email: value(env, 'DEMO_SECOND_PRO_EMAIL') ?? d.secondProfessional.email,
+      password: value(env, 'DEMO_SECOND_PRO_PASSWORD') ?? d.secondProfessional.password,
     },
     tokenLifetimeSeconds: seconds(env, 'DEMO_TOKEN_LIFETIME_SECONDS', d.tokenLifetimeSeconds),
     refreshTokenLifetimeSeconds: seconds(

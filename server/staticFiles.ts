@@ -102,7 +102,7 @@ ${body}
 const PASSWORD_RESET_PAGE = page(
   'Recuperar contraseña',
   `<p>Esta es la página de demostración para recuperar la contraseña. El servidor de demostración no envía
-correos: las contraseñas de demostración son las de su configuración (DEMO_PRO_PASSWORD, DEMO_PATIENT_PASSWORD).</p>
+correos: las contraseñas de demostración son las de su configuración (DEMO_PRO_PASSWORD, DEMO_PATIENT_PASSWORD, DEMO_SECOND_PRO_PASSWORD).</p>
 <p>This is the demo password-reset page. The demo server sends no e-mail; the demo passwords are the ones
 of its settings.</p>`,
 );

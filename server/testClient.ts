@@ -45,7 +45,10 @@ export async function call(
 }
 
 /** Logs in a demo user and answers the tokens. */
-export async function login(server: DemoServer, who: 'professional' | 'patient' = 'professional') {
+export async function login(
+  server: DemoServer,
+  who: 'professional' | 'patient' | 'secondProfessional' = 'professional',
+) {
   const { email, password } = DEFAULT_DEMO_SETTINGS[who];
   const answer = await call(server, 'POST', '/api/login', { body: { email, password } });
   expect(answer.status).toBe(200);

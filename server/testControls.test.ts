@@ -151,6 +151,50 @@ describe('the test controls', () => {
     expect((await call(server, 'POST', '/__demo/hold-next', { body: {} })).status).toBe(422);
   });
 
+  it('hold-next holds the matching request until it is released, then answers it as any other', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    for (const path of ['patients/1/videos/1', 'patients/list']) {
+      await call(server, 'POST', '/__demo/hold-next', {
+        body: { path, method: path === 'patients/list' ? 'GET' : 'POST' },
+      });
+    }
+    let settled = false;
+    const save = call(server, 'POST', '/api/patients/1/videos/1', {
+      token,
+      body: { series: 1, repetitions: 1 },
+    }).then((answer) => {
+      settled = true;
+      return answer;
+    });
+    const list = call(server, 'GET', '/api/patients/list', { token });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+
+    // The token is checked once the request goes on: one forgotten meanwhile is refused.
+    await call(server, 'POST', '/__demo/forget-tokens');
+    const released = await call(server, 'POST', '/__demo/release', {
+      body: { path: '/api/patients/1/videos/1' },
+    });
+    expect(released.body).toEqual({ success: true, released: 1 });
+    expect((await save).status).toBe(401);
+    // The second professional is of the same centre: the same save is theirs to make.
+    const other = await login(server, 'secondProfessional');
+    const saved = await call(server, 'POST', '/api/patients/1/videos/1', {
+      token: other.token,
+      body: { series: 1, repetitions: 1 },
+    });
+    expect(saved.status).toBe(200);
+
+    expect((await call(server, 'POST', '/__demo/release', { body: {} })).body.released).toBe(1);
+    expect((await list).status).toBe(401);
+    const log = (await call(server, 'GET', '/__demo/requests')).body as { path: string; status: number }[];
+    const seen = log
+      .filter((entry) => entry.path.startsWith('patients'))
+      .map((entry) => `${entry.path} ${entry.status}`);
+    expect(seen.sort()).toEqual(['patients/1/videos/1 200', 'patients/1/videos/1 401', 'patients/list 401']);
+  });
+
   it('fail-next makes the next matching request answer the given failure, once, before any token check', async () => {
     const server = controlled();
     const { token } = await login(server);

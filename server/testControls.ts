@@ -24,12 +24,13 @@
  *                                 With {"never": true} instead of a status it gets no answer at all: it
  *                                 is held until the next reset (or until the caller gives up).
  *                                 Several may be queued; each is used once. → {"success": true, "pending": n}
- * - POST /__demo/hold-next        {"path": "submitExploration/", "method": "POST"}: the next /api/ request
- *                                 matching as for fail-next is held without an answer until
- *                                 /__demo/release, and then handled as usual (a reset answers it 503
- *                                 instead, unhandled). Queued with the failures. → {"success": true, "pending": n}
- * - POST /__demo/release          every request that hold-next holds goes on to be handled.
- *                                 → {"success": true, "released": n}
+ * - POST /__demo/hold-next        {"path": "patients/1/videos/1", "method": "POST"}: the next /api/ request
+ *                                 that matches as for fail-next waits, unanswered, until it is released;
+ *                                 then it is answered as any other request, its token checked then.
+ *                                 Queued with the failures of fail-next. → {"success": true, "pending": n}
+ * - POST /__demo/release          {"path": "patients/1/videos/1"}: lets the requests held by hold-next
+ *                                 for that path go on (all held ones without `path` or without a body);
+ *                                 a reset answers them 503 instead, unhandled. → {"success": true, "released": n}
  * - GET  /__demo/requests         the /api/ requests received since the last reset, oldest first, as a
  *                                 bare list of {method, path, status}; `path` is the path after /api/
  *                                 without the query, e.g. {"method": "POST", "path": "refresh", ...}.
@@ -56,7 +57,7 @@ import type { DemoState } from './state.ts';
 interface PendingFailure {
   path: string;
   method?: string;
-  /** 'never': the request is held without an answer; 'hold': held until released, then handled. */
+  /** 'never': the request is held without an answer; 'hold': held until released, then answered. */
   status: number | 'never' | 'hold';
   body?: Json;
 }
@@ -71,19 +72,22 @@ const MAX_LOGGED_REQUESTS = 5000;
 const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
 const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 
-/** The request a queued failure or hold is for: the path after /api/, and the method when given. */
-function matching(body: JsonObject): { path: string; method?: string } {
-  const path = textMember(body, 'path', { required: true, nonEmpty: true })!.replace(/^\/?(api\/)?/, '');
+/** A path as the request log writes it: after /api/, whether or not the caller wrote those. */
+function requestPath(path: string): string {
+  return path.replace(/^\/?(api\/)?/, '');
+}
+
+/** The request a pending failure or hold is for: its path, and its method when given. */
+function requestMatch(body: JsonObject): { path: string; method?: string } {
+  const path = requestPath(textMember(body, 'path', { required: true, nonEmpty: true })!);
   return { path, method: textMember(body, 'method')?.toUpperCase() };
 }
 
 export class TestControls {
   private pending: PendingFailure[] = [];
   private log: RequestRecord[] = [];
-  /** Releases the requests held without an answer. */
-  private held: (() => void)[] = [];
-  /** Releases the requests held by hold-next: true to handle them, false to answer them 503. */
-  private holding: ((handle: boolean) => void)[] = [];
+  /** Releases the requests held without an answer, or until released, with the path of each. */
+  private held: { path: string; until: 'reset' | 'released'; release: (handle: boolean) => void }[] = [];
 
   constructor(
     private readonly state: DemoState,
@@ -93,8 +97,7 @@ export class TestControls {
 
   /** Clears what the controls hold (the server's reset calls this). */
   clear(): void {
-    this.held.splice(0).forEach((release) => release());
-    this.holding.splice(0).forEach((release) => release(false));
+    this.held.splice(0).forEach(({ release }) => release(false));
     this.pending = [];
     this.log = [];
     this.state.tokens.lifetimeSeconds = this.settings.tokenLifetimeSeconds;
@@ -110,12 +113,11 @@ export class TestControls {
     );
     if (index >= 0) {
       const [failure] = this.pending.splice(index, 1);
-      if (failure.status === 'never') {
-        await new Promise<void>((resolve) => this.held.push(resolve));
-        return c.body(null, 503);
-      }
-      if (failure.status === 'hold') {
-        const handle = await new Promise<boolean>((resolve) => this.holding.push(resolve));
+      if (failure.status === 'never' || failure.status === 'hold') {
+        const until = failure.status === 'never' ? 'reset' : 'released';
+        const handle = await new Promise<boolean>((release) =>
+          this.held.push({ path: record.path, until, release }),
+        );
         if (!handle) return c.body(null, 503);
         await next();
         record.status = c.res.status;
@@ -147,7 +149,7 @@ export class TestControls {
     routes.post('/forget-tokens', (c) => c.json({ success: true, forgotten: this.state.tokens.forgetAll() }));
     routes.post('/fail-next', async (c) => {
       const body = await readJsonObject(c);
-      const { path, method } = matching(body);
+      const { path, method } = requestMatch(body);
       if (body.never !== undefined && body.never !== true) {
         throw invalid('never', 'never solo puede ser true.');
       }
@@ -159,12 +161,19 @@ export class TestControls {
       return c.json({ success: true, pending: this.pending.length });
     });
     routes.post('/hold-next', async (c) => {
-      this.pending.push({ ...matching(await readJsonObject(c)), status: 'hold' });
+      const body = await readJsonObject(c);
+      this.pending.push({ ...requestMatch(body), status: 'hold' });
       return c.json({ success: true, pending: this.pending.length });
     });
-    routes.post('/release', (c) => {
-      const released = this.holding.splice(0);
-      released.forEach((release) => release(true));
+    routes.post('/release', async (c) => {
+      const text = await c.req.text();
+      const path =
+        text.trim() === '' ? undefined : (textMember(await readJsonObject(c), 'path') ?? undefined);
+      const released = this.held.filter(
+        (held) => held.until === 'released' && (path === undefined || held.path === requestPath(path)),
+      );
+      this.held = this.held.filter((held) => !released.includes(held));
+      released.forEach(({ release }) => release(true));
       return c.json({ success: true, released: released.length });
     });
     routes.get('/requests', (c) => c.json(this.log));

@@ -61,6 +61,7 @@ function printLogins(server: ServerLike, settings: DemoSettings, https: boolean)
     `\n  Demo server: ${base}/api/ (demo data; logins below are demo logins)\n` +
       `    professional ${settings.professional.email} / ${settings.professional.password}\n` +
       `    patient      ${settings.patient.email} / ${settings.patient.password}\n` +
+      `    second professional ${settings.secondProfessional.email} / ${settings.secondProfessional.password}\n` +
       `    token lifetime ${settings.tokenLifetimeSeconds} s (refresh ${settings.refreshTokenLifetimeSeconds} s), test controls ${controls}\n`,
   );
 }

@@ -1,6 +1,6 @@
 /**
  * The people of the demo data (DEMO DATA: invented centres, people, identity numbers and notes): two
- * centres, the two demo users, the patients and their care episodes.
+ * centres, the three demo users, the patients and their care episodes.
  *
  * Search hint for the app's patient list: the text "ana" (any letter case) occurs in the records of
  * exactly three patients: Ana López, Juana Pérez, and Mikel Agirre through his nested `contact.city`
@@ -35,7 +35,10 @@ export function centers(): CenterRow[] {
   ];
 }
 
-/** The demo professional and the demo patient user, whose login e-mail is their record's access e-mail. */
+/**
+ * The demo professional, the demo patient user, whose login e-mail is their record's access e-mail,
+ * and a second professional of the same centre.
+ */
 export function users(settings: DemoSettings): UserRow[] {
   return [
     {
@@ -59,6 +62,17 @@ export function users(settings: DemoSettings): UserRow[] {
       email: settings.patient.email,
       language: 'es',
       patient_id: 13,
+    },
+    {
+      id: 3,
+      center_id: 1,
+      password: settings.secondProfessional.password,
+      rol: 'professional',
+      name: 'Iker',
+      last_name: 'Fisio Segundo Demo',
+      email: settings.secondProfessional.email,
+      language: 'es',
+      patient_id: null,
     },
   ];
 }

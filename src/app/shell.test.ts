@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlatform } from '../test/fakePlatform';
+import { fakeFetch } from '../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
 import type { ControllerFactory } from './appContext';
 import { AppController, rootVM } from './AppController';
@@ -175,6 +176,35 @@ describe('AppController', () => {
     await context.navigator.settled();
     expect(context.navigator.currentName()).toBe('app.home');
     expect(rootVM(context).isPatientMode).toBe(false);
+  });
+
+  it.each([
+    ['the token that requests carry holds a line break', { account: professional, token: 'renewed\ntoken' }],
+    [
+      'the login’s token holds a character outside Latin-1',
+      { account: professional.replace('"token":"t"', '"token":"t€"'), token: 't€' },
+    ],
+  ])('sends the user to the login when %s, and the login there goes out', async (_name, stored) => {
+    const server = fakeFetch((request) =>
+      request.path === 'login'
+        ? { status: 200, body: { token: 'fresh' } }
+        : { status: 200, body: { data: [] } },
+    );
+    const { context } = createTestContext({
+      stored,
+      fetch: server.fetch,
+      screens: { 'app.patient': standIn },
+    });
+    await context.navigator.go('app.home');
+    await context.navigator.settled();
+    expect(context.navigator.currentName()).toBe('login');
+    await expect(context.apiService.login({ email: 'ana@centro.example', password: 'pw' })).resolves.toEqual({
+      token: 'fresh',
+    });
+    // The token that cannot be sent is not carried by the login, nor by anything before it.
+    expect(server.requests.map((request) => [request.path, request.authorization])).toEqual([
+      ['login', null],
+    ]);
   });
 
   it.each([

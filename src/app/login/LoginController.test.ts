@@ -147,6 +147,10 @@ describe('LoginController', () => {
 
   it.each([
     ['the login answer has no token', { ...GOOD, 'POST login': { status: 200, body: { token: '' } } }],
+    [
+      'the login answer’s token cannot be sent',
+      { ...GOOD, 'POST login': { status: 200, body: { token: 'new\ntoken' } } },
+    ],
     ['the user cannot be read', { ...GOOD, 'GET self': { status: 500, body: { error: 'x' } } }],
     ['the user answer has no body', { ...GOOD, 'GET self': { status: 200 } }],
   ])('stays on the login with no message when %s', async (_, answers) => {
@@ -157,6 +161,9 @@ describe('LoginController', () => {
     expect(context.navigator.currentName()).toBe('login');
     expect(context.accountService.hasAccount()).toBe(false);
     expect(platform.overlays.alerts).toEqual([]);
+    // Nothing of that login is kept: the next login goes out as the first did.
+    expect(context.storage.get('token')).toBe('');
+    expect(context.apiService.getAuthInfo().token).toBe('');
   });
 
   it('clears the history on entry, so nothing lies behind the login', async () => {

@@ -10,12 +10,13 @@ const WORKOUT = JSON.stringify({ mode: 'CONVENTIONAL', videos: [{ id: 1 }], user
 
 /**
  * A server that no longer takes the old token: only a new login's token is taken. `login` answers
- * what `loginAnswer` gives; the user's record is `self`.
+ * what `loginAnswer` gives; the user's record is `self`. A request answers once `hold` has resolved.
  */
 function setup(
   options: {
     loginAnswer?: (request: ScriptedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
     self?: Record<string, unknown>;
+    hold?: (request: ScriptedRequest) => Promise<void> | undefined;
   } = {},
 ) {
   const loginAnswer =
@@ -24,7 +25,8 @@ function setup(
       (request.body as { password?: string }).password === 'demo1234'
         ? { status: 200, body: { token: 'new', refresh_token: 'new-refresh' } }
         : { status: 401, body: { error: 'invalid_credentials' } });
-  const server = fakeFetch((request) => {
+  const server = fakeFetch(async (request) => {
+    await options.hold?.(request);
     if (request.path === 'login') return loginAnswer(request);
     if (request.authorization !== 'Bearer new') return { status: 401, body: { error: 'token_invalid' } };
     if (request.path === 'self') return { status: 200, body: { data: options.self ?? USER } };
@@ -58,6 +60,13 @@ async function refused(context: ReturnType<typeof setup>['context'], patientId =
   );
   await flush();
   return { outcome };
+}
+
+/** A promise with its opener, to hold an answer back. */
+function gate() {
+  let open = () => {};
+  const opened = new Promise<void>((resolve) => (open = resolve));
+  return { opened, open };
 }
 
 describe('the sheet that asks to log in again', () => {
@@ -192,6 +201,59 @@ describe('the sheet that asks to log in again', () => {
     expect(context.navigator.currentName()).toBe('login');
     expect(context.accountService.hasAccount()).toBe(false);
   });
+
+  it.each([
+    ['its own user: it is sent again with the new token', 1, ['Bearer old', 'Bearer new']],
+    ['another user: it is dropped, not sent under the other', 2, ['Bearer old']],
+  ])(
+    'holds a refusal that arrives while the login’s user is read, and when the login is %s',
+    async (_name, userId, sent) => {
+      const lateRefusal = gate();
+      const userRead = gate();
+      const { context, sheet, server } = setup({
+        self: { ...USER, id: userId },
+        hold: (request) =>
+          request.path === 'patients/1/videos/1'
+            ? lateRefusal.opened
+            : request.path === 'self'
+              ? userRead.opened
+              : undefined,
+      });
+      const save = context.apiService
+        .updatePatientVideo(1, 1, { series: 2, repetitions: 1 }, () => undefined)
+        .then(
+          (value) => ({ value }),
+          (failure: unknown) => ({ failure }),
+        );
+      const { outcome } = await refused(context);
+      sheet.setPassword('demo1234');
+      const login = sheet.login();
+      await flush();
+      // The login has answered; its user is not known yet when the save's refusal arrives.
+      expect(server.requests.at(-1)?.path).toBe('self');
+      lateRefusal.open();
+      await flush();
+      userRead.open();
+      await login;
+      await context.navigator.settled();
+      const [saved, shown] = await Promise.all([save, outcome]);
+
+      const saves = server.requests.filter((request) => request.path === 'patients/1/videos/1');
+      expect(saves.map((request) => request.authorization)).toEqual(sent);
+      if (userId === USER.id) {
+        expect(saved).toEqual({ value: true });
+        expect(shown).toEqual({ value: { path: 'patients/5' } });
+        expect(context.storage.get('token')).toBe('new');
+      } else {
+        expect(saved).toMatchObject({ failure: { sessionEnded: true } });
+        expect(shown).toMatchObject({ failure: { sessionEnded: true } });
+        expect(context.navigator.currentName()).toBe('login');
+        // The other user's login was never kept.
+        expect(context.storage.get('token')).toBe('');
+        expect(context.apiService.getAuthInfo().token).toBe('');
+      }
+    },
+  );
 
   it('asks afresh, without the password typed before, the next time the server refuses the session', async () => {
     const { context, sheet, stop } = setup();

@@ -1,7 +1,7 @@
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { isWellFormedEmail } from '../shared/email';
-import { LOGIN_FAILURE, logout, SESSION_ENDED, signIn } from '../shared/session';
+import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../shared/session';
 
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */
@@ -67,31 +67,26 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
 
   /**
    * "Acceder" or the keyboard's go key. A refused login shows the login screen's alert and leaves the
-   * sheet open to try again; an answer without a token or user does the same without a message. Once
-   * logged in as the same user, the refused requests are sent again; a login that turns out to be
-   * another user's ends the session instead, so nothing of the first one shows to them.
+   * sheet open to try again; an answer without a usable token or user does the same without a
+   * message. The refused requests wait until the login's user is known, with nothing of the new
+   * login installed: when it is the session's own user, the login is kept and they are sent again;
+   * when it is another user's, the session ends instead, so nothing of the first one is sent or
+   * shown under the other.
    */
   async login(): Promise<void> {
     if (!this.canLogin) return;
-    const { sessionService, accountService } = this.context;
-    const userId = accountService.getAccount().user?.id;
+    const userId = this.context.accountService.getAccount().user?.id;
     const form = { email: this.vm.email, password: this.vm.password };
     await this.run({
       name: 'SessionSheetController - login',
       busy: 'busy',
-      request: async () => {
-        sessionService.setSigningIn(true);
-        try {
-          return await signIn(this.context, form);
-        } finally {
-          sessionService.setSigningIn(false);
-        }
-      },
+      request: () => identify(this.context, form),
       failure: LOGIN_FAILURE,
       answered: async (signedIn, sheet) => {
         if (!signedIn || !sheet.shown) return;
-        if (accountService.getAccount().user?.id !== userId) await this.endSession();
-        else sessionService.resumed();
+        if (userId === undefined || signedIn.user.id !== userId) return this.endSession();
+        keep(this.context, form, signedIn);
+        this.context.sessionService.resumed();
       },
     });
   }

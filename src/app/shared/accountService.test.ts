@@ -23,8 +23,21 @@ describe('accountService', () => {
     ['a token that is empty text', JSON.stringify({ user: { name: 'Ana' }, token: '' }), false],
     ['a token that is not text', JSON.stringify({ token: 42 }), false],
     ['a non-empty token', JSON.stringify({ token: 'abc' }), true],
+    ['a token with a line break', JSON.stringify({ token: 'abc\n' }), false],
+    ['a token with a blank', JSON.stringify({ token: 'abc def' }), false],
+    ['a token with a character outside Latin-1', JSON.stringify({ token: 'abc€' }), false],
   ])('hasAccount with %s is %s', (_, stored, expected) => {
     const { accounts } = setup(stored === undefined ? {} : { account: stored });
+    expect(accounts.hasAccount()).toBe(expected);
+  });
+
+  it.each([
+    ['not stored', undefined, true],
+    ['renewed', 'renewed-token', true],
+    ['with a line break', 'renewed\r\ntoken', false],
+    ['with a character outside Latin-1', 'renewed‐token', false],
+  ])('hasAccount with the token that requests carry %s is %s', (_, token, expected) => {
+    const { accounts } = setup({ account: JSON.stringify({ token: 'abc' }), ...(token && { token }) });
     expect(accounts.hasAccount()).toBe(expected);
   });
 

@@ -1,3 +1,4 @@
+import { isUsableToken } from './bearerToken';
 import type { Logger } from './logger';
 import { asReceived, decodeAccount } from './decoders';
 import type { Account } from './records';
@@ -5,6 +6,10 @@ import type { Storage } from './storage';
 
 /** The stored account: whether someone is logged in, who, and forgetting them. */
 export interface AccountService {
+  /**
+   * True when an account is stored whose token can be sent, and the token that requests carry (the
+   * copy under `token`, renewed since the login) can be sent too, or is not stored.
+   */
   hasAccount(): boolean;
   createAccount(account: Account): void;
   /** The stored account, or a record with no fields when none is stored or it cannot be read. */
@@ -19,8 +24,10 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
       const account = storage.getJSON('account', (error) =>
         logger.debug('accountService - hasAccount - Error', error),
       );
-      const token = decodeAccount(account)?.token;
-      return token !== undefined && token !== '';
+      // A token that cannot be sent is no login: neither the login's own nor the copy that requests carry.
+      if (!isUsableToken(decodeAccount(account)?.token)) return false;
+      const current = storage.get('token');
+      return current === '' || isUsableToken(current);
     },
     createAccount(account) {
       logger.debug('accountService - createAccount');

@@ -21,6 +21,7 @@ import {
   successFlag,
   type VerifiedPatient,
 } from './decoders';
+import { isUsableToken } from './bearerToken';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
 import type { Logger } from './logger';
@@ -68,14 +69,22 @@ export interface ApiService {
    * whatever was sent before (an answer on its way, a renewal, a repeat) is dropped by the hooks.
    */
   endSession(): void;
-  /** The current login session; it changes when a session ends. */
+  /**
+   * The current login session; it changes when a session ends. A session is one user's: a token of
+   * another user is installed only once the session it would replace has ended.
+   */
   session(): number;
 
   /** The tokens of the login. */
   login(form: LoginForm): Promise<Tokens | undefined>;
   /** Sends the refresh token of the stored account; resolves with the renewed tokens. */
   refreshToken(): Promise<Tokens | undefined>;
-  getUserInfo(): Promise<User | undefined>;
+  /**
+   * The logged-in user. With `token`, the user that token belongs to, asked before it is installed:
+   * the request carries that token, and its refusal reaches the caller as it came, never renewed or
+   * held for a new login.
+   */
+  getUserInfo(token?: string): Promise<User | undefined>;
   /** The user as saved. */
   updateUserInfo(user: User, onSilence: OnSilence): Promise<User | undefined>;
   getPatients(): Promise<Patient[] | undefined>;
@@ -211,7 +220,15 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
         },
         decodeTokens,
       ),
-    getUserInfo: () => call('getUserInfo', () => get('self'), inData(decodeUser)),
+    getUserInfo: (token) =>
+      call(
+        'getUserInfo',
+        () =>
+          token === undefined
+            ? get('self')
+            : { ...get('self'), headers: { Authorization: 'Bearer ' + token }, signingIn: true },
+        inData(decodeUser),
+      ),
     updateUserInfo: (user, onSilence) =>
       call('updateUserInfo', () => save('self', user, onSilence), inData(decodeUser)),
     getPatients: () => call('getPatients', () => get('patients/list'), listInData(decodePatient)),
@@ -300,7 +317,8 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       ),
   };
 
+  // A stored token that cannot be sent is not installed: the login it belongs to is over.
   const stored = storage.get('token');
-  if (stored) service.authenticateApiClient(stored);
+  if (isUsableToken(stored)) service.authenticateApiClient(stored);
   return service;
 }

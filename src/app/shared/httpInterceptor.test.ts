@@ -200,6 +200,17 @@ describe('a session the server no longer takes', () => {
       'the renewal carries no token',
       (request) => (request.path === 'refresh' ? { status: 200, body: {} } : EXPIRED),
     ],
+    [
+      'the renewal carries a token that cannot be sent',
+      (request) => (request.path === 'refresh' ? { status: 200, body: { token: 'new\ntoken' } } : EXPIRED),
+    ],
+    [
+      'an expired token answered with a server error is renewed with a token that cannot be sent',
+      (request) =>
+        request.path === 'refresh'
+          ? { status: 200, body: { token: 'new-token€' } }
+          : { status: 500, body: { status: 'token_expired' } },
+    ],
     ['a 401 comes without a body', () => ({ status: 401 })],
   ];
 
@@ -266,12 +277,26 @@ describe('a session the server no longer takes', () => {
     expect(seen.at(-1)?.headers.authorization).toBe('Bearer relogin-token');
   });
 
-  it('never holds a request sent by the login that resumes the session', async () => {
-    const { api, sessions, asked } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
-    sessions.setSigningIn(true);
-    await expect(api.getUserInfo()).rejects.toMatchObject({ error: 'token_invalid', sessionEnded: false });
-    expect(asked).toEqual([]);
-  });
+  it.each<[string, Reply]>([
+    ['refused', { status: 401, body: { error: 'token_invalid' } }],
+    ['answered as expired', EXPIRED],
+  ])(
+    'answers a user read with a new login’s own token as it came when %s: never held, never renewed',
+    async (_name, reply) => {
+      const { api, asked, paths, seen } = setup((request) =>
+        request.path === 'refresh' ? { status: 200, body: { token: 'renewed' } } : reply,
+      );
+      await expect(api.getUserInfo('other-login')).rejects.toMatchObject({
+        status: 401,
+        body: reply === 'no connection' ? undefined : reply.body,
+        sessionEnded: false,
+      });
+      expect(paths()).toEqual(['self']);
+      expect(seen[0].headers.authorization).toBe('Bearer other-login');
+      expect(asked).toEqual([]);
+      expect(api.getAuthInfo().token).toBe('login-token');
+    },
+  );
 
   it('asks nothing when no account is stored: the caller hears the session ended', async () => {
     const { api, storage, asked } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));

@@ -8,6 +8,7 @@ import {
   type HttpRequest,
   type SendRequest,
 } from './httpClient';
+import { isUsableToken } from './bearerToken';
 import type { Logger } from './logger';
 import { decodeFailureBody } from './decoders';
 import type { SessionService } from './session';
@@ -21,7 +22,7 @@ export interface HttpInterceptorOptions {
   /** Keeps a refresh token that the server replaced on a renewal. */
   accountService: Pick<AccountService, 'getAccount' | 'createAccount'>;
   /** Holds a request the server refused the session for until the user has logged in again. */
-  sessionService: Pick<SessionService, 'resume' | 'signingIn'>;
+  sessionService: Pick<SessionService, 'resume'>;
 }
 
 const EXPIRED = 'token_expired';
@@ -51,7 +52,9 @@ function ended(failure: HttpFailure): HttpFailure {
  * caller receives the repeat's outcome (or the renewal's failure). A renewal the server refuses, or
  * a 401 on a request with a bearer token that no renewal mends, leaves the screen as it is: the
  * request waits until the user has logged in again and is then sent once more, so its caller
- * receives that outcome; if the user gives up instead, the session ends.
+ * receives that outcome; if the user gives up instead, or logs in as someone else, the session ends
+ * and the request is dropped. A request that reads whose a new login is (`signingIn`) is answered
+ * as it came: never renewed, never held.
  */
 export function createHttpInterceptor({
   logger,
@@ -73,13 +76,15 @@ export function createHttpInterceptor({
 
   /**
    * The server no longer takes the request's session. A request sent before the token was replaced
-   * (the user logged in again meanwhile) is sent again at once; any other waits for the user to log
-   * in again, once, and is then sent again; when the user gives up, its caller hears nothing more.
-   * A request sent by that login itself, or already sent again after one, is answered as it came.
+   * within the session (a renewal, or its own user logged in again) is sent again at once: a
+   * session is one user's, so the current token is the same user's. Any other waits for the user to
+   * log in again, once, and is then sent again; when the session ends instead (the user gave up, or
+   * logged in as someone else), its caller hears nothing more. A request already sent again after a
+   * new login is answered as it came.
    */
   async function resumeSession(failure: HttpFailure, send: SendRequest) {
     const { request } = failure;
-    if (request.signingIn || request.resumed) throw failure;
+    if (request.resumed) throw failure;
     const current = api.getAuthInfo().token;
     if (current !== '' && bearerOf(request) !== 'Bearer ' + current) return again(request, send, 'resumed');
     logger.log('httpInterceptor - session refused; asking to log in again', failure.status);
@@ -89,10 +94,10 @@ export function createHttpInterceptor({
   }
 
   /**
-   * Resolves true once a new token is installed, false when the refresh answer carried none; rejects
-   * with the refresh's own failure. A renewal that has already completed is never reused, so each
-   * repeat carries a token obtained after its own request failed. Nothing is installed or stored
-   * when the session ended while the renewal ran.
+   * Resolves true once a new token is installed, false when the refresh answer carried none that can
+   * be sent; rejects with the refresh's own failure. A renewal that has already completed is never
+   * reused, so each repeat carries a token obtained after its own request failed. Nothing is
+   * installed or stored when the session ended while the renewal ran.
    */
   function renewToken(session: number | undefined): Promise<boolean> {
     renewal ??= (async () => {
@@ -100,7 +105,7 @@ export function createHttpInterceptor({
         const tokens = await api.refreshToken();
         if (session !== api.session()) return false;
         const token = tokens?.token;
-        if (token === undefined || token === '') return false;
+        if (!isUsableToken(token)) return false;
         api.authenticateApiClient(token);
         // A server that replaces the refresh token on use sends the new one; the old one is spent.
         const refreshToken = tokens?.refresh_token;
@@ -116,11 +121,7 @@ export function createHttpInterceptor({
   }
 
   return {
-    request: (request) => ({
-      ...request,
-      session: api.session(),
-      ...(sessionService.signingIn() ? { signingIn: true } : {}),
-    }),
+    request: (request) => ({ ...request, session: api.session() }),
     response(response) {
       if (response.request.session !== api.session()) {
         throw ended(new HttpFailure(response.status, response.data, response.request));
@@ -136,6 +137,7 @@ export function createHttpInterceptor({
       const { request } = failure;
       const { session } = request;
       if (session !== api.session() || failure.sessionEnded) throw ended(failure);
+      if (request.signingIn) throw failure;
       // A 401 on a request with a bearer token: the server no longer takes the token. The refresh's
       // own refusal is handled by the request that asked for it.
       const unauthorized =
@@ -162,10 +164,8 @@ export function createHttpInterceptor({
         throw refusal;
       }
       if (session !== api.session()) throw ended(failure);
-      if (!renewed) {
-        if (unauthorized) return resumeSession(failure, send);
-        throw failure;
-      }
+      // A renewal that gives no token the app can send is as refused.
+      if (!renewed) return resumeSession(failure, send);
       return again(request, send, 'repeat');
     },
   };

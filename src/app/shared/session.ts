@@ -2,6 +2,8 @@ import type { Overlays } from '../../platform/ports';
 import type { AppContext } from '../appContext';
 import type { AccountService } from './accountService';
 import type { LoginForm } from './apiService';
+import { isUsableToken } from './bearerToken';
+import type { User } from './records';
 import { untold, type FailurePolicy } from './serverAction';
 
 /** The text of the sheet that asks the user to log in again when the server ended the session. */
@@ -20,30 +22,55 @@ export function logout(
   return context.navigator.go('login');
 }
 
+/** A login whose user is known, not yet kept: nothing of it is installed or stored. */
+export interface SignedIn {
+  user: User;
+  token: string;
+  refreshToken: string | undefined;
+}
+
 /**
- * Logs in as the login screen does: the login request, the token installed, the user's record
- * read, then the account and the e-mail stored. Resolves true once the account is stored; false
- * when the answer carried no token or the user's record could not be read. A refused login
- * rejects with its failure. `loginAnswered` is called as the login request is answered, before
- * the user's record is asked for.
+ * Logs in and reads whose login it is: the login request, then the user's record asked with the new
+ * token, before that token is installed anywhere. Resolves undefined when the answer carried no
+ * token that can be sent, or the user's record could not be read. A refused login rejects with its
+ * failure. `loginAnswered` is called as the login request is answered, before the user's record is
+ * asked for.
  */
+export async function identify(
+  context: Pick<AppContext, 'apiService' | 'logger'>,
+  form: LoginForm,
+  loginAnswered: () => void = () => undefined,
+): Promise<SignedIn | undefined> {
+  const { apiService } = context;
+  const tokens = await apiService.login(form);
+  loginAnswered();
+  const token = tokens?.token;
+  if (!isUsableToken(token)) return undefined;
+  // Nothing is told of a user's record that cannot be read: the user stays to try again.
+  const user = await untold(context, 'session - getUserInfo', () => apiService.getUserInfo(token));
+  return user && { user, token, refreshToken: tokens?.refresh_token };
+}
+
+/** Keeps a login: its token installed, the account and the e-mail typed stored. */
+export function keep(
+  context: Pick<AppContext, 'apiService' | 'accountService' | 'storage'>,
+  form: LoginForm,
+  { user, token, refreshToken }: SignedIn,
+): void {
+  context.apiService.authenticateApiClient(token);
+  context.accountService.createAccount({ user, token, refresh_token: refreshToken });
+  context.storage.set('userEmail', form.email);
+}
+
+/** Logs in as the login screen does: resolves true once the login is kept, false as `identify` does. */
 export async function signIn(
   context: Pick<AppContext, 'apiService' | 'accountService' | 'storage' | 'logger'>,
   form: LoginForm,
   loginAnswered: () => void = () => undefined,
 ): Promise<boolean> {
-  const { apiService, accountService, storage } = context;
-  const tokens = await apiService.login(form);
-  loginAnswered();
-  const token = tokens?.token;
-  if (token === undefined || token === '') return false;
-  apiService.authenticateApiClient(token);
-  // Nothing is told of a user's record that cannot be read: the user stays to try again.
-  const user = await untold(context, 'session - getUserInfo', () => apiService.getUserInfo());
-  if (!user) return false;
-  accountService.createAccount({ user, token, refresh_token: tokens?.refresh_token });
-  storage.set('userEmail', form.email);
-  return true;
+  const signedIn = await identify(context, form, loginAnswered);
+  if (signedIn) keep(context, form, signedIn);
+  return signedIn !== undefined;
 }
 
 /**
@@ -56,30 +83,28 @@ export const LOGIN_FAILURE: FailurePolicy = { member: 'error', unexplained: 'fix
 /**
  * The login session as the server sees it. When the server no longer takes the session (a 401 that
  * no renewal mends, a refused renewal), the requests it refused wait here while the shell asks the
- * user, over the screen they are on, to log in again: once they have, each is sent again; if they
- * give up, the session ends and the login is shown.
+ * user, over the screen they are on, to log in again. They wait until the new login's user is
+ * known: when it is the session's own user, each is sent again with the new token; when it is
+ * another, or the user gives up, each is dropped, the session ends and the login is shown.
  */
 export interface SessionService {
   /**
    * Asks the user to log in again, or joins the question already open: requests refused together
-   * wait for one answer. Resolves true once the user has logged in again (the new token is
-   * installed), false when the session has ended instead or no account is stored to resume.
+   * wait for one answer. Resolves true once the session's own user has logged in again (the new
+   * token is installed), false when the session has ended instead or no account is stored to resume.
    */
   resume(): Promise<boolean>;
   /** The number of the open question, a new one each time; undefined while none is open. */
   asking(): number | undefined;
   /** Calls `listener` whenever a question opens or closes; returns the unsubscriber. */
   subscribe(listener: () => void): () => void;
-  /** The user has logged in again: every waiting request is sent again. */
+  /** The session's own user has logged in again, the new token installed: every waiting request is sent again. */
   resumed(): void;
-  /** The user gave up: every waiting request is dropped. Ending the session is the caller's. */
-  ended(): void;
   /**
-   * True while the question's own login runs: the requests it sends are answered as they come and
-   * never wait for the question they serve.
+   * The user gave up, or logged in as someone else: every waiting request is dropped. Ending the
+   * session is the caller's.
    */
-  signingIn(): boolean;
-  setSigningIn(signingIn: boolean): void;
+  ended(): void;
 }
 
 export function createSessionService(services: {
@@ -89,7 +114,6 @@ export function createSessionService(services: {
   const listeners = new Set<() => void>();
   let question: { number: number; promise: Promise<boolean>; answer(resumed: boolean): void } | undefined;
   let questions = 0;
-  let signing = false;
 
   const notify = () => [...listeners].forEach((listener) => listener());
 
@@ -97,7 +121,6 @@ export function createSessionService(services: {
     const open = question;
     if (!open) return;
     question = undefined;
-    signing = false;
     open.answer(resumed);
     notify();
   }
@@ -121,9 +144,5 @@ export function createSessionService(services: {
     },
     resumed: () => answer(true),
     ended: () => answer(false),
-    signingIn: () => signing,
-    setSigningIn(signingIn) {
-      signing = signingIn;
-    },
   };
 }

@@ -8,7 +8,7 @@ import type { Patient, Question } from '../../shared/records';
 import { SessionSheetController } from '../../session/SessionSheetController';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 
-const ACCOUNT = storedAccount({ user: { rol: 'professional' }, token: 't' });
+const ACCOUNT = storedAccount({ user: { id: 1, rol: 'professional' }, token: 't' });
 const PATIENT: Patient = { id: 42, full_name: 'Ana López', last_episode: { id: 7 } };
 const QUESTIONS_PATH = 'GET episodes/7/explorations/getQuestions?rma=120';
 
@@ -334,7 +334,7 @@ describe('sending the questionnaire', () => {
           loggedInAgain = true;
           return { status: 200, body: { token: 'new' } };
         },
-        'GET self': { status: 200, body: { data: { rol: 'professional' } } },
+        'GET self': { status: 200, body: { data: { id: 1, rol: 'professional' } } },
       },
     });
     context.storage.set('userEmail', 'fisio@demo.example');

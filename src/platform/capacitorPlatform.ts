@@ -8,6 +8,7 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { createBrowserHistory, type BrowserHistory } from './browserHistory';
 import type {
   BackButtonLevel,
   FabricAnswersTracker,
@@ -147,6 +148,10 @@ export function createCapacitorPlatform(): Platform {
   const has = (plugin: string) => isDevice && Capacitor.isPluginAvailable(plugin);
   // The development server serves no service worker, and not every browser can run one.
   const canKeepOffline = import.meta.env.PROD && 'serviceWorker' in navigator;
+  // Made on first use: the start-up sets the app's address before the first screen.
+  let browserHistory: BrowserHistory | undefined;
+  // Ionic turns a "backbutton" event on the document into a press of the back button.
+  const pressBack = () => document.dispatchEvent(new Event('backbutton'));
   const readyOnce = new Promise<void>((resolve) => {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
     else resolve();
@@ -188,9 +193,16 @@ export function createCapacitorPlatform(): Platform {
       document.addEventListener('ionBackButton', listener);
       return () => document.removeEventListener('ionBackButton', listener);
     },
+    setHistoryDepth(depth) {
+      if (isDevice) return;
+      browserHistory ??= createBrowserHistory(window, pressBack);
+      browserHistory.setDepth(depth);
+    },
     exitApp() {
-      if (isDevice) quietly(() => App.exitApp());
-      else window.close();
+      if (isDevice) return quietly(() => App.exitApp());
+      // A tab goes back to the page before the app; an installed web app's window closes.
+      browserHistory?.leave();
+      window.close();
     },
     openInBrowser(url) {
       quietly(() => Browser.open({ url }));

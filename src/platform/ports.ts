@@ -93,6 +93,12 @@ export interface Platform {
    * confirms, sheets, the loading overlay); `overlay` is for a popup of our own, which ranks with them.
    */
   onBackButton(level: BackButtonLevel, handler: () => void): () => void;
+  /**
+   * Tells how many screens the app's history holds. In a browser, the browser's history is kept
+   * as deep, so that the browser's back presses the back button (see `onBackButton`) instead of
+   * leaving the app; a phone shell has the device's back button and ignores it.
+   */
+  setHistoryDepth(depth: number): void;
   /** Leaves the app. */
   exitApp(): void;
   /** Opens an address in the system browser. */

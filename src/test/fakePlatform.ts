@@ -174,6 +174,13 @@ export class FakePlatform implements Platform {
     };
   }
 
+  /** The depths of the app's history reported, in order. */
+  historyDepths: number[] = [];
+
+  setHistoryDepth(depth: number): void {
+    this.historyDepths.push(depth);
+  }
+
   exitApp(): void {
     this.exited++;
   }

@@ -18,6 +18,7 @@ import { AppContextProvider, useController } from './ui/bindings';
 import { IonApp, IonContent, IonSpinner } from './ui/ionic';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
+import { UpdateNotice } from './update/UpdateNotice';
 
 /** What a screen that failed while being drawn shows instead: fixed Spanish text, no message says it. */
 const SCREEN_FAULT = 'No se ha podido mostrar esta pantalla.';
@@ -143,6 +144,7 @@ export function AppRoot({ context }: { context: AppContext }) {
           ))}
         </ScreenTransition>
         <SessionOverlay context={context} />
+        <UpdateNotice context={context} />
       </IonApp>
     </AppContextProvider>
   );

@@ -9,6 +9,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
+import { createServiceWorkerUpdates } from './serviceWorkerUpdates';
 import type {
   BackButtonLevel,
   FabricAnswersTracker,
@@ -148,6 +149,8 @@ export function createCapacitorPlatform(): Platform {
   const has = (plugin: string) => isDevice && Capacitor.isPluginAvailable(plugin);
   // The development server serves no service worker, and not every browser can run one.
   const canKeepOffline = import.meta.env.PROD && 'serviceWorker' in navigator;
+  const updates =
+    canKeepOffline && !isDevice ? createServiceWorkerUpdates(navigator.serviceWorker) : undefined;
   // Made on first use: the start-up sets the app's address before the first screen.
   let browserHistory: BrowserHistory | undefined;
   // Ionic turns a "backbutton" event on the document into a press of the back button.
@@ -213,6 +216,7 @@ export function createCapacitorPlatform(): Platform {
       if (isDevice || !canKeepOffline) return;
       navigator.serviceWorker
         .register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL })
+        .then((registration) => updates?.watch(registration))
         .catch(() => undefined);
     },
     offlineReady() {
@@ -220,6 +224,8 @@ export function createCapacitorPlatform(): Platform {
       if (!canKeepOffline) return new Promise(() => undefined);
       return navigator.serviceWorker.ready.then(() => undefined);
     },
+    onUpdateWaiting: (listener) => updates?.onWaiting(listener) ?? (() => undefined),
+    applyUpdate: () => updates?.apply(),
     workoutVideos: lazyWorkoutVideos(isDevice),
     googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
       'startTrackerWithId',

@@ -113,6 +113,14 @@ export interface Platform {
    * in a browser when the service worker is active (never, where there is none); at once in a shell.
    */
   offlineReady(): Promise<void>;
+  /**
+   * Calls `listener` once a new version of the app has been fetched and waits to be loaded (in a
+   * browser, a new service worker); returns the unsubscriber. Never in a phone shell, whose new
+   * versions come from the app store.
+   */
+  onUpdateWaiting(listener: () => void): () => void;
+  /** Loads the waiting version: the app starts again on it. */
+  applyUpdate(): void;
   readonly workoutVideos: WorkoutVideoStore;
   /** The tracking services the device offers; absent in a browser. */
   readonly googleAnalytics?: GoogleAnalyticsTracker;

@@ -189,6 +189,24 @@ export class FakePlatform implements Platform {
     this.opened.push(url);
   }
 
+  private readonly updateListeners = new Set<() => void>();
+  /** Times the waiting version was asked to load. */
+  updatesApplied = 0;
+
+  onUpdateWaiting(listener: () => void): () => void {
+    this.updateListeners.add(listener);
+    return () => this.updateListeners.delete(listener);
+  }
+
+  /** A new version of the app has been fetched and waits. */
+  newVersionWaiting(): void {
+    for (const listener of [...this.updateListeners]) listener();
+  }
+
+  applyUpdate(): void {
+    this.updatesApplied++;
+  }
+
   enableOffline(): void {
     // Nothing to register: whether the app's files are kept is what `appOffline` says.
   }

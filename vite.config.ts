@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { capacitorWebInlinePlugin } from './build/capacitorWebInline.ts';
 import { environmentPlugin } from './build/environment.ts';
+import { WEB_ICONS } from './scripts/webIcons.mjs';
 import { demoServerPlugin } from './server/vitePlugin.ts';
 
 const port = Number(process.env.PORT) || 8100;
@@ -26,15 +27,23 @@ export default defineConfig({
         rollupFormat: 'iife',
         globPatterns: ['**/*.{js,css,html,svg,woff2}'],
       },
+      // The icons are drawn from assets/icon.svg by `npm run icons`.
+      includeAssets: ['favicon.ico', 'apple-touch-icon-180x180.png'],
       manifest: {
+        id: '/',
         name: 'Lumora',
         short_name: 'Lumora',
+        description:
+          'Fisioterapia del hombro: pacientes, exploraciones, ejercicios y entrenamiento guiado, para el centro y sus pacientes.',
         lang: 'es',
         start_url: '/',
+        scope: '/',
         display: 'standalone',
-        theme_color: '#2d96d5',
+        // The navigation bar's colour (--ion-color-primary in app.css), so that the bar and the
+        // status bar above it are one.
+        theme_color: '#2174a6',
         background_color: '#ffffff',
-        icons: [{ src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' }],
+        icons: WEB_ICONS,
       },
       devOptions: { enabled: false },
     }),

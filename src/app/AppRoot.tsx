@@ -21,6 +21,7 @@ import { importAfresh } from './ui/importAfresh';
 import { IonApp, IonContent, IonSpinner } from './ui/ionic';
 import { NavBar } from './ui/NavBar';
 import { ScreenTransition } from './ui/ScreenTransition';
+import { UpdateNotice } from './update/UpdateNotice';
 
 /** What a screen that failed while being drawn shows instead: fixed Spanish text, no message says it. */
 const SCREEN_FAULT = 'No se ha podido mostrar esta pantalla.';
@@ -147,6 +148,7 @@ export function AppRoot({ context }: { context: AppContext }) {
           ))}
         </ScreenTransition>
         <SessionOverlay context={context} />
+        <UpdateNotice context={context} />
       </IonApp>
     </AppContextProvider>
   );

@@ -127,6 +127,11 @@ export class Navigator {
     return this.entries.length > 1;
   }
 
+  /** How many screens the history holds, the current one included (kept or discarded alike). */
+  depth(): number {
+    return this.entries.length;
+  }
+
   /** The live entries, oldest first; the last one is shown. */
   liveEntries(): readonly HistoryEntry[] {
     return this.live;

@@ -88,8 +88,18 @@ describe('start-up language', () => {
   it('sets the device services and registers the back button below the overlays', async () => {
     const { context, platform } = setup({ locale: 'es' });
     await runStartup(context);
-    expect(platform.calls).toEqual(['keyboard', 'statusBar #962D96D5', 'splash']);
+    expect(platform.calls).toEqual(['keyboard', 'statusBar #FF2174A6', 'splash']);
     expect(platform.backButtonHandler?.level).toBe('screens');
+  });
+
+  it('reports the depth of the history on every move, so that the browser history can follow', async () => {
+    const { context, platform } = setup({ locale: 'es', account: professional, token: 't' });
+    await runStartup(context);
+    await context.navigator.go('app.home');
+    await context.navigator.go('app.patient', { patient: { id: 7 } });
+    await context.navigator.back();
+    expect(platform.historyDepths.at(0)).toBe(0);
+    expect(platform.historyDepths.slice(-3)).toEqual([1, 2, 1]);
   });
 
   it('starts analytics right after the language, before the device settings', async () => {

@@ -2,7 +2,8 @@ import type { AppContext } from './appContext';
 import { createBackButtonHandler } from './backButton';
 import { setCurrentLanguage } from './shared/language';
 
-const STATUS_BAR_COLOR = '#962D96D5';
+/** The navigation bar's colour (--ion-color-primary in app.css), opaque: the two bars read as one. */
+export const STATUS_BAR_COLOR = '#FF2174A6';
 
 /**
  * Fixes the current language: the stored one, or at the first start Spanish at once and then the
@@ -42,4 +43,8 @@ export async function runStartup(context: AppContext): Promise<void> {
   if (platform.isDevice) platform.hideSplash();
   const handler = createBackButtonHandler(context);
   platform.onBackButton('screens', () => void handler());
+  // The browser's back presses the same back button.
+  const { navigator } = context;
+  navigator.subscribe(() => platform.setHistoryDepth(navigator.depth()));
+  platform.setHistoryDepth(navigator.depth());
 }

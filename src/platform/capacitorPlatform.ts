@@ -8,6 +8,8 @@ import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { createBrowserHistory, type BrowserHistory } from './browserHistory';
+import { createServiceWorkerUpdates } from './serviceWorkerUpdates';
 import type {
   BackButtonLevel,
   FabricAnswersTracker,
@@ -147,6 +149,12 @@ export function createCapacitorPlatform(): Platform {
   const has = (plugin: string) => isDevice && Capacitor.isPluginAvailable(plugin);
   // The development server serves no service worker, and not every browser can run one.
   const canKeepOffline = import.meta.env.PROD && 'serviceWorker' in navigator;
+  const updates =
+    canKeepOffline && !isDevice ? createServiceWorkerUpdates(navigator.serviceWorker) : undefined;
+  // Made on first use: the start-up sets the app's address before the first screen.
+  let browserHistory: BrowserHistory | undefined;
+  // Ionic turns a "backbutton" event on the document into a press of the back button.
+  const pressBack = () => document.dispatchEvent(new Event('backbutton'));
   const readyOnce = new Promise<void>((resolve) => {
     if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => resolve());
     else resolve();
@@ -188,9 +196,16 @@ export function createCapacitorPlatform(): Platform {
       document.addEventListener('ionBackButton', listener);
       return () => document.removeEventListener('ionBackButton', listener);
     },
+    setHistoryDepth(depth) {
+      if (isDevice) return;
+      browserHistory ??= createBrowserHistory(window, pressBack);
+      browserHistory.setDepth(depth);
+    },
     exitApp() {
-      if (isDevice) quietly(() => App.exitApp());
-      else window.close();
+      if (isDevice) return quietly(() => App.exitApp());
+      // A tab goes back to the page before the app; an installed web app's window closes.
+      browserHistory?.leave();
+      window.close();
     },
     setPageLanguage(code) {
       document.documentElement.lang = code;
@@ -204,6 +219,7 @@ export function createCapacitorPlatform(): Platform {
       if (isDevice || !canKeepOffline) return;
       navigator.serviceWorker
         .register(import.meta.env.BASE_URL + 'serviceWorker.js', { scope: import.meta.env.BASE_URL })
+        .then((registration) => updates?.watch(registration))
         .catch(() => undefined);
     },
     offlineReady() {
@@ -211,6 +227,8 @@ export function createCapacitorPlatform(): Platform {
       if (!canKeepOffline) return new Promise(() => undefined);
       return navigator.serviceWorker.ready.then(() => undefined);
     },
+    onUpdateWaiting: (listener) => updates?.onWaiting(listener) ?? (() => undefined),
+    applyUpdate: () => updates?.apply(),
     workoutVideos: lazyWorkoutVideos(isDevice),
     googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
       'startTrackerWithId',

@@ -93,6 +93,12 @@ export interface Platform {
    * confirms, sheets, the loading overlay); `overlay` is for a popup of our own, which ranks with them.
    */
   onBackButton(level: BackButtonLevel, handler: () => void): () => void;
+  /**
+   * Tells how many screens the app's history holds. In a browser, the browser's history is kept
+   * as deep, so that the browser's back presses the back button (see `onBackButton`) instead of
+   * leaving the app; a phone shell has the device's back button and ignores it.
+   */
+  setHistoryDepth(depth: number): void;
   /** Leaves the app. */
   exitApp(): void;
   /**
@@ -112,6 +118,14 @@ export interface Platform {
    * in a browser when the service worker is active (never, where there is none); at once in a shell.
    */
   offlineReady(): Promise<void>;
+  /**
+   * Calls `listener` once a new version of the app has been fetched and waits to be loaded (in a
+   * browser, a new service worker); returns the unsubscriber. Never in a phone shell, whose new
+   * versions come from the app store.
+   */
+  onUpdateWaiting(listener: () => void): () => void;
+  /** Loads the waiting version: the app starts again on it. */
+  applyUpdate(): void;
   readonly workoutVideos: WorkoutVideoStore;
   /** The tracking services the device offers; absent in a browser. */
   readonly googleAnalytics?: GoogleAnalyticsTracker;

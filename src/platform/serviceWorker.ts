@@ -12,6 +12,7 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
+import { TAKE_OVER } from './serviceWorkerUpdates';
 import { SERVER_PATHS, WORKOUT_VIDEO_CACHE } from './workoutVideoCache';
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -21,9 +22,12 @@ declare const self: ServiceWorkerGlobalScope & {
 precacheAndRoute(self.__WB_MANIFEST);
 cleanupOutdatedCaches();
 // The first install takes the open page over at once, so a workout opened in that visit already
-// plays from the device. A later version waits until the app is started again: a page keeps the
-// files it started with.
+// plays from the device. A later version waits, as a page keeps the files it started with, until
+// the user loads it from the page's notice (TAKE_OVER) or the app is started again.
 clientsClaim();
+self.addEventListener('message', (event) => {
+  if (event.data?.type === TAKE_OVER) void self.skipWaiting();
+});
 
 // Every address of the app opens the app, from the device.
 registerRoute(new NavigationRoute(createHandlerBoundToURL('index.html'), { denylist: SERVER_PATHS }));

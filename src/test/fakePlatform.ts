@@ -176,6 +176,13 @@ export class FakePlatform implements Platform {
     };
   }
 
+  /** The depths of the app's history reported, in order. */
+  historyDepths: number[] = [];
+
+  setHistoryDepth(depth: number): void {
+    this.historyDepths.push(depth);
+  }
+
   exitApp(): void {
     this.exited++;
   }
@@ -186,6 +193,24 @@ export class FakePlatform implements Platform {
 
   openInBrowser(url: string): void {
     this.opened.push(url);
+  }
+
+  private readonly updateListeners = new Set<() => void>();
+  /** Times the waiting version was asked to load. */
+  updatesApplied = 0;
+
+  onUpdateWaiting(listener: () => void): () => void {
+    this.updateListeners.add(listener);
+    return () => this.updateListeners.delete(listener);
+  }
+
+  /** A new version of the app has been fetched and waits. */
+  newVersionWaiting(): void {
+    for (const listener of [...this.updateListeners]) listener();
+  }
+
+  applyUpdate(): void {
+    this.updatesApplied++;
   }
 
   enableOffline(): void {

@@ -181,4 +181,8 @@ export const en: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Elevation progress',
+
+  // The notice of a new version of the app.
+  'Nueva versión disponible': 'New version available',
+  Actualizar: 'Update',
 };

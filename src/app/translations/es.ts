@@ -186,4 +186,8 @@ export const es: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Evolución de la elevación',
+
+  // The notice of a new version of the app.
+  'Nueva versión disponible': 'Nueva versión disponible',
+  Actualizar: 'Actualizar',
 };

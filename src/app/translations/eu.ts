@@ -182,4 +182,8 @@ export const eu: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Elebazioaren bilakaera',
+
+  // The notice of a new version of the app.
+  'Nueva versión disponible': 'Bertsio berria eskuragarri',
+  Actualizar: 'Eguneratu',
 };

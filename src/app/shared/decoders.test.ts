@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nested } from '../../test/hostileRecords';
 import { MISTYPED, READ_AS } from './records';
 import {
   dataIsSet,
@@ -294,13 +295,6 @@ describe('the answer shapes', () => {
     });
   });
 });
-
-/** A record holding `a` nested `depth` levels deep. */
-function nested(depth: number): unknown {
-  let value: unknown = 1;
-  for (let level = 0; level < depth; level++) value = { a: value };
-  return value;
-}
 
 describe('a record written out', () => {
   it.each<[string, Decoder<object>, string]>([

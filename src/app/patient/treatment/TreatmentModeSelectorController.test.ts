@@ -1,20 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { createTestContext, standIn, storedAccount } from '../../../test/testContext';
+import { nested } from '../../../test/hostileRecords';
+import { createTestContext, flush, standIn, storedAccount } from '../../../test/testContext';
+import type { Patient } from '../../shared/records';
 import type { TreatmentModeSelectorController } from './TreatmentModeSelectorController';
 
 const patient = { id: 2, full_name: 'Ana López', extra: { kept: true } };
 const videos = [{ id: 3, series_default: 1, translations: [{ name: 'A', url: 'a.mp4' }], unread: 'x' }];
 
-async function setup() {
+async function setup(openedPatient: Patient = patient) {
   const test = createTestContext({
-    stored: { account: storedAccount({ user: { rol: 'professional' }, token: 't' }), token: 't' },
+    stored: { account: storedAccount({ user: { id: 1, rol: 'professional' }, token: 't' }), token: 't' },
     screens: { 'app.home': standIn, 'app.patient': standIn, 'app.treatment': standIn },
   });
   const { navigator } = test.context;
   await navigator.go('app.home');
   await navigator.go('app.patient', { patient });
   const open = async () => {
-    await navigator.go('app.treatmentModeSelector', { patient, videos });
+    await navigator.go('app.treatmentModeSelector', { patient: openedPatient, videos });
     await navigator.settled();
     return navigator.liveEntries().at(-1)!.controller as TreatmentModeSelectorController;
   };
@@ -29,7 +31,12 @@ describe('TreatmentModeSelectorController', () => {
     controller.selectMode('SUPERSET');
     controller.startTreatment();
     await context.navigator.settled();
-    expect(JSON.parse(context.storage.get('treatment'))).toEqual({ mode: 'SUPERSET', patient, videos });
+    expect(JSON.parse(context.storage.get('treatment'))).toEqual({
+      mode: 'SUPERSET',
+      patient,
+      videos,
+      userId: 1,
+    });
     expect(context.navigator.currentName()).toBe('app.treatment');
   });
 
@@ -41,5 +48,21 @@ describe('TreatmentModeSelectorController', () => {
     await context.navigator.back();
     expect(context.storage.get('treatment')).toBe('');
     expect((await open()).vm.selectedTreatmentMode).toBe('CONVENTIONAL');
+  });
+
+  it.each([
+    ['the device is full', patient, true],
+    ['a member of the patient nests too deep to be written', { ...patient, extra: nested(200_000) }, false],
+  ])('opens the player when %s, and says the workout is not kept on the device', async (_, opened, full) => {
+    const { context, platform, open } = await setup(opened);
+    platform.secureStorage.full = full;
+    (await open()).startTreatment();
+    await flush();
+    expect(context.navigator.currentName()).toBe('app.treatment');
+    expect(context.treatmentService.isTreatmentActive()).toBe(true);
+    expect(platform.secureStorage.values.has('treatment')).toBe(false);
+    expect(platform.overlays.alerts).toEqual([
+      { title: 'No se ha podido guardar el entrenamiento en el dispositivo', button: 'Ok' },
+    ]);
   });
 });

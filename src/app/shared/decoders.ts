@@ -168,13 +168,13 @@ function putMember(target: Record<string, unknown>, name: string, value: unknown
 /** Gives the record its `MISTYPED` members and their readings, or none when there are none. */
 function keepMistyped(
   target: ServerRecord,
-  mistyped: Record<string, unknown>,
-  readings: Record<string, unknown>,
+  mistyped: Record<string, unknown> | undefined,
+  readings: Record<string, unknown> | undefined,
 ): void {
-  if (Object.keys(mistyped).length > 0) target[MISTYPED] = mistyped;
-  else delete target[MISTYPED];
-  if (Object.keys(readings).length > 0) target[READ_AS] = readings;
-  else delete target[READ_AS];
+  if (mistyped && Object.keys(mistyped).length > 0) target[MISTYPED] = mistyped;
+  else if (target[MISTYPED]) delete target[MISTYPED];
+  if (readings && Object.keys(readings).length > 0) target[READ_AS] = readings;
+  else if (target[READ_AS]) delete target[READ_AS];
 }
 
 /**
@@ -188,23 +188,23 @@ function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> 
   return (value) => {
     if (!isRecord(value)) return undefined;
     const decoded: ServerRecord = { ...value };
-    const mistyped: Record<string, unknown> = { ...value[MISTYPED] };
-    const readings: Record<string, unknown> = { ...value[READ_AS] };
+    // Copied only when there are any: most records have none.
+    let mistyped = value[MISTYPED] && { ...value[MISTYPED] };
+    let readings = value[READ_AS] && { ...value[READ_AS] };
     for (const [name, decode] of decoders) {
       if (!Object.hasOwn(value, name)) continue;
-      const received = receivedForm(value, name);
+      const received = readings ? receivedForm(value, name) : value[name];
       const member = decode(received);
-      delete readings[name];
+      if (mistyped) delete mistyped[name];
+      if (readings) delete readings[name];
       if (member === undefined) {
         delete decoded[name];
-        mistyped[name] = received;
+        (mistyped ??= {})[name] = received;
       } else {
         decoded[name] = member;
-        if (readsAsItCame(received, member)) {
-          delete mistyped[name];
-        } else {
-          mistyped[name] = received;
-          readings[name] = member;
+        if (!readsAsItCame(received, member)) {
+          (mistyped ??= {})[name] = received;
+          (readings ??= {})[name] = member;
         }
       }
     }

@@ -43,22 +43,22 @@ export function createTreatmentService(
   logger: Logger,
   currentUserId: () => Id | undefined,
 ): TreatmentService {
+  /** A workout of this run that could not be written out: held here in place of the stored one. */
+  let unwritten: TreatmentSession | undefined;
+
   /**
    * The stored workout when it is the logged-in user's: another account's workout is neither opened
    * nor shown; one that names no account is no one's. Stored text that does not parse is told in a
    * debug line.
    */
-  /** A workout of this run that could not be written out: held here in place of the stored one. */
-  let unwritten: TreatmentSession | undefined;
-
   const readOwn = (): TreatmentSession | undefined => {
-    const session =
+    // Read afresh each time, as the stored text is, so that the player's copy is its own.
+    const session = decodeTreatmentSession(
       unwritten ??
-      decodeTreatmentSession(
         storage.getJSON('treatment', (error) =>
           logger.debug('treatmentService - isTreatmentActive - Error', error),
         ),
-      );
+    );
     const userId = currentUserId();
     return session && userId !== undefined && session.userId === userId ? session : undefined;
   };

@@ -39,7 +39,7 @@ const preferencesStore: KeyValueStore = {
     }
     return found;
   },
-  set: (key, value) => quietly(() => Preferences.set({ key, value })),
+  set: async (key, value) => Preferences.set({ key, value }),
   remove: (key) => quietly(() => Preferences.remove({ key })),
 };
 
@@ -53,7 +53,7 @@ const secureStore: KeyValueStore = {
     }
     return found;
   },
-  set: (key, value) => quietly(() => SecureStorage.setItem(key, value)),
+  set: async (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => quietly(() => SecureStorage.removeItem(key)),
 };
 

@@ -8,7 +8,8 @@
 export interface KeyValueStore {
   /** Every value stored under the given keys; keys with nothing stored are left out. */
   load(keys: readonly string[]): Promise<Record<string, string>>;
-  set(key: string, value: string): void;
+  /** Resolves once the device keeps the value; rejects when it cannot (its storage is full). */
+  set(key: string, value: string): Promise<void>;
   remove(key: string): void;
 }
 

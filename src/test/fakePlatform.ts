@@ -12,6 +12,8 @@ import type {
 /** A device store in memory. */
 export class MemoryStore implements KeyValueStore {
   readonly values = new Map<string, string>();
+  /** When true, the store is full: it refuses every write, as a device over its quota does. */
+  full = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -26,7 +28,8 @@ export class MemoryStore implements KeyValueStore {
     return found;
   }
 
-  set(key: string, value: string): void {
+  async set(key: string, value: string): Promise<void> {
+    if (this.full) throw new Error('The quota has been exceeded.');
     this.values.set(key, value);
   }
 

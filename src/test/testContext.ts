@@ -33,7 +33,7 @@ export function createTestContext(
   const lines: string[] = [];
   const context = createAppContext({
     platform,
-    storage: createStorage(options.stored ?? {}),
+    storage: createStorage(options.stored ?? {}, platform.storage, platform.secureStorage),
     loadScreen: async (name) => {
       const standIn = options.screens?.[name];
       return standIn ? { screen: { create: standIn }, kept: true } : loadScreen(name);

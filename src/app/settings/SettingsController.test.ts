@@ -206,6 +206,20 @@ describe('SettingsController profile', () => {
     expect((context.navigator.liveEntries().at(-1)?.controller as HomeController).title).toBe('Centro Nuevo');
   });
 
+  it('sends back and stores the members the form did not change exactly as they came', async () => {
+    const received = (name: string) =>
+      `{"id":1,"rol":"professional","name":"${name}","last_name":"Fisio","email":"fisio@demo.example",` +
+      `"center_name":4242,"__proto__":{"rol":"patient"},"tags":[1,"x"]}`;
+    const user = JSON.parse(received('Marta')) as User;
+    const { controller, context, server } = await openSettings({ user });
+    controller.setField('name', 'Martina');
+    await controller.save();
+
+    const [sent] = server.requests.filter((request) => request.method === 'POST');
+    expect(sent.text).toBe(received('Martina'));
+    expect(context.storage.get('account')).toContain(received('Marta'));
+  });
+
   it.each([
     [
       'fails with an error',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../../test/fakePlatform';
+import { flush } from '../../test/testContext';
 import { createAccountService } from './accountService';
 import { createLogger } from './logger';
 import { createStorage, loadStorage } from './storage';
@@ -103,11 +104,46 @@ describe('storage', () => {
     ]);
     storage.set('token', 'new');
     storage.set('locale', 'eu');
+    storage.set('treatment', '{"patient":{"dni":"1"}}');
     storage.remove('account');
     expect(secure.values.get('token')).toBe('new');
     expect(plain.values.has('token')).toBe(false);
     expect(plain.values.get('locale')).toBe('eu');
     expect(secure.values.has('account')).toBe(false);
+    // The workout carries the patient's record: it is a secret too.
+    expect(secure.values.get('treatment')).toBe('{"patient":{"dni":"1"}}');
+    expect(plain.values.has('treatment')).toBe(false);
+  });
+
+  it.each([
+    ['moves it there', {}, 'plain'],
+    ['keeps the one already there', { treatment: 'secure' }, 'secure'],
+  ])(
+    'finds a workout kept in plain storage and %s, leaving no plain copy',
+    async (_, secured: Record<string, string>, found) => {
+      const plain = new MemoryStore({ treatment: 'plain' });
+      const secure = new MemoryStore(secured);
+      const storage = await loadStorage(plain, secure);
+      await flush();
+      expect(storage.get('treatment')).toBe(found);
+      expect(secure.values.get('treatment')).toBe(found);
+      expect(plain.values.has('treatment')).toBe(false);
+    },
+  );
+
+  it('leaves a plain copy where the secure store refuses it, and holds a refused value for this run, telling so', async () => {
+    const plain = new MemoryStore({ treatment: 'plain' });
+    const secure = new MemoryStore();
+    secure.full = true;
+    const storage = await loadStorage(plain, secure);
+    await flush();
+    expect(plain.values.get('treatment')).toBe('plain');
+    const notKept: unknown[] = [];
+    storage.set('treatment', 'large', (error) => notKept.push(error));
+    await flush();
+    expect(notKept).toHaveLength(1);
+    expect(storage.get('treatment')).toBe('large');
+    expect(secure.values.has('treatment')).toBe(false);
   });
 
   it('treats a missing key and unreadable JSON as absent', () => {

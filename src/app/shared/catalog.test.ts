@@ -92,6 +92,7 @@ const MESSAGE_IDS = [
   'Descargando vídeos',
   'Entrenamiento disponible sin conexión',
   'No se ha podido cargar el vídeo',
+  'No se ha podido guardar el entrenamiento en el dispositivo',
   'Activar sonido',
   'Cargando vídeo',
   'Salir',
@@ -188,7 +189,7 @@ describe('message tables', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([152, 151]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([153, 152]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -200,7 +201,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(152 - 36);
+    expect(wordings).toHaveLength(153 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MISTYPED } from './records';
+import { nested } from '../../test/hostileRecords';
+import { MISTYPED, READ_AS } from './records';
 import {
   dataIsSet,
   decodeAccount,
@@ -18,6 +19,8 @@ import {
   asReceived,
   mergeRecords,
   receivedMembers,
+  RecordTooDeep,
+  type Decoder,
 } from './decoders';
 
 // Members of other types than the record's own, as a careless or hostile server may send them.
@@ -51,7 +54,9 @@ describe('a record decoder', () => {
     ).toEqual({
       email: '5',
       kept: record,
+      [READ_AS]: { email: '5' },
       [MISTYPED]: {
+        email: 5,
         id: record,
         dni: ['1'],
         full_name: true,
@@ -67,7 +72,7 @@ describe('a record decoder', () => {
     const patient = decodePatient(received)!;
     expect(patient.full_name).toBeUndefined();
     expect(receivedMembers(patient)).toEqual(['5', 1, { given: 'Raro' }]);
-    expect(asReceived(patient)).toEqual({ ...received, email: '5' });
+    expect(asReceived(patient)).toEqual(received);
 
     const user = decodeUser({ name: ['Ana'], patient: { id: 7, full_name: {} } })!;
     const edited = { ...user, last_name: 'López' };
@@ -95,7 +100,12 @@ describe('a record decoder', () => {
   });
 
   it('reads a number as the text of a member the app shows, and a text never as a number', () => {
-    expect(decodePatient({ full_name: 7, dni: 12345678 })).toEqual({ full_name: '7', dni: '12345678' });
+    expect(decodePatient({ full_name: 7, dni: 12345678 })).toEqual({
+      full_name: '7',
+      dni: '12345678',
+      [MISTYPED]: { full_name: 7, dni: 12345678 },
+      [READ_AS]: { full_name: '7', dni: '12345678' },
+    });
     expect(decodePatientVideo({ series_default: '2', endurance_type: '1' })).toEqual({
       [MISTYPED]: { series_default: '2', endurance_type: '1' },
     });
@@ -280,8 +290,77 @@ describe('the answer shapes', () => {
     expect(decodeFailureBody({ error: 404, message: record, status: 'token_expired', success: 0 })).toEqual({
       error: '404',
       status: 'token_expired',
-      [MISTYPED]: { message: record, success: 0 },
+      [MISTYPED]: { error: 404, message: record, success: 0 },
+      [READ_AS]: { error: '404' },
     });
+  });
+});
+
+describe('a record written out', () => {
+  it.each<[string, Decoder<object>, string]>([
+    ['a text member that came as a number', decodeUser, '{"name":"Ana","center_name":4242}'],
+    ['a list with foreign elements', decodePatientVideo, '{"id":1,"translations":[{"name":123},"junk",7]}'],
+    [
+      'groups of answers that are not lists',
+      decodeAnsweredQuestionnaire,
+      '{"questions":[{"responses":[3,[]]}]}',
+    ],
+    ['a member named __proto__', decodeUser, '{"__proto__":{"rol":"patient"},"name":"Ana"}'],
+    [
+      'a workout, with its patient and videos',
+      decodeTreatmentSession,
+      '{"mode":"SUPERSET","patient":{"id":1,"dni":12345678,"__proto__":1,"x":[1,"b"]},' +
+        '"videos":[{"id":2,"translations":[{"name":123},"junk",7],"series_default":"2"}]}',
+    ],
+  ])('goes out as it came: %s, through a copy and after it is read back', (_, decode, text) => {
+    const decoded = decode(JSON.parse(text))!;
+    expect(JSON.stringify(asReceived(decoded))).toBe(text);
+    expect(JSON.stringify(asReceived({ ...decoded }))).toBe(text);
+    const readBack = decode(JSON.parse(JSON.stringify(asReceived(decoded))))!;
+    expect(JSON.stringify(asReceived(readBack))).toBe(text);
+  });
+
+  it('takes a member named __proto__ as a member, never as the prototype', () => {
+    const user = decodeUser(JSON.parse('{"__proto__":{"rol":"patient"}}'))!;
+    expect(Object.getPrototypeOf(user)).toBe(Object.prototype);
+    expect(user.rol).toBeUndefined();
+    const merged = mergeRecords(decodeUser({ name: 'Ana' })!, user);
+    expect(Object.getPrototypeOf(merged)).toBe(Object.prototype);
+    expect(JSON.stringify(asReceived(merged))).toBe('{"name":"Ana","__proto__":{"rol":"patient"}}');
+  });
+
+  it('sends what the app set anew in place of what came', () => {
+    const user = decodeUser({ name: 7, center_name: 4242, patient: { id: 1, dni: 5 } })!;
+    expect(asReceived({ ...user, name: 'Ana', patient: { ...user.patient, dni: '6' } })).toEqual({
+      name: 'Ana',
+      center_name: 4242,
+      patient: { id: 1, dni: '6' },
+    });
+    const video = decodePatientVideo({ translations: [{ name: 'Remo' }, 'junk'] })!;
+    expect(asReceived({ ...video, translations: video.translations!.slice(0, 1) })).toEqual({
+      translations: [{ name: 'Remo' }],
+    });
+  });
+
+  it('writes each member of a merged record as the record that gave it received it', () => {
+    const entry = decodePatient({ id: 1, full_name: 'Ana', dni: 5, no_history: 3 })!;
+    const full = decodePatient({ id: 1, dni: 12345678, birthdate: { date: 19750301 } })!;
+    expect(asReceived(mergeRecords(entry, full))).toEqual({
+      id: 1,
+      full_name: 'Ana',
+      dni: 12345678,
+      no_history: 3,
+      birthdate: { date: 19750301 },
+    });
+  });
+
+  it('refuses a member nested too deep with its own error, and merges it without exhausting the stack', () => {
+    expect(asReceived({ deep: nested(50) })).toEqual({ deep: nested(50) });
+    const deep = nested(200_000);
+    const patient = decodePatient({ id: 1, deep })!;
+    expect(() => asReceived(patient)).toThrow(RecordTooDeep);
+    expect(() => asReceived({ videos: [{ translations: [patient] }] })).toThrow(RecordTooDeep);
+    expect(mergeRecords(patient, decodePatient({ id: 2, deep })!).id).toBe(2);
   });
 });
 

@@ -2,11 +2,13 @@
  * One decoder per record, for what arrives from the server and what is read back from the device.
  * A decoder keeps every member a record arrived with, so that a record stored or sent back travels
  * whole; the members the app reads come out with their declared types, or are left out (read as
- * absent) when they arrived as something else. Nothing after a decoder checks a type again.
+ * absent) when they arrived as something else. Nothing after a decoder checks a type again. What is
+ * written out (`asReceived`) carries each member as it arrived, unless the app has set it anew.
  */
 import {
   isRecord,
   MISTYPED,
+  READ_AS,
   type Account,
   type Answer,
   type AnswerGroup,
@@ -67,12 +69,43 @@ const orNull =
   (value) =>
     value === null ? null : decode(value);
 
+/**
+ * On a list read in another form than it came (elements left out or replaced): the list as it
+ * came, which is written out in its place while the list itself is there. A list the app changes
+ * is a new list, without it. Not enumerable, so it never shows as an element or a member.
+ */
+const RECEIVED_LIST = Symbol('the list as it came');
+
+/**
+ * True when a reading is the value as it came: the same value, or a record or a list (which keep
+ * their own received forms).
+ */
+function readsAsItCame(received: unknown, reading: unknown): boolean {
+  return (
+    reading === received ||
+    (isRecord(reading) && isRecord(received)) ||
+    (Array.isArray(reading) && Array.isArray(received))
+  );
+}
+
+/** The reading of a received list, marked with the list as it came when it differs from it. */
+function listReading<T>(received: unknown[], reading: T[]): T[] {
+  const same =
+    reading.length === received.length &&
+    reading.every((element, index) => readsAsItCame(received[index], element));
+  if (!same) Object.defineProperty(reading, RECEIVED_LIST, { value: received });
+  return reading;
+}
+
 /** A list holding the elements that read as `T`; anything else in their place is dropped. */
 export const listOf =
   <T>(decode: Decoder<T>): Decoder<T[]> =>
   (value) =>
     Array.isArray(value)
-      ? value.map((element) => decode(element)).filter((element) => element !== undefined)
+      ? listReading(
+          value,
+          value.map((element) => decode(element)).filter((element) => element !== undefined),
+        )
       : undefined;
 
 /**
@@ -82,7 +115,12 @@ export const listOf =
 const byPosition =
   <T>(decode: Decoder<T>): Decoder<(T | null)[]> =>
   (value) =>
-    Array.isArray(value) ? value.map((element) => decode(element) ?? null) : undefined;
+    Array.isArray(value)
+      ? listReading(
+          value,
+          value.map((element) => decode(element) ?? null),
+        )
+      : undefined;
 
 /** The first decoder that reads the value. */
 const oneOf =
@@ -96,29 +134,81 @@ const oneOf =
   };
 
 /**
- * A record with every member it arrived with; each named member is decoded, and one that does not
- * read as its type reads as absent: it moves, as it came, to the record's `MISTYPED` members.
- * Anything that is not a record reads as undefined.
+ * How deep a record written out may nest. The server's records nest a few levels; a member nested
+ * deeper is refused rather than walked, as walking it (or turning it into JSON text) would exhaust
+ * the stack.
+ */
+export const MAX_RECORD_DEPTH = 100;
+
+/** A record that nests deeper than `MAX_RECORD_DEPTH`: it cannot be written out. */
+export class RecordTooDeep extends Error {
+  constructor() {
+    super(`a record nests deeper than ${MAX_RECORD_DEPTH} levels`);
+    this.name = 'RecordTooDeep';
+  }
+}
+
+/** A record's member as it came: its received form while the record holds the reading made of it. */
+function receivedForm(value: ServerRecord, name: string): unknown {
+  const readings = value[READ_AS];
+  return readings && Object.hasOwn(readings, name) && value[name] === readings[name]
+    ? value[MISTYPED]?.[name]
+    : value[name];
+}
+
+/** Sets a member, one named "__proto__" included, which an assignment would take as the prototype. */
+function putMember(target: Record<string, unknown>, name: string, value: unknown): void {
+  if (name === '__proto__') {
+    Object.defineProperty(target, name, { value, writable: true, enumerable: true, configurable: true });
+  } else {
+    target[name] = value;
+  }
+}
+
+/** Gives the record its `MISTYPED` members and their readings, or none when there are none. */
+function keepMistyped(
+  target: ServerRecord,
+  mistyped: Record<string, unknown> | undefined,
+  readings: Record<string, unknown> | undefined,
+): void {
+  if (mistyped && Object.keys(mistyped).length > 0) target[MISTYPED] = mistyped;
+  else if (target[MISTYPED]) delete target[MISTYPED];
+  if (readings && Object.keys(readings).length > 0) target[READ_AS] = readings;
+  else if (target[READ_AS]) delete target[READ_AS];
+}
+
+/**
+ * A record with every member it arrived with; each named member is decoded. One that does not read
+ * as its type reads as absent, and one read in another form than it came (a number as its text)
+ * holds that reading: either way the member as it came goes to the record's `MISTYPED` members, and
+ * a reading to `READ_AS`. Anything that is not a record reads as undefined.
  */
 function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> {
   const decoders = Object.entries(members) as [string, Decoder<unknown>][];
   return (value) => {
     if (!isRecord(value)) return undefined;
     const decoded: ServerRecord = { ...value };
-    const mistyped: Record<string, unknown> = { ...value[MISTYPED] };
+    // Copied only when there are any: most records have none.
+    let mistyped = value[MISTYPED] && { ...value[MISTYPED] };
+    let readings = value[READ_AS] && { ...value[READ_AS] };
     for (const [name, decode] of decoders) {
       if (!Object.hasOwn(value, name)) continue;
-      const member = decode(value[name]);
+      const received = readings ? receivedForm(value, name) : value[name];
+      const member = decode(received);
+      if (mistyped) delete mistyped[name];
+      if (readings) delete readings[name];
       if (member === undefined) {
         delete decoded[name];
-        mistyped[name] = value[name];
+        (mistyped ??= {})[name] = received;
       } else {
         decoded[name] = member;
-        delete mistyped[name];
+        if (!readsAsItCame(received, member)) {
+          (mistyped ??= {})[name] = received;
+          (readings ??= {})[name] = member;
+        }
       }
     }
-    if (Object.keys(mistyped).length > 0) decoded[MISTYPED] = mistyped;
-    else delete decoded[MISTYPED];
+    keepMistyped(decoded, mistyped, readings);
     // Every named member now holds its declared type or is absent: that is what `T` says.
     return decoded as T;
   };
@@ -240,7 +330,10 @@ const decodeExplorationResponse = record<ExplorationResponse>({
       // One list of answers per group; a group that is not a list has no answers.
       (value) =>
         Array.isArray(value)
-          ? value.map((answers) => listOf(decodeResponseAnswer)(answers) ?? [])
+          ? listReading(
+              value,
+              value.map((answers) => listOf(decodeResponseAnswer)(answers) ?? []),
+            )
           : undefined,
       number,
       text,
@@ -269,43 +362,78 @@ export const decodeTreatmentSession = record<TreatmentSession>({
 
 /**
  * `update` laid over `base`: every member of `update` replaces the one of the same name, nested
- * records are merged the same way, and members that `update` lacks keep their values. Neither input
- * is changed.
+ * records are merged the same way (down to `MAX_RECORD_DEPTH`, below which the update's record
+ * replaces the old one), and members that `update` lacks keep their values. Neither input is
+ * changed.
  */
 export function mergeRecords<T extends ServerRecord>(base: T, update: T): T {
-  const merged: ServerRecord = { ...base };
-  const mistyped: Record<string, unknown> = { ...base[MISTYPED] };
-  for (const [name, value] of Object.entries(update)) {
-    const current = merged[name];
-    merged[name] = isRecord(value) && isRecord(current) ? mergeRecords(current, value) : value;
-    delete mistyped[name];
-  }
-  // A member of `update` that did not read as its type replaces the old one all the same.
-  for (const [name, value] of Object.entries(update[MISTYPED] ?? {})) {
-    delete merged[name];
-    mistyped[name] = value;
-  }
-  if (Object.keys(mistyped).length > 0) merged[MISTYPED] = mistyped;
-  else delete merged[MISTYPED];
   // Each member is one of the two records' own, or the two records of that member merged alike.
-  return merged as T;
+  return mergeAt(base, update, 0) as T;
 }
 
-/** The members a record arrived with, read or not, those of another type than their own included. */
+function mergeAt(base: ServerRecord, update: ServerRecord, depth: number): ServerRecord {
+  const merged: ServerRecord = { ...base };
+  const mistyped: Record<string, unknown> = { ...base[MISTYPED] };
+  const readings: Record<string, unknown> = { ...base[READ_AS] };
+  for (const name of Object.keys(update)) {
+    const value = update[name];
+    const current = merged[name];
+    const nested = depth < MAX_RECORD_DEPTH && isRecord(value) && isRecord(current);
+    putMember(merged, name, nested ? mergeAt(current, value, depth + 1) : value);
+    delete mistyped[name];
+    delete readings[name];
+  }
+  // A member of `update` that did not read as its type replaces the old one all the same.
+  const updateMistyped = update[MISTYPED] ?? {};
+  for (const name of Object.keys(updateMistyped)) {
+    if (!Object.hasOwn(update, name)) delete merged[name];
+    mistyped[name] = updateMistyped[name];
+  }
+  Object.assign(readings, update[READ_AS]);
+  keepMistyped(merged, mistyped, readings);
+  return merged;
+}
+
+/**
+ * The members a record arrived with, read or not: its own, and those of another type than their
+ * own that read as absent.
+ */
 export function receivedMembers(value: object): unknown[] {
+  const members = Object.values(value);
   const mistyped = isRecord(value) ? value[MISTYPED] : undefined;
-  return [...Object.values(value), ...Object.values(mistyped ?? {})];
+  if (mistyped) {
+    for (const name of Object.keys(mistyped)) if (!Object.hasOwn(value, name)) members.push(mistyped[name]);
+  }
+  return members;
 }
 
 /**
  * A value as it is written out (stored, or sent back to the server): every record, at any depth,
- * with the members it arrived with, those of another type than their own included.
+ * with each member as it arrived, unless the app has set it anew, and those of another type than
+ * their own included. Throws `RecordTooDeep` for a value nested deeper than `MAX_RECORD_DEPTH`.
  */
 export function asReceived(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(asReceived);
-  if (!isRecord(value)) return value;
-  const written: Record<string, unknown> = { ...value[MISTYPED] };
-  for (const [name, member] of Object.entries(value)) written[name] = asReceived(member);
+  return writtenAt(value, 0);
+}
+
+function writtenAt(value: unknown, depth: number): unknown {
+  if (typeof value !== 'object' || value === null) return value;
+  if (depth >= MAX_RECORD_DEPTH) throw new RecordTooDeep();
+  if (Array.isArray(value)) {
+    const received = (value as { [RECEIVED_LIST]?: unknown[] })[RECEIVED_LIST];
+    return (received ?? value).map((element) => writtenAt(element, depth + 1));
+  }
+  const record = value as ServerRecord;
+  const written: Record<string, unknown> = {};
+  for (const name of Object.keys(record)) {
+    putMember(written, name, writtenAt(receivedForm(record, name), depth + 1));
+  }
+  const mistyped = record[MISTYPED];
+  if (mistyped) {
+    for (const name of Object.keys(mistyped)) {
+      if (!Object.hasOwn(record, name)) putMember(written, name, writtenAt(mistyped[name], depth + 1));
+    }
+  }
   return written;
 }
 

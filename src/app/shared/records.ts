@@ -9,15 +9,24 @@
 export type Id = number | string;
 
 /**
- * Where a decoded record keeps the members the app reads that arrived as something else than their
- * type: they read as absent, yet travel on with the record (a copy carries them, the search reads
- * them, and they are written out again where the record is stored or sent back).
+ * Where a decoded record keeps, as they came, the members the app reads that arrived as something
+ * else than their type. They travel on with the record (a copy carries them) and are written out
+ * again as they came where the record is stored or sent back. Most read as absent (the search
+ * still reads them); a few are read in a form of their type, kept under `READ_AS`.
  */
 export const MISTYPED = Symbol('members of another type');
+
+/**
+ * The readings made of those `MISTYPED` members that are read in a form of their type (a number
+ * read as its text). While the record still holds that reading, the member goes out as it came;
+ * once the app has put another value there (a form's input), that value goes out.
+ */
+export const READ_AS = Symbol('readings of members of another type');
 
 export interface ServerRecord {
   [member: string]: unknown;
   [MISTYPED]?: Readonly<Record<string, unknown>>;
+  [READ_AS]?: Readonly<Record<string, unknown>>;
 }
 
 /** True for a record (an object that is neither null nor a list). */

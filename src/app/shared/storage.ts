@@ -4,8 +4,14 @@ import type { KeyValueStore } from '../../platform/ports';
 export const STORAGE_KEYS = ['account', 'token', 'locale', 'userEmail', 'treatment'] as const;
 export type StorageKey = (typeof STORAGE_KEYS)[number];
 
-/** Keys whose values are secrets and live in the device's secure store. */
-const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['account', 'token']);
+/**
+ * Keys whose values are secrets and live in the device's secure store: the login, and the started
+ * workout, which carries the patient's whole record.
+ */
+const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['account', 'token', 'treatment']);
+
+/** Secret keys that earlier versions kept in plain storage: moved to the secure store at start. */
+const FORMERLY_PLAIN: readonly StorageKey[] = ['treatment'];
 
 /**
  * Synchronous storage for the services: every key is read into memory before the first screen,
@@ -14,7 +20,11 @@ const SECRET_KEYS: ReadonlySet<StorageKey> = new Set(['account', 'token']);
 export interface Storage {
   /** The stored text; empty text when nothing is stored (a missing key and empty text are alike). */
   get(key: StorageKey): string;
-  set(key: StorageKey, value: string): void;
+  /**
+   * Holds the value for this run and hands it to the device store; `notKept` is told when the
+   * device cannot keep it (its storage is full), so that it will be gone at the next start.
+   */
+  set(key: StorageKey, value: string, notKept?: (error: unknown) => void): void;
   remove(key: StorageKey): void;
   /**
    * The stored JSON value, or undefined when nothing is stored or the text does not parse (told to
@@ -26,7 +36,20 @@ export interface Storage {
 export async function loadStorage(plain: KeyValueStore, secure: KeyValueStore): Promise<Storage> {
   const secretKeys = STORAGE_KEYS.filter((key) => SECRET_KEYS.has(key));
   const plainKeys = STORAGE_KEYS.filter((key) => !SECRET_KEYS.has(key));
-  const [secrets, plainValues] = await Promise.all([secure.load(secretKeys), plain.load(plainKeys)]);
+  const [secrets, plainValues, formerlyPlain] = await Promise.all([
+    secure.load(secretKeys),
+    plain.load(plainKeys),
+    plain === secure ? Promise.resolve<Record<string, string>>({}) : plain.load(FORMERLY_PLAIN),
+  ]);
+  for (const [key, value] of Object.entries(formerlyPlain)) {
+    // The plain copy goes once the secure store holds a value (a newer one there wins).
+    const held = key in secrets ? Promise.resolve() : secure.set(key, value);
+    secrets[key] ??= value;
+    held.then(
+      () => plain.remove(key),
+      () => undefined,
+    );
+  }
   return createStorage({ ...plainValues, ...secrets }, plain, secure);
 }
 
@@ -43,9 +66,11 @@ export function createStorage(
   const storeFor = (key: StorageKey) => (SECRET_KEYS.has(key) ? secure : plain);
   return {
     get: (key) => values.get(key) ?? '',
-    set(key, value) {
+    set(key, value, notKept) {
       values.set(key, value);
-      storeFor(key)?.set(key, value);
+      storeFor(key)
+        ?.set(key, value)
+        .catch((error: unknown) => notKept?.(error));
     },
     remove(key) {
       values.delete(key);

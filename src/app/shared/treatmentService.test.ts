@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { nested } from '../../test/hostileRecords';
 import { createLogger } from './logger';
 import type { Id } from './records';
+import { MemoryStore } from '../../test/fakePlatform';
+import { flush } from '../../test/testContext';
+import { RecordTooDeep } from './decoders';
 import { createStorage } from './storage';
 import { createTreatmentService } from './treatmentService';
 
@@ -79,4 +83,33 @@ describe('treatmentService', () => {
     expect(service.isTreatmentActive()).toBe(true);
     expect(service.getCurrentTreatment()).toMatchObject({ videos: [{ id: 1 }] });
   });
+
+  it.each([
+    ['the device is full', () => ({ id: 2 }), 'The quota has been exceeded.'],
+    ['a member nests too deep to be written', () => nested(200_000), new RecordTooDeep().message],
+  ])(
+    'plays a workout the device cannot keep for this run only, and says so, when %s',
+    async (_, member, reason) => {
+      const device = new MemoryStore({ treatment: own });
+      device.full = true;
+      const storage = createStorage({ treatment: own }, device, device);
+      const service = createTreatmentService(storage, createLogger({ isDebug: false }), () => 1);
+      const notKept: unknown[] = [];
+      service.startTreatment(
+        { mode: 'SUPERSET', patient: { id: 2, member: member() }, videos: [{ id: 4 }] },
+        (error) => notKept.push(error),
+      );
+      await flush();
+      expect(notKept).toEqual([expect.objectContaining({ message: reason })]);
+      expect(device.values.has('treatment')).toBe(false);
+      expect(service.isTreatmentActive()).toBe(true);
+      expect(service.getCurrentTreatment()).toMatchObject({
+        mode: 'SUPERSET',
+        videos: [{ id: 4 }],
+        userId: 1,
+      });
+      service.leaveCurrentTreatment();
+      expect(service.isTreatmentActive()).toBe(false);
+    },
+  );
 });

@@ -23,8 +23,12 @@ export interface TreatmentService {
    * workout and stays stored: only a new workout or leaving it removes it.
    */
   isTreatmentActive(): boolean;
-  /** Stores the workout, replacing any stored one, marked with the logged-in user's `id`. */
-  startTreatment(session: TreatmentSession): void;
+  /**
+   * Stores the workout, replacing any stored one, marked with the logged-in user's `id`. When the
+   * device cannot keep it (its storage is full, or the record nests too deep to be written), the
+   * workout lasts for this run of the app only, and `notKept` is told.
+   */
+  startTreatment(session: TreatmentSession, notKept?: (error: unknown) => void): void;
   /**
    * The logged-in user's stored workout, or a record with no members when none is stored, it cannot
    * be read or another account started it.
@@ -39,16 +43,21 @@ export function createTreatmentService(
   logger: Logger,
   currentUserId: () => Id | undefined,
 ): TreatmentService {
+  /** A workout of this run that could not be written out: held here in place of the stored one. */
+  let unwritten: TreatmentSession | undefined;
+
   /**
    * The stored workout when it is the logged-in user's: another account's workout is neither opened
    * nor shown; one that names no account is no one's. Stored text that does not parse is told in a
    * debug line.
    */
   const readOwn = (): TreatmentSession | undefined => {
+    // Read afresh each time, as the stored text is, so that the player's copy is its own.
     const session = decodeTreatmentSession(
-      storage.getJSON('treatment', (error) =>
-        logger.debug('treatmentService - isTreatmentActive - Error', error),
-      ),
+      unwritten ??
+        storage.getJSON('treatment', (error) =>
+          logger.debug('treatmentService - isTreatmentActive - Error', error),
+        ),
     );
     const userId = currentUserId();
     return session && userId !== undefined && session.userId === userId ? session : undefined;
@@ -59,14 +68,25 @@ export function createTreatmentService(
       // A workout the player can carry out: a record with at least one video record.
       return (readOwn()?.videos?.length ?? 0) > 0;
     },
-    startTreatment(session) {
+    startTreatment(session, notKept) {
       storage.remove('treatment');
-      storage.set('treatment', JSON.stringify(asReceived({ ...session, userId: currentUserId() })));
+      unwritten = undefined;
+      const owned = { ...session, userId: currentUserId() };
+      let text: string;
+      try {
+        text = JSON.stringify(asReceived(owned));
+      } catch (error) {
+        unwritten = owned;
+        notKept?.(error);
+        return;
+      }
+      storage.set('treatment', text, notKept);
     },
     getCurrentTreatment() {
       return readOwn() ?? {};
     },
     leaveCurrentTreatment() {
+      unwritten = undefined;
       storage.remove('treatment');
     },
   };

@@ -107,6 +107,7 @@ export const en: Readonly<Record<string, string>> = {
   'Descargando vídeos': 'Downloading videos',
   'Entrenamiento disponible sin conexión': 'Workout available offline',
   'No se ha podido cargar el vídeo': 'The video could not be loaded',
+  'No se ha podido guardar el entrenamiento en el dispositivo': 'The workout could not be kept on the device',
   'Activar sonido': 'Turn sound on',
   'Cargando vídeo': 'Loading video',
   Salir: 'Exit',

@@ -111,6 +111,8 @@ export const es: Readonly<Record<string, string>> = {
   'Descargando vídeos': 'Descargando vídeos',
   'Entrenamiento disponible sin conexión': 'Entrenamiento disponible sin conexión',
   'No se ha podido cargar el vídeo': 'No se ha podido cargar el vídeo',
+  'No se ha podido guardar el entrenamiento en el dispositivo':
+    'No se ha podido guardar el entrenamiento en el dispositivo',
   'Activar sonido': 'Activar sonido',
   'Cargando vídeo': 'Cargando vídeo',
   Salir: 'Salir',

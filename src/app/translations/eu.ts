@@ -108,6 +108,7 @@ export const eu: Readonly<Record<string, string>> = {
   'Descargando vídeos': 'Bideoak deskargatzen',
   'Entrenamiento disponible sin conexión': 'Entrenamendua konexiorik gabe erabilgarri',
   'No se ha podido cargar el vídeo': 'Ezin izan da bideoa kargatu',
+  'No se ha podido guardar el entrenamiento en el dispositivo': 'Ezin izan da entrenamendua gailuan gorde',
   'Activar sonido': 'Soinua aktibatu',
   'Cargando vídeo': 'Bideoa kargatzen',
   Salir: 'Irten',

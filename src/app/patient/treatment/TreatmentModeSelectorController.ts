@@ -41,9 +41,19 @@ export class TreatmentModeSelectorController extends Controller<TreatmentModeSel
     this.update({ selectedTreatmentMode });
   }
 
-  /** Stores the workout, replacing any stored one, and opens the player. */
+  /**
+   * Stores the workout, replacing any stored one, and opens the player. A workout the device cannot
+   * keep still plays, for this run of the app: an alert says so.
+   */
   startTreatment(): void {
-    this.context.treatmentService.startTreatment({ mode: this.vm.selectedTreatmentMode, ...this.params });
-    void this.context.navigator.go('app.treatment');
+    const { treatmentService, navigator, platform, catalog, logger } = this.context;
+    treatmentService.startTreatment({ mode: this.vm.selectedTreatmentMode, ...this.params }, (error) => {
+      logger.debug('TreatmentModeSelectorController - startTreatment - not kept', error);
+      void platform.overlays.alert({
+        title: catalog.translate('No se ha podido guardar el entrenamiento en el dispositivo'),
+        button: 'Ok',
+      });
+    });
+    void navigator.go('app.treatment');
   }
 }

@@ -27,6 +27,9 @@ export async function openWorkout(page: Page, videos: ReturnType<typeof exercise
   // The workout of the demo professional (user 1), who is logged in.
   const workout = JSON.stringify({ mode: 'CONVENTIONAL', patient: { id: 1 }, videos, userId: 1 });
   await page.evaluate((stored) => localStorage.setItem('CapacitorStorage.treatment', stored), workout);
+  // The app installed, as a patient's phone has it once it has been opened: the page that opens
+  // the workout is the service worker's.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.reload();
   await expect(screenTitle(page)).toHaveText('Entrenamiento Conventional');
 }

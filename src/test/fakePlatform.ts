@@ -6,6 +6,7 @@ import type {
   GoogleAnalyticsTracker,
   KeyValueStore,
   Platform,
+  ScreenAwake,
   WorkoutVideoStore,
 } from '../platform/ports';
 
@@ -94,6 +95,10 @@ export class FakeWorkoutVideos implements WorkoutVideoStore {
     for (const url of this.kept) if (!urls.includes(url)) this.kept.delete(url);
   }
 
+  async drop(url: string): Promise<void> {
+    this.kept.delete(url);
+  }
+
   /** Fetches wait from now on until released. */
   hold(): void {
     this.holding = true;
@@ -102,6 +107,17 @@ export class FakeWorkoutVideos implements WorkoutVideoStore {
   /** Lets the fetch that waits longest go on; the next ones wait again while held. */
   release(): void {
     this.held.shift()?.();
+  }
+}
+
+/** The screen kept on or allowed off: `on` tells which was asked last. */
+export class FakeScreenAwake implements ScreenAwake {
+  on = false;
+  keepOn(): void {
+    this.on = true;
+  }
+  allowOff(): void {
+    this.on = false;
   }
 }
 
@@ -120,6 +136,7 @@ export class FakePlatform implements Platform {
   exited = 0;
   readonly opened: string[] = [];
   readonly workoutVideos = new FakeWorkoutVideos();
+  readonly screenAwake = new FakeScreenAwake();
   googleAnalytics?: GoogleAnalyticsTracker;
   fabricAnswers?: FabricAnswersTracker;
 

@@ -98,16 +98,24 @@ async function answerVideo(request: Request, event: ExtendableEvent): Promise<Re
       status: answer.status,
       headers: { 'Content-Type': answer.headers.get('Content-Type') ?? '' },
     });
-  if (range.from > download.received) return fetch(request);
   const to = Math.min(range.to ?? Infinity, download.total - 1);
   const headers = new Headers({
     'Content-Type': answer.headers.get('Content-Type')!,
     'Content-Length': String(to - range.from + 1),
     'Accept-Ranges': 'bytes',
+    'Content-Range': `bytes ${range.from}-${to}/${download.total}`,
   });
-  if (!request.headers.has('Range')) return new Response(download.stream(0, to), { headers });
-  headers.set('Content-Range', `bytes ${range.from}-${to}/${download.total}`);
-  return new Response(download.stream(range.from, to), { status: 206, headers });
+  if (!request.headers.has('Range')) {
+    headers.delete('Content-Range');
+    return new Response(download.stream(0, to), { headers });
+  }
+  if (range.from <= download.received)
+    return new Response(download.stream(range.from, to), { status: 206, headers });
+  // Not there yet (the element looks at the end of the video): that range from the network, handed
+  // over as the worker's own answer, as every other part is (the element takes no mix of them).
+  const part = await fetch(url, { mode: 'cors', headers: { Range: `bytes=${range.from}-${to}` } });
+  if (part.status !== 206) return Response.error();
+  return new Response(part.body, { status: 206, headers });
 }
 
 registerRoute(

@@ -8,7 +8,6 @@
  */
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from 'workbox-precaching';
-import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 import { isWholeVideo, VideoDownload } from './videoDownload';
 import { SERVER_PATHS, WORKOUT_VIDEO_CACHE, type WorkoutVideoMessage } from './workoutVideoCache';
@@ -35,7 +34,34 @@ const givenUp = new Set<string>();
 const downloads = new Map<string, { download: VideoDownload; kept: Promise<boolean> }>();
 
 const videoCache = () => caches.open(WORKOUT_VIDEO_CACHE);
-const keptCopy = async (url: string) => (await videoCache()).match(url, { ignoreVary: true });
+/** The kept videos read so far, at hand: a series that starts again needs no read of the cache. */
+const read = new Map<string, Blob>();
+
+/** The kept copy of a video, whole; undefined when it is not kept. */
+async function keptCopy(url: string): Promise<Blob | undefined> {
+  const known = read.get(url);
+  if (known) return known;
+  const copy = await (await videoCache()).match(url, { ignoreVary: true });
+  const blob = await copy?.blob();
+  if (blob) read.set(url, blob);
+  return blob;
+}
+
+/** The answer to a request for a kept video, or the part of it that the request's range asks for. */
+function fromCopy(request: Request, copy: Blob): Response {
+  const headers = new Headers({ 'Content-Type': copy.type, 'Accept-Ranges': 'bytes' });
+  const range = rangeOf(request);
+  if (!request.headers.has('Range') || !range) {
+    headers.set('Content-Length', String(copy.size));
+    return new Response(copy, { headers });
+  }
+  const to = Math.min(range.to ?? Infinity, copy.size - 1);
+  if (range.from > to)
+    return new Response(null, { status: 416, headers: { 'Content-Range': `bytes */${copy.size}` } });
+  headers.set('Content-Length', String(to - range.from + 1));
+  headers.set('Content-Range', `bytes ${range.from}-${to}/${copy.size}`);
+  return new Response(copy.slice(range.from, to + 1), { status: 206, headers });
+}
 
 /** The download of a workout video, started unless one is under way; once whole, it is kept. */
 function downloadOf(url: string) {
@@ -51,7 +77,9 @@ function downloadOf(url: string) {
           'Content-Type': answer.headers.get('Content-Type')!,
           'Content-Length': String(download.total),
         };
-        await (await videoCache()).put(url, new Response(download.blob(), { headers }));
+        const copy = download.blob(headers['Content-Type']);
+        await (await videoCache()).put(url, new Response(copy, { headers }));
+        read.set(url, copy);
         return true;
       })
       .catch(() => false)
@@ -79,7 +107,7 @@ function rangeOf(request: Request): { from: number; to?: number } | undefined {
 async function answerVideo(request: Request, event: ExtendableEvent): Promise<Response> {
   const url = request.url;
   const kept = await keptCopy(url);
-  if (kept) return request.headers.has('Range') ? createPartialResponse(request, kept) : kept;
+  if (kept) return fromCopy(request, kept);
   const range = rangeOf(request);
   if (!workoutVideos.has(url) || givenUp.has(url) || !range) return fetch(request);
   if (range.from > 0 && !downloads.has(url)) return fetch(request);
@@ -130,6 +158,7 @@ self.addEventListener('message', (event) => {
     // A workout opens: a download given up in an earlier one is tried again.
     workoutVideos = new Set(message.urls);
     givenUp.clear();
+    for (const url of read.keys()) if (!workoutVideos.has(url)) read.delete(url);
   } else if (message?.type === 'keep-workout-video') {
     const { url } = message;
     workoutVideos.add(url);

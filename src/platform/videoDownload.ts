@@ -69,9 +69,9 @@ export class VideoDownload {
       });
   }
 
-  /** The whole video, once it has arrived. */
-  blob(): Blob {
-    return new Blob(this.chunks as BlobPart[]);
+  /** The whole video, once it has arrived, of the given type. */
+  blob(type = ''): Blob {
+    return new Blob(this.chunks as BlobPart[], { type });
   }
 
   /** The bytes from `from` to `to` (both included), as they arrive; it fails if the download does. */

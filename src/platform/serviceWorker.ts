@@ -34,17 +34,11 @@ const givenUp = new Set<string>();
 const downloads = new Map<string, { download: VideoDownload; kept: Promise<boolean> }>();
 
 const videoCache = () => caches.open(WORKOUT_VIDEO_CACHE);
-/** The kept videos read so far, at hand: a series that starts again needs no read of the cache. */
-const read = new Map<string, Blob>();
 
 /** The kept copy of a video, whole; undefined when it is not kept. */
 async function keptCopy(url: string): Promise<Blob | undefined> {
-  const known = read.get(url);
-  if (known) return known;
   const copy = await (await videoCache()).match(url, { ignoreVary: true });
-  const blob = await copy?.blob();
-  if (blob) read.set(url, blob);
-  return blob;
+  return copy?.blob();
 }
 
 /** The answer to a request for a kept video, or the part of it that the request's range asks for. */
@@ -77,9 +71,9 @@ function downloadOf(url: string) {
           'Content-Type': answer.headers.get('Content-Type')!,
           'Content-Length': String(download.total),
         };
-        const copy = download.blob(headers['Content-Type']);
-        await (await videoCache()).put(url, new Response(copy, { headers }));
-        read.set(url, copy);
+        await (
+          await videoCache()
+        ).put(url, new Response(download.blob(headers['Content-Type']), { headers }));
         return true;
       })
       .catch(() => false)
@@ -158,7 +152,6 @@ self.addEventListener('message', (event) => {
     // A workout opens: a download given up in an earlier one is tried again.
     workoutVideos = new Set(message.urls);
     givenUp.clear();
-    for (const url of read.keys()) if (!workoutVideos.has(url)) read.delete(url);
   } else if (message?.type === 'keep-workout-video') {
     const { url } = message;
     workoutVideos.add(url);

@@ -1,28 +1,37 @@
 // Benchmark: the workout at home on a slow connection. Builds the app, serves it with the demo
 // server, makes three demo clips of a realistic size (a few hundred KB, drawn and recorded by the
-// browser itself: no outside media), stores a workout of three exercises of 3, 1 and 2 series that
-// play them, and starts the app into it in the system Chromium at a phone's size, at 4x CPU slowdown
-// and on a throttled connection. The workout plays through to "Entrenamiento completado" by itself.
-// It prints how many bytes of video crossed the network against the videos' own sizes, and the
-// longest wait of a series after the first one, from its start (the end of the one before) to its
-// video playing, the one-second automatic start included; then the first series' wait.
+// browser itself: no outside media) and serves them through a simulated slow link that hands bytes
+// over as they arrive. It stores a workout of three exercises of 3, 1 and 2 series that play them,
+// and starts the app into it in the system Chromium at a phone's size, at 4x CPU slowdown. The
+// workout plays through to "Entrenamiento completado" by itself. Before it, in the same run, a bare
+// video element on a page of its own is given the first clip's address on the same link.
+// It prints:
+// - the bytes of video that crossed the link during the workout, against the videos' own sizes;
+// - the first series: from the player's first load of its element to the first frame, against the
+//   bare element's address to first frame (the automatic start left out of both);
+// - the longest wait of a series after the first one, from its start (the end of the one before)
+//   to its video playing, the one-second automatic start included.
 //
-//   npm run bench:workout   (WORKOUT_BENCH_PORT=4331, WORKOUT_BENCH_CPU_SLOWDOWN=4,
-//                            WORKOUT_BENCH_KBITS=1500, WORKOUT_BENCH_RTT_MS=150)
+//   npm run bench:workout   (WORKOUT_BENCH_PORT=4331, the link on the next port,
+//                            WORKOUT_BENCH_CPU_SLOWDOWN=4, WORKOUT_BENCH_KBITS=1500,
+//                            WORKOUT_BENCH_RTT_MS=150)
 //
-// The throttling: the page's own requests through Chromium's network emulation; the clips, whoever
-// asks for them (the page or its service worker, which the emulation of the page does not cover),
-// through one simulated link of the same speed and round trip that every clip request shares.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The link: a server of its own that answers each clip request after one round trip and then sends
+// its bytes at the link's speed, shared by every request at once, byte ranges included. The page's
+// own requests go through Chromium's network emulation of the same speed and round trip.
+import { createServer } from 'node:http';
 import { launchChromium, logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
 
 const PORT = Number(process.env.WORKOUT_BENCH_PORT) || 4331;
+const LINK_PORT = PORT + 1;
 const CPU_SLOWDOWN = Number(process.env.WORKOUT_BENCH_CPU_SLOWDOWN) || 4;
 const KBITS = Number(process.env.WORKOUT_BENCH_KBITS) || 1500;
 const RTT_MS = process.env.WORKOUT_BENCH_RTT_MS ? Number(process.env.WORKOUT_BENCH_RTT_MS) : 150;
 const BYTES_PER_MS = (KBITS * 1000) / 8 / 1000;
-const CLIPS = ['a', 'b', 'c'].map((name) => `bench-clips/${name}.webm`);
+const CLIPS = ['a', 'b', 'c'].map((name) => `/bench-clips/${name}.webm`);
 const SERIES = [3, 1, 2];
+/** The link sends this much at a time. */
+const SLICE = 4096;
 
 /**
  * Three clips of 3 s, 480x270 at 25 frames a second, recorded at 800 kbit/s from a canvas of blocks
@@ -74,40 +83,109 @@ async function makeClips() {
 
 const clips = await makeClips();
 const clipBytes = clips.reduce((sum, clip) => sum + clip.length, 0);
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
-await withServedBuild(
-  PORT,
-  async (browser, origin) => {
-    const { context, page } = await phonePage(browser);
+/**
+ * The slow link: the clips at /bench-clips/, and a bare page with a video element at /bare. Every
+ * clip answer waits one round trip, then its bytes go out a slice at a time at the link's speed,
+ * in turn with the other answers under way. `sent` counts the clip bytes that went out.
+ */
+function startLink() {
+  const link = { sent: 0, requests: [] };
+  let freeAt = 0;
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url, 'http://link').pathname;
+    if (path === '/bare') {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      return response.end(
+        '<!doctype html><meta name="viewport" content="width=device-width"><video muted playsinline style="width:100%"></video>',
+      );
+    }
+    const clip = clips[CLIPS.indexOf(path)];
+    if (!clip) return response.writeHead(404).end();
+    const range = /^bytes=(\d+)-(\d*)$/.exec(request.headers.range ?? '');
+    const from = range ? Number(range[1]) : 0;
+    const to = range?.[2] ? Math.min(Number(range[2]), clip.length - 1) : clip.length - 1;
+    let closed = false;
+    response.on('close', () => (closed = true));
+    await sleep(RTT_MS);
+    const headers = {
+      'Access-Control-Allow-Origin': '*',
+      'Content-Type': 'video/webm',
+      'Accept-Ranges': 'bytes',
+      'Content-Length': String(to - from + 1),
+    };
+    if (range) headers['Content-Range'] = `bytes ${from}-${to}/${clip.length}`;
+    response.writeHead(range ? 206 : 200, headers);
+    const transfer = { path, range: request.headers.range ?? '', bytes: 0 };
+    link.requests.push(transfer);
+    for (let at = from; at <= to && !closed; at += SLICE) {
+      const slice = clip.subarray(at, Math.min(at + SLICE, to + 1));
+      const start = Math.max(Date.now(), freeAt);
+      freeAt = start + slice.length / BYTES_PER_MS;
+      await sleep(freeAt - Date.now());
+      if (closed) break;
+      link.sent += slice.length;
+      transfer.bytes += slice.length;
+      if (!response.write(slice)) await new Promise((resolve) => response.once('drain', resolve));
+    }
+    response.end();
+  });
+  return new Promise((resolve) =>
+    server.listen(LINK_PORT, '127.0.0.1', () =>
+      resolve({ link, origin: `http://127.0.0.1:${LINK_PORT}`, close: () => server.close() }),
+    ),
+  );
+}
 
-    // One link for every clip request: each waits its round trip, then its bytes at the link's
-    // speed, behind the bytes of the requests before it.
-    let linkFreeAt = 0;
-    let networkBytes = 0;
-    const transfers = [];
-    await context.route('**/bench-clips/**', async (route) => {
-      const asked = Date.now();
-      const response = await route.fetch();
-      const body = await response.body();
-      const start = Math.max(asked + RTT_MS, linkFreeAt);
-      linkFreeAt = start + body.length / BYTES_PER_MS;
-      networkBytes += body.length;
-      transfers.push({
-        path: new URL(route.request().url()).pathname,
-        status: response.status(),
-        bytes: body.length,
-        ms: Math.round(linkFreeAt - asked),
-        from: route.request().serviceWorker() ? 'service worker' : 'page',
-      });
-      await new Promise((resolve) => setTimeout(resolve, linkFreeAt - Date.now()));
-      await route.fulfill({ response, body });
+/** Slows the page's CPU as a modest phone's; with `network`, its own requests too. */
+async function throttle(context, page, network) {
+  const session = await context.newCDPSession(page);
+  if (network) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: RTT_MS,
+      downloadThroughput: BYTES_PER_MS * 1000,
+      uploadThroughput: BYTES_PER_MS * 500,
     });
+  }
+  if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
 
-    // The player's video element: when each series started (its video ended) and when it played.
+const { link, origin: linkOrigin, close: closeLink } = await startLink();
+try {
+  await withServedBuild(PORT, async (browser, origin) => {
+    // A bare video element on the same link: from its address to its first frame.
+    const bare = await phonePage(browser);
+    await bare.page.goto(linkOrigin + '/bare');
+    await throttle(bare.context, bare.page, false);
+    const bareFirstFrame = await bare.page.evaluate(async (url) => {
+      const element = document.querySelector('video');
+      const loaded = new Promise((resolve) =>
+        element.addEventListener('loadeddata', resolve, { once: true }),
+      );
+      const start = performance.now();
+      element.src = url;
+      await loaded;
+      return performance.now() - start;
+    }, linkOrigin + CLIPS[0]);
+    await bare.context.close();
+    link.sent = 0;
+    link.requests.length = 0;
+
+    const { context, page } = await phonePage(browser);
+    // The player's video element: when it was first given a video, when it showed its first
+    // frame, when each series started (its video ended) and when it played.
     await page.addInitScript(() => {
       const marks = [];
       window.__videoMarks = marks;
-      for (const name of ['ended', 'playing'])
+      const load = HTMLMediaElement.prototype.load;
+      HTMLMediaElement.prototype.load = function () {
+        if (this.querySelector('source')?.getAttribute('src')) marks.push(['load', performance.now()]);
+        return load.call(this);
+      };
+      for (const name of ['loadeddata', 'ended', 'playing'])
         document.addEventListener(name, () => marks.push([name, performance.now()]), true);
     });
 
@@ -121,7 +199,7 @@ await withServedBuild(
       userId: 1,
       videos: CLIPS.map((clip, index) => ({
         id: index + 1,
-        translations: [{ name: `Ejercicio ${index + 1}`, url: `${origin}/${clip}`, thumbnail: '' }],
+        translations: [{ name: `Ejercicio ${index + 1}`, url: linkOrigin + clip, thumbnail: '' }],
         series_default: SERIES[index] - 1,
         repetition_type: 1,
         repetition_default: 0,
@@ -132,16 +210,7 @@ await withServedBuild(
       (stored) => localStorage.setItem('CapacitorStorage.treatment', stored),
       JSON.stringify(workout),
     );
-
-    const session = await context.newCDPSession(page);
-    await session.send('Network.enable');
-    await session.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: RTT_MS,
-      downloadThroughput: BYTES_PER_MS * 1000,
-      uploadThroughput: BYTES_PER_MS * 500,
-    });
-    if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await throttle(context, page, true);
 
     // Started again into the workout, which then plays through by itself.
     await page.reload();
@@ -150,39 +219,40 @@ await withServedBuild(
       .waitFor({ timeout: 180_000 });
 
     const marks = await page.evaluate(() => window.__videoMarks);
-    // Each series: from its start (the end of the one before; the app's start for the first) to
-    // the first "playing" that follows.
-    const waits = [];
-    let startedAt = 0;
+    const firstLoad = marks.find(([name]) => name === 'load')?.[1];
+    const firstFrame = marks.find(([name, time]) => name === 'loadeddata' && time >= firstLoad)?.[1];
+    // Each later series: from its start (the end of the one before) to the first "playing" after it.
+    const later = [];
+    let startedAt;
     for (const [name, time] of marks) {
       if (name === 'ended') startedAt = time;
-      else if (startedAt !== undefined) {
-        waits.push(time - startedAt);
+      else if (name === 'playing' && startedAt !== undefined) {
+        later.push(time - startedAt);
         startedAt = undefined;
       }
     }
     const expectedSeries = SERIES.reduce((sum, count) => sum + count, 0);
-    if (waits.length !== expectedSeries)
-      throw new Error(`${waits.length} series played, not ${expectedSeries}: ${JSON.stringify(marks)}`);
-    const [first, ...later] = waits;
+    if (firstLoad === undefined || firstFrame === undefined || later.length !== expectedSeries - 1)
+      throw new Error(`the workout did not play its ${expectedSeries} series: ${JSON.stringify(marks)}`);
 
     if (process.env.WORKOUT_BENCH_VERBOSE) {
-      for (const transfer of transfers) console.log(transfer);
-      console.log(waits.map((wait) => Math.round(wait)));
+      for (const transfer of link.requests) console.log(transfer);
+      console.log(later.map((wait) => Math.round(wait)));
+      const start = marks[0][1];
+      console.log(marks.map(([name, time]) => `${name} ${Math.round(time - start)}`).join(', '));
     }
-    console.log(`network: ${(networkBytes / clipBytes).toFixed(2)}x the workout's videos`);
+    console.log(`network: ${(link.sent / clipBytes).toFixed(2)}x the workout's videos`);
+    console.log(
+      `first series: ${((firstFrame - firstLoad) / bareFirstFrame).toFixed(2)}x a bare video element`,
+    );
     console.log(`longest start after the first series: ${Math.round(Math.max(...later))} ms`);
     console.log(
-      `first series: ${Math.round(first)} ms from the start of the app to its video playing; ` +
-        `${CLIPS.length} clips of ${clips.map((clip) => Math.round(clip.length / 1024)).join(', ')} KB, ` +
-        `${transfers.length} clip requests over the network, ${KBITS} kbit/s, ${RTT_MS} ms round trip, ` +
+      `first frame ${Math.round(firstFrame - firstLoad)} ms in the player, ${Math.round(bareFirstFrame)} ms ` +
+        `in a bare element; ${CLIPS.length} clips of ${clips.map((clip) => Math.round(clip.length / 1024)).join(', ')} KB, ` +
+        `${link.requests.length} clip requests over the link, ${KBITS} kbit/s, ${RTT_MS} ms round trip, ` +
         `CPU slowdown ${CPU_SLOWDOWN}x`,
     );
-  },
-  {
-    beforeServe() {
-      mkdirSync('dist/bench-clips', { recursive: true });
-      clips.forEach((clip, index) => writeFileSync(`dist/${CLIPS[index]}`, clip));
-    },
-  },
-);
+  });
+} finally {
+  closeLink();
+}

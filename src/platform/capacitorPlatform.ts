@@ -19,7 +19,9 @@ import type {
   Platform,
   WorkoutVideoStore,
 } from './ports';
+import { createDeviceScreenAwake, createWebScreenAwake } from './screenAwake';
 import { unstackedOverlays } from './unstackedOverlays';
+import { createWebWorkoutVideos } from './webWorkoutVideos';
 
 /** Runs a device call without letting its failure reach the caller: a missing service does nothing. */
 function quietly(call: () => Promise<unknown> | unknown): void {
@@ -128,18 +130,19 @@ function nativeTracker<T extends object>(name: string, methods: (keyof T)[]): T 
 }
 
 /**
- * The workout's video store of the device, loaded on first use: the phone shells' download, or the
- * browser's cache played through the service worker.
+ * The workout's video store of the device: the browser's, played through the service worker (at
+ * hand at once, so that it hears of the workout before the first video is asked for), or the phone
+ * shells' download, loaded on first use.
  */
-function lazyWorkoutVideos(isDevice: boolean): WorkoutVideoStore {
+function workoutVideoStore(isDevice: boolean): WorkoutVideoStore {
+  if (!isDevice) return createWebWorkoutVideos();
   let store: Promise<WorkoutVideoStore> | undefined;
   const load = () =>
-    (store ??= isDevice
-      ? import('./deviceWorkoutVideos').then((module) => module.createDeviceWorkoutVideos())
-      : import('./webWorkoutVideos').then((module) => module.createWebWorkoutVideos()));
+    (store ??= import('./deviceWorkoutVideos').then((module) => module.createDeviceWorkoutVideos()));
   return {
     keep: (url) => load().then((loaded) => loaded.keep(url)),
     retain: (urls) => load().then((loaded) => loaded.retain(urls)),
+    drop: (url) => load().then((loaded) => loaded.drop(url)),
   };
 }
 
@@ -229,7 +232,8 @@ export function createCapacitorPlatform(): Platform {
     },
     onUpdateWaiting: (listener) => updates?.onWaiting(listener) ?? (() => undefined),
     applyUpdate: () => updates?.apply(),
-    workoutVideos: lazyWorkoutVideos(isDevice),
+    workoutVideos: workoutVideoStore(isDevice),
+    screenAwake: isDevice ? createDeviceScreenAwake() : createWebScreenAwake(),
     googleAnalytics: nativeTracker<GoogleAnalyticsTracker>('GoogleAnalytics', [
       'startTrackerWithId',
       'trackView',

@@ -3,9 +3,18 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 /** The app's folder of a fake phone: file paths to contents, and every call made on it. */
 const files = new Map<string, string>();
 const calls: string[] = [];
+/** The length each download's answer states, reported through the progress listener. */
+let progress:
+  ((status: { url: string; contentLength: number; lengthComputable: boolean }) => void) | undefined;
 const download = vi.fn(async ({ url, path }: { url: string; path: string }) => {
   calls.push(`download ${url}`);
   const file = path.replace('file:///library/', '');
+  // The answer says the length of the whole video; one marked "short" ends before it.
+  progress?.({ url, contentLength: ('video of ' + url).length, lengthComputable: true });
+  if (url.includes('short')) {
+    files.set(file, 'part of');
+    return { path };
+  }
   if (url.includes('broken')) {
     // The connection went in the middle: part of the video is there.
     files.set(file, 'part of ' + url);
@@ -20,7 +29,15 @@ vi.mock('@capacitor/core', () => ({
     convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_'),
   },
 }));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: download } }));
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    downloadFile: download,
+    addListener: async (_: string, listener: typeof progress) => {
+      progress = listener;
+      return { remove: async () => (progress = undefined) };
+    },
+  },
+}));
 vi.mock('@capacitor/filesystem', () => {
   const inFolder = ({ directory }: { directory: string }) => {
     if (directory !== 'LIBRARY_NO_CLOUD') throw new Error('outside the app folder: ' + directory);
@@ -35,7 +52,7 @@ vi.mock('@capacitor/filesystem', () => {
       stat: async (options: { path: string; directory: string }) => {
         inFolder(options);
         if (!files.has(options.path)) throw new Error('no file');
-        return {};
+        return { size: files.get(options.path)!.length };
       },
       mkdir: async (options: { path: string; directory: string }) => inFolder(options),
       rename: async (options: { from: string; to: string; directory: string }) => {
@@ -66,6 +83,7 @@ const { createDeviceWorkoutVideos } = await import('./deviceWorkoutVideos');
 beforeEach(() => {
   files.clear();
   calls.length = 0;
+  download.mockClear();
   vi.stubGlobal('location', { href: 'https://localhost/app/treatment' });
 });
 
@@ -82,15 +100,28 @@ describe('the workout videos of a phone shell', () => {
     expect([...files.keys()]).toEqual([first.replace('https://localhost/_capacitor_file_/library/', '')]);
   });
 
-  it('rejects for a download cut short, whose part does not pass for the video', async () => {
+  it.each([
+    ['broken', 'connection lost'],
+    ['short', 'the video arrived cut short'],
+  ])('rejects for a %s download, whose part does not pass for the video', async (kind, message) => {
     const store = createDeviceWorkoutVideos();
     for (let attempt = 0; attempt < 2; attempt++)
-      await expect(store.keep('/media/broken.mp4')).rejects.toMatchObject({ message: 'connection lost' });
+      await expect(store.keep(`/media/${kind}.mp4`)).rejects.toMatchObject({ message });
     expect(calls).toEqual([
-      'download https://localhost/media/broken.mp4',
-      'download https://localhost/media/broken.mp4',
+      `download https://localhost/media/${kind}.mp4`,
+      `download https://localhost/media/${kind}.mp4`,
     ]);
     expect([...files.keys()].every((path) => path.endsWith('.mp4.part'))).toBe(true);
+  });
+
+  it('asks each download to give up after 30 s without data, and drops a copy that could not be played', async () => {
+    const store = createDeviceWorkoutVideos();
+    await store.keep('https://server.example/a.mp4');
+    expect(download.mock.calls.at(-1)![0]).toMatchObject({ readTimeout: 30_000, connectTimeout: 30_000 });
+    await store.drop('https://server.example/a.mp4');
+    expect(files.size).toBe(0);
+    await store.keep('https://server.example/a.mp4');
+    expect(calls.filter((call) => call.startsWith('download'))).toHaveLength(2);
   });
 
   it('removes the videos of other workouts, and all of them at the end', async () => {

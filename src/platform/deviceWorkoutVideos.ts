@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { WorkoutVideoStore } from './ports';
+import { STALL_TIMEOUT } from './videoDownload';
 
 /** The app's own folder that is neither backed up nor synced, and the workout's folder in it. */
 const directory = Directory.LibraryNoCloud;
@@ -16,8 +17,35 @@ async function pathOf(url: string): Promise<string> {
 }
 
 /**
+ * Downloads `url` into the file at `path`, given up when it receives nothing for `STALL_TIMEOUT`;
+ * rejects unless the file holds the whole length that the answer stated.
+ */
+async function download(url: string, path: string): Promise<void> {
+  const { uri } = await Filesystem.getUri({ path, directory });
+  let stated: number | undefined;
+  const listener = await FileTransfer.addListener('progress', (progress) => {
+    if (progress.url === url && progress.lengthComputable) stated = progress.contentLength;
+  });
+  try {
+    await FileTransfer.downloadFile({
+      url,
+      path: uri,
+      progress: true,
+      connectTimeout: STALL_TIMEOUT,
+      readTimeout: STALL_TIMEOUT,
+    });
+  } finally {
+    void listener.remove();
+  }
+  if (stated !== undefined && (await Filesystem.stat({ path, directory })).size !== stated)
+    throw new Error('the video arrived cut short');
+}
+
+/**
  * The workout's videos in a phone shell: downloaded into the app's own folder and played from the
- * file through the shell's local address (both shells answer byte ranges for local files).
+ * file through the shell's local address (both shells answer byte ranges for local files). Until
+ * its file is whole a video plays from its own address, so a video played before its download-ahead
+ * has ended crosses the network twice: once for the element, once for the file.
  */
 export function createDeviceWorkoutVideos(): WorkoutVideoStore {
   const absolute = (url: string) => new URL(url, location.href).href;
@@ -35,11 +63,13 @@ export function createDeviceWorkoutVideos(): WorkoutVideoStore {
         // Downloaded beside its place and moved there whole: an interrupted download leaves no
         // file that would pass for the video.
         const partial = path + '.part';
-        const { uri: partialUri } = await Filesystem.getUri({ path: partial, directory });
-        await FileTransfer.downloadFile({ url: address, path: partialUri });
+        await download(address, partial);
         await Filesystem.rename({ from: partial, to: path, directory, toDirectory: directory });
       }
       return Capacitor.convertFileSrc(uri);
+    },
+    async drop(url) {
+      await Filesystem.deleteFile({ path: await pathOf(absolute(url)), directory }).catch(() => undefined);
     },
     async retain(urls) {
       const wanted = new Set(await Promise.all(urls.map((url) => pathOf(absolute(url)))));

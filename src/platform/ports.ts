@@ -55,7 +55,8 @@ export interface FabricAnswersTracker {
 
 /**
  * The workout's videos kept on the device, from the workout's start to its end, so that each one
- * crosses the network once and the workout plays without a connection.
+ * crosses the network once and the workout plays without a connection. A download that makes no
+ * progress for a while is given up; only a whole video is kept.
  */
 export interface WorkoutVideoStore {
   /**
@@ -65,6 +66,16 @@ export interface WorkoutVideoStore {
   keep(url: string): Promise<string>;
   /** Removes every kept video whose address is not among `urls` (all of them for none). */
   retain(urls: readonly string[]): Promise<void>;
+  /** Removes the kept copy of one video (one that could not be played), so that it is fetched again. */
+  drop(url: string): Promise<void>;
+}
+
+/** Keeps the screen on while something is watched without a touch (a workout). */
+export interface ScreenAwake {
+  /** The screen stays on from now, taken again whenever the app comes back into view. */
+  keepOn(): void;
+  /** The screen may turn off again. */
+  allowOff(): void;
 }
 
 export type BackButtonLevel = 'screens' | 'overlay';
@@ -128,6 +139,7 @@ export interface Platform {
   /** Loads the waiting version: the app starts again on it. */
   applyUpdate(): void;
   readonly workoutVideos: WorkoutVideoStore;
+  readonly screenAwake: ScreenAwake;
   /** The tracking services the device offers; absent in a browser. */
   readonly googleAnalytics?: GoogleAnalyticsTracker;
   readonly fabricAnswers?: FabricAnswersTracker;

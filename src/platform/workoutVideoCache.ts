@@ -6,6 +6,14 @@
  */
 export const WORKOUT_VIDEO_CACHE = 'workout-videos';
 
+/**
+ * What the page tells the service worker: the workout's videos (`urls`, absolute), which it keeps
+ * as they are played; and one video to fetch and keep now (`url`), answered on the message's port
+ * with true once the video is kept whole, false when it cannot be.
+ */
+export type WorkoutVideoMessage =
+  { type: 'workout-videos'; urls: string[] } | { type: 'keep-workout-video'; url: string };
+
 /** Paths of the server's own that the service worker leaves alone: its REST API, test controls and pages. */
 export const SERVER_PATHS = [
   /^\/api\//,

@@ -6,6 +6,7 @@ import type {
   GoogleAnalyticsTracker,
   KeyValueStore,
   Platform,
+  ScreenAwake,
   WorkoutVideoStore,
 } from '../platform/ports';
 
@@ -97,6 +98,10 @@ export class FakeWorkoutVideos implements WorkoutVideoStore {
     for (const url of this.kept) if (!urls.includes(url)) this.kept.delete(url);
   }
 
+  async drop(url: string): Promise<void> {
+    this.kept.delete(url);
+  }
+
   /** Fetches wait from now on until released. */
   hold(): void {
     this.holding = true;
@@ -105,6 +110,17 @@ export class FakeWorkoutVideos implements WorkoutVideoStore {
   /** Lets the fetch that waits longest go on; the next ones wait again while held. */
   release(): void {
     this.held.shift()?.();
+  }
+}
+
+/** The screen kept on or allowed off: `on` tells which was asked last. */
+export class FakeScreenAwake implements ScreenAwake {
+  on = false;
+  keepOn(): void {
+    this.on = true;
+  }
+  allowOff(): void {
+    this.on = false;
   }
 }
 
@@ -125,6 +141,7 @@ export class FakePlatform implements Platform {
   /** The language the page was last said to be in; undefined until it is set. */
   pageLanguage: string | undefined;
   readonly workoutVideos = new FakeWorkoutVideos();
+  readonly screenAwake = new FakeScreenAwake();
   googleAnalytics?: GoogleAnalyticsTracker;
   fabricAnswers?: FabricAnswersTracker;
 

@@ -7,7 +7,6 @@ import type { FakePlatform, FakeWorkoutVideos } from '../../../test/fakePlatform
 import type { AppContext } from '../../appContext';
 import { createBackButtonHandler } from '../../backButton';
 import {
-  FIRST_FRAME_TIMEOUT,
   PAUSE_BEFORE_PLAY,
   TAP_GUARD,
   type TreatmentController,
@@ -136,7 +135,8 @@ describe('TreatmentController', () => {
       '2/2 - Serie 1/1 Estiramiento 1 null',
       '1/2 - Serie 2/2 Elevación 15 kg_0_5',
     ]);
-    expect(video.loads).toEqual(['device:es.mp4', 'device:stretch.mp4', 'device:es.mp4']);
+    // The first video plays from its address, its copy not yet whole; then each from its copy.
+    expect(video.loads).toEqual(['es.mp4', 'device:stretch.mp4', 'device:es.mp4']);
     expect(video.paused).toBe(true);
   });
 
@@ -183,7 +183,7 @@ describe('TreatmentController', () => {
       expect(video.plays).toBe(2);
       // The repeated series reloads the same address.
       expect(controller.vm.series).toBe(2);
-      expect(video.loads).toEqual(['device:es.mp4', 'device:es.mp4']);
+      expect(video.loads).toEqual(['es.mp4', 'device:es.mp4']);
     });
 
     it('leaves a video the user started within the second alone', async () => {
@@ -230,62 +230,90 @@ describe('TreatmentController', () => {
   });
 
   describe('the videos on the device', () => {
-    it('fetches each distinct video once, the first to play first, and plays every series from the device', async () => {
+    it('gives the element each video at once, from its address until its copy is whole, fetching each once in play order', async () => {
       const { controller, video, status, device } = await setup({
         mode: 'SUPERSET',
         videos: [weights, stretch, { ...weights, id: 9 }],
         device: (videos) => videos.hold(),
       });
-      // Nothing to play until the first video is on the device; the box shows it is busy.
-      expect(video.loads).toEqual([]);
-      expect(controller.vm.videoBusy).toBe(true);
+      expect(video.loads).toEqual(['es.mp4']);
       expect(controller.vm.videos).toEqual({ kept: 0, total: 2, fetching: true });
+      // However long it takes to arrive, a video still arriving has not failed.
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(controller.vm).toMatchObject({ videoBusy: true, videoFailed: false });
       device.release();
       await settle();
-      expect(video.loads).toEqual(['device:es.mp4']);
       expect(controller.vm.videos).toEqual({ kept: 1, total: 2, fetching: true });
+      status('LOAD_END');
+      expect(controller.vm.videoBusy).toBe(false);
+      status('ENDDED');
       device.release();
       await settle();
       expect(controller.vm.videos).toEqual({ kept: 2, total: 2, fetching: false });
       expect(controller.vm.appOffline).toBe(true);
-      status('LOAD_END');
-      expect(controller.vm.videoBusy).toBe(false);
       while (!controller.vm.treatmentDone) status('ENDDED');
       expect(device.fetched).toEqual(['es.mp4', 'stretch.mp4']);
       expect(video.loads).toEqual([
-        'device:es.mp4',
-        'device:stretch.mp4',
+        'es.mp4',
+        'stretch.mp4',
         'device:es.mp4',
         'device:es.mp4',
         'device:es.mp4',
       ]);
     });
 
-    it('fetches a video asked for before its turn next, and loads it once it is there', async () => {
+    it('loads a video skipped to at once and fetches it next, before those in between', async () => {
       const { controller, video, device } = await setup({
         videos: ['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4'].map(exercise),
         device: (videos) => videos.hold(),
       });
       device.release();
       await settle();
+      // b is being fetched while the next control is pressed three times.
       controller.nextVideo();
       controller.nextVideo();
       controller.nextVideo();
-      expect(controller.vm.videoSource).toBe('');
+      expect(video.loads).toEqual(['a.mp4', 'b.mp4', 'c.mp4', 'd.mp4']);
       for (let fetch = 0; fetch < 3; fetch++) {
         device.release();
         await settle();
       }
       expect(device.fetched).toEqual(['a.mp4', 'b.mp4', 'd.mp4', 'c.mp4']);
-      expect(video.loads).toEqual(['device:a.mp4', 'device:d.mp4']);
     });
 
-    it('plays a video that cannot be fetched from its own address, and does not claim the workout is offline', async () => {
-      const { controller, video, device } = await setup({ device: (videos) => videos.failing.add('es.mp4') });
+    it('plays a video that cannot be fetched from its own address, tries it again when it plays again, and does not claim the workout is offline', async () => {
+      const { controller, video, device, status } = await setup({
+        videos: [{ ...stretch, series_default: 1 }, weights],
+        device: (videos) => videos.failing.add('stretch.mp4'),
+      });
       await settle();
-      expect(video.loads).toEqual(['es.mp4']);
       expect(controller.vm.videos).toEqual({ kept: 1, total: 2, fetching: false });
-      expect(device.kept).toEqual(new Set(['stretch.mp4']));
+      expect(controller.vm.videoFailed).toBe(false);
+      device.failing.clear();
+      status('ENDDED');
+      await settle();
+      expect(video.loads).toEqual(['stretch.mp4', 'stretch.mp4']);
+      expect(device.fetched).toEqual(['stretch.mp4', 'es.mp4', 'stretch.mp4']);
+      expect(controller.vm.videos).toEqual({ kept: 2, total: 2, fetching: false });
+    });
+
+    it('drops a kept copy the element cannot play and loads the video from its address; a second failure says so', async () => {
+      const { controller, video, device, status } = await setup({
+        videos: [{ ...stretch, series_default: 1 }],
+      });
+      await settle();
+      status('ENDDED');
+      expect(video.loads).toEqual(['stretch.mp4', 'device:stretch.mp4']);
+      controller.videoError();
+      await settle();
+      expect(video.loads.at(-1)).toBe('stretch.mp4');
+      expect(controller.vm.videoFailed).toBe(false);
+      // Fetched again, and kept once more.
+      expect(device.fetched).toEqual(['stretch.mp4', 'stretch.mp4']);
+      expect(controller.vm.videos).toMatchObject({ kept: 1, fetching: false });
+      controller.videoError();
+      await settle();
+      expect(controller.vm).toMatchObject({ videoFailed: true, videoBusy: false });
     });
 
     it('does not claim the workout is offline while the app itself is not on the device', async () => {
@@ -322,6 +350,7 @@ describe('TreatmentController', () => {
       await leave(controller, context);
       await settle();
       expect(device.kept).toEqual(new Set());
+      expect(platform.screenAwake.on).toBe(false);
     });
 
     it('stay when the leave question is refused, or the screen goes with the workout still stored', async () => {
@@ -334,28 +363,30 @@ describe('TreatmentController', () => {
     });
   });
 
-  describe('a video that cannot be loaded', () => {
-    it.each([
-      ['fails to load', async (controller: TreatmentController) => controller.videoError()],
-      [
-        'shows no first frame in time',
-        async () => void (await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT)),
-      ],
-    ])('shows its message when it %s; the next control moves on', async (_, fail) => {
-      const { controller, video, status } = await setup();
-      await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT - 1);
-      expect(controller.vm.videoFailed).toBe(false);
-      await fail(controller);
-      expect(controller.vm).toMatchObject({ videoFailed: true, videoBusy: false });
-      await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_PLAY);
-      expect(video.plays).toBe(0);
-      controller.tapNext();
-      expect(controller.vm).toMatchObject({ series: 2, videoFailed: false, videoBusy: true });
-      status('LOAD_END');
-      await vi.advanceTimersByTimeAsync(FIRST_FRAME_TIMEOUT);
-      expect(controller.vm.videoFailed).toBe(false);
-      expect(video.plays).toBe(1);
-    });
+  it('keeps the screen on while the workout plays, until it is done or the screen goes', async () => {
+    const done = await setup({ videos: [stretch] });
+    expect(done.platform.screenAwake.on).toBe(true);
+    done.controller.nextVideo();
+    expect(done.platform.screenAwake.on).toBe(false);
+
+    const gone = await setup();
+    expect(gone.platform.screenAwake.on).toBe(true);
+    gone.controller.destroyed();
+    expect(gone.platform.screenAwake.on).toBe(false);
+  });
+
+  it('shows a message for a video the element cannot load, and the next control moves on', async () => {
+    const { controller, video, status } = await setup({ device: (videos) => videos.failing.add('es.mp4') });
+    controller.videoError();
+    await settle();
+    expect(controller.vm).toMatchObject({ videoFailed: true, videoBusy: false });
+    await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_PLAY);
+    expect(video.plays).toBe(0);
+    controller.tapNext();
+    expect(controller.vm).toMatchObject({ series: 2, videoFailed: false, videoBusy: true });
+    status('LOAD_END');
+    await vi.advanceTimersByTimeAsync(PAUSE_BEFORE_PLAY);
+    expect(video.plays).toBe(1);
   });
 
   it('moves one series for a double tap on the next control, and again once the tap guard is over', async () => {

@@ -11,8 +11,6 @@ import { WorkoutVideos, type VideosProgress } from './workoutVideos';
 
 /** The wait between a video showing its first frame and its automatic start, in milliseconds. */
 export const PAUSE_BEFORE_PLAY = 1000;
-/** How long a video given to the element may take to show its first frame before it counts as failed. */
-export const FIRST_FRAME_TIMEOUT = 20_000;
 /** A tap on the next control this soon after the workout moved on is taken as part of the same tap. */
 export const TAP_GUARD = 500;
 
@@ -36,11 +34,11 @@ export interface TreatmentVM {
   videoName: string;
   /** The address of the video in progress, as the record gives it. */
   videoUrl: string;
-  /** The address the element plays it from (a copy on the device); empty while it is being fetched. */
+  /** The address the element plays it from: its own, or a copy on the device once that is whole. */
   videoSource: string;
   /** True until the video in progress shows its first frame or fails. */
   videoBusy: boolean;
-  /** The video in progress could not be loaded (an error, or no first frame in time). */
+  /** The video in progress could not be loaded: the element failed on it (never while it arrives). */
   videoFailed: boolean;
   /** Playback had to start muted; the sound can be turned on. */
   soundOff: boolean;
@@ -68,7 +66,10 @@ export class TreatmentController extends Controller<TreatmentVM> {
   private startTimer: ReturnType<typeof setTimeout> | undefined;
   private unsubscribe: () => void = () => undefined;
   private keptVideos: WorkoutVideos | undefined;
-  private firstFrameTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the loads, so that a late answer about an earlier one is not taken for the current one. */
+  private loads = 0;
+  /** The kept copy of the video in progress failed and was dropped; it is loaded from its address. */
+  private copyDropped = false;
   /** When the workout last moved to another series (the clock's milliseconds). */
   private movedAt = -Infinity;
 
@@ -102,14 +103,16 @@ export class TreatmentController extends Controller<TreatmentVM> {
     this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, ({ status }) =>
       this.handleVideoStatus(status),
     );
+    // The patient exercises between taps: the screen stays on until the workout ends or is left.
+    this.context.platform.screenAwake.keepOn();
     this.resumeTreatment();
   }
 
   destroyed(): void {
     this.unsubscribe();
     clearTimeout(this.startTimer);
-    clearTimeout(this.firstFrameTimer);
     this.keptVideos?.stop(false);
+    this.context.platform.screenAwake.allowOff();
     this.playback = null;
   }
 
@@ -121,12 +124,12 @@ export class TreatmentController extends Controller<TreatmentVM> {
   /** The view hands over its video element once drawn (null when it goes); the current video loads into it. */
   attachVideo(playback: VideoPlayback | null): void {
     this.playback = playback;
-    if (playback && !this.vm.treatmentDone && this.vm.videoSource) this.giveToElement(this.vm.videoSource);
+    if (!this.vm.treatmentDone && this.vm.videoSource) playback?.load(this.vm.videoSource);
   }
 
   /**
    * Sets up the progress from the stored record, starts fetching the workout's videos onto the
-   * device, the first one to play first, and loads the first video.
+   * device, in the order they are first played, and loads the first video.
    */
   resumeTreatment(): void {
     this.workout = beginWorkout(this.context.treatmentService.getCurrentTreatment());
@@ -139,18 +142,24 @@ export class TreatmentController extends Controller<TreatmentVM> {
     );
     this.keptVideos.start();
     void this.context.platform.offlineReady().then(() => this.update({ appOffline: true }));
-    if (this.workout.done) this.update({ treatmentDone: true });
+    if (this.workout.done) this.finished();
     else this.loadVideo();
   }
 
-  /** Loads the video in progress with its dosage; a repeated series reloads the same address. */
+  /**
+   * Loads the video in progress with its dosage, at once: the element plays the device copy when it
+   * is whole, and the video's own address while it is not (it then streams as it arrives). A
+   * repeated series reloads the same address.
+   */
   loadVideo(): void {
     const video = currentVideo(this.workout);
     if (!video) return;
     clearTimeout(this.startTimer);
-    clearTimeout(this.firstFrameTimer);
+    this.loads++;
+    this.copyDropped = false;
     const videoUrl = exerciseVideoUrl(video, this.locale);
-    const videoSource = this.keptVideos?.sourceNow(videoUrl) ?? '';
+    this.keptVideos?.playNow(videoUrl);
+    const videoSource = this.keptVideos?.sourceNow(videoUrl) ?? videoUrl;
     this.update({
       videoName: exerciseVideoName(video, this.locale),
       videoUrl,
@@ -164,28 +173,27 @@ export class TreatmentController extends Controller<TreatmentVM> {
       videoBusy: true,
       videoFailed: false,
     });
-    if (videoSource) this.giveToElement(videoSource);
-    else
-      this.keptVideos?.whenReady(videoUrl, (source) => {
-        // Only for the series still in progress, and only once: a later load has its own.
-        if (this.vm.treatmentDone || this.vm.videoUrl !== videoUrl || this.vm.videoSource) return;
-        this.update({ videoSource: source });
-        this.giveToElement(source);
-      });
+    this.playback?.load(videoSource);
   }
 
-  /** The element loads the video from its start; it has a while to show the first frame. */
-  private giveToElement(source: string): void {
-    if (!this.playback) return;
-    this.playback.load(source);
-    clearTimeout(this.firstFrameTimer);
-    this.firstFrameTimer = setTimeout(() => this.videoError(), FIRST_FRAME_TIMEOUT);
-  }
-
-  /** The element could not load the video in progress: a message shows; the next control still moves on. */
+  /**
+   * The element could not load the video in progress. A kept copy is dropped, to be fetched again,
+   * and the element loads the video from its address instead; otherwise a message shows, and the
+   * next control still moves on.
+   */
   videoError(): void {
-    clearTimeout(this.firstFrameTimer);
-    if (!this.vm.treatmentDone) this.update({ videoBusy: false, videoFailed: true });
+    if (this.vm.treatmentDone || this.vm.videoFailed) return;
+    const failed = () => this.update({ videoBusy: false, videoFailed: true });
+    if (this.copyDropped) return failed();
+    const { videoUrl } = this.vm;
+    const load = this.loads;
+    this.copyDropped = true;
+    void (this.keptVideos?.dropCopy(videoUrl) ?? Promise.resolve(false)).then((dropped) => {
+      if (load !== this.loads || this.vm.treatmentDone) return;
+      if (!dropped) return failed();
+      this.update({ videoSource: videoUrl });
+      this.playback?.load(videoUrl);
+    });
   }
 
   /** Playback had to start without sound (the browser refused sound without a touch). */
@@ -206,7 +214,6 @@ export class TreatmentController extends Controller<TreatmentVM> {
    */
   handleVideoStatus(status: VideoStatus): void {
     if (status === 'LOAD_END' && !this.vm.treatmentDone) {
-      clearTimeout(this.firstFrameTimer);
       clearTimeout(this.startTimer);
       this.update({ videoBusy: false, videoFailed: false });
       this.startTimer = setTimeout(() => {
@@ -231,13 +238,18 @@ export class TreatmentController extends Controller<TreatmentVM> {
     if (this.playback && !this.playback.isPaused()) this.playback.pause();
     advance(this.workout);
     if (this.workout.done) {
-      clearTimeout(this.startTimer);
-      clearTimeout(this.firstFrameTimer);
-      this.update({ treatmentDone: true });
+      this.finished();
       this.playback?.pause();
     } else {
       this.loadVideo();
     }
+  }
+
+  /** The workout is done: nothing more starts, and the screen may turn off. */
+  private finished(): void {
+    clearTimeout(this.startTimer);
+    this.update({ treatmentDone: true });
+    this.context.platform.screenAwake.allowOff();
   }
 
   /**
@@ -262,9 +274,12 @@ export class TreatmentController extends Controller<TreatmentVM> {
     void logout(this.context);
   }
 
-  /** The removal of the videos this player keeps, once it has begun to keep them. */
-  private removeVideos(): (() => void) | undefined {
+  /** The end of this workout: the videos it keeps are removed and the screen may turn off. */
+  private removeVideos(): () => void {
     const videos = this.keptVideos;
-    return videos && (() => videos.stop(true));
+    return () => {
+      videos?.stop(true);
+      this.context.platform.screenAwake.allowOff();
+    };
   }
 }

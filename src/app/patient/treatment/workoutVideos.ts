@@ -2,7 +2,7 @@ import type { WorkoutVideoStore } from '../../../platform/ports';
 
 /** How far the fetching of the workout's videos has come. */
 export interface VideosProgress {
-  /** Videos on the device, and the workout's distinct videos. */
+  /** Videos kept whole on the device, and the workout's distinct videos. */
   kept: number;
   total: number;
   /** True while a video is still to be fetched. */
@@ -10,18 +10,20 @@ export interface VideosProgress {
 }
 
 /**
- * The workout's videos, fetched onto the device one after the other in play order, each once: the
- * player asks for the address to play a video from, and gets it as soon as the video is there. A
- * video asked for before its turn is fetched next. A video that cannot be fetched plays from its
- * own address, as without a device copy.
+ * The workout's videos, fetched onto the device one after the other in play order, each once, while
+ * the player plays them from their own addresses until they are kept. The video to play now comes
+ * first: it goes to the head of the queue, and one that could not be kept is tried again. A video
+ * that cannot be kept plays from its own address, as without a device copy.
  */
 export class WorkoutVideos {
   private readonly queue: string[];
+  /** The kept videos: the address each one plays from. */
   private readonly sources = new Map<string, string>();
-  private readonly waiting = new Map<string, ((source: string) => void)[]>();
-  private inFlight: Promise<void> | undefined;
+  /** Videos whose kept copy could not be played, dropped once and fetched again. */
+  private readonly dropped = new Set<string>();
+  private inFlight: { url: string; done: Promise<void> } | undefined;
+  private started = false;
   private stopped = false;
-  private kept = 0;
 
   constructor(
     private readonly store: WorkoutVideoStore,
@@ -33,7 +35,8 @@ export class WorkoutVideos {
   }
 
   get progress(): VideosProgress {
-    return { kept: this.kept, total: this.urls.length, fetching: this.sources.size < this.urls.length };
+    const fetching = this.queue.length > 0 || this.inFlight !== undefined;
+    return { kept: this.sources.size, total: this.urls.length, fetching };
   }
 
   /** Drops the videos of any other workout, then fetches this one's. */
@@ -42,52 +45,66 @@ export class WorkoutVideos {
     void this.store
       .retain(this.urls)
       .catch(() => undefined)
-      .then(() => this.fetchNext());
+      .then(() => {
+        this.started = true;
+        this.fetchNext();
+      });
   }
 
-  /** The address a video plays from, at once when it is known; undefined while it is being fetched. */
+  /** The address a kept video plays from; undefined while it is not kept. */
   sourceNow(url: string): string | undefined {
     return this.sources.get(url);
   }
 
-  /** Calls `ready` with the address to play a video from once it is known, fetching that video next. */
-  whenReady(url: string, ready: (source: string) => void): void {
-    const known = this.sources.get(url);
-    if (known !== undefined) return ready(known);
-    if (!this.urls.includes(url)) return ready(url);
-    this.waiting.set(url, [...(this.waiting.get(url) ?? []), ready]);
+  /** The video to play now: fetched next unless it is kept or being fetched. */
+  playNow(url: string): void {
+    if (!this.urls.includes(url) || this.sources.has(url) || this.inFlight?.url === url) return;
     const position = this.queue.indexOf(url);
-    if (position > 0) this.queue.unshift(...this.queue.splice(position, 1));
+    if (position >= 0) this.queue.splice(position, 1);
+    this.queue.unshift(url);
+    this.onProgress(this.progress);
+    if (!this.inFlight) this.fetchNext();
+  }
+
+  /**
+   * The element could not play a kept video: its copy is dropped and fetched again, once per
+   * workout. Resolves true when it was dropped, so that the element may load it again.
+   */
+  async dropCopy(url: string): Promise<boolean> {
+    if (!this.sources.has(url) || this.dropped.has(url) || this.stopped) return false;
+    this.dropped.add(url);
+    this.sources.delete(url);
+    await this.store.drop(url).catch(() => undefined);
+    this.playNow(url);
+    return true;
   }
 
   /** Stops fetching; with `removeKept` (the workout is over) the kept videos are removed too. */
   stop(removeKept: boolean): void {
     this.stopped = true;
-    this.waiting.clear();
     if (!removeKept) return;
     // A fetch still under way may store its video after the removal: removed once more behind it.
     const remove = () => this.store.retain([]).catch(() => undefined);
-    void remove().then(() => this.inFlight?.then(remove));
+    const pending = this.inFlight?.done;
+    void remove().then(() => pending?.then(remove));
   }
 
   private fetchNext(): void {
+    if (this.stopped || !this.started) return;
     const url = this.queue.shift();
-    if (this.stopped || url === undefined) return;
-    this.inFlight = this.store.keep(url).then(
+    if (url === undefined) return;
+    const done = this.store.keep(url).then(
       (source) => {
-        this.kept++;
-        this.settle(url, source);
+        if (!this.stopped) this.sources.set(url, source);
       },
-      () => this.settle(url, url),
+      () => undefined,
     );
-    void this.inFlight.then(() => this.fetchNext());
-  }
-
-  private settle(url: string, source: string): void {
-    if (this.stopped) return;
-    this.sources.set(url, source);
-    this.onProgress(this.progress);
-    for (const ready of this.waiting.get(url) ?? []) ready(source);
-    this.waiting.delete(url);
+    this.inFlight = { url, done };
+    void done.then(() => {
+      this.inFlight = undefined;
+      if (this.stopped) return;
+      this.onProgress(this.progress);
+      this.fetchNext();
+    });
   }
 }

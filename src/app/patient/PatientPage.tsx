@@ -1,3 +1,4 @@
+import { useRef, type RefObject } from 'react';
 import {
   IonButton,
   IonCard,
@@ -16,6 +17,7 @@ import { add, archive, clipboard, fitness, people, person, personCircle, videoca
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
 import { useController, useT } from '../ui/bindings';
+import { VirtualRows } from '../ui/VirtualRows';
 import { ElevationChart } from './ElevationChart';
 import { EpisodeCloseSheet } from './EpisodeCloseSheet';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
@@ -70,21 +72,40 @@ function DataTab({ controller, t }: { controller: PatientController; t: Translat
   );
 }
 
-/** The elevation over the episode, once at least two explorations have a result. */
+/**
+ * The elevation over the episode, once at least two explorations have a result; under it, when the
+ * episode has more explorations than it draws, a line that says so.
+ */
 function CourseChart({ controller, t }: { controller: PatientController; t: Translate }) {
-  const points = controller.vm.elevationCourse;
+  const { elevationCourse: points, courseShortened } = controller.vm;
   if (!points) return null;
   return (
     <ElevationChart
       points={points}
       title={t('Evolución de la elevación')}
+      note={courseShortened ? t('Se muestran las 100 exploraciones más recientes') : undefined}
       dateText={(date) => controller.shortDate(date)}
       t={t}
     />
   );
 }
 
-function ExplorationTab({ controller, t }: { controller: PatientController; t: Translate }) {
+/** Height of one exploration row, in root ems (48 px at the usual text size). */
+const EXPLORATION_ROW_REM = 3;
+
+/**
+ * The chart above the explorations, which however many they are stays in reach; the rows are
+ * drawn only where they can be seen.
+ */
+function ExplorationTab({
+  controller,
+  t,
+  content,
+}: {
+  controller: PatientController;
+  t: Translate;
+  content: RefObject<HTMLIonContentElement | null>;
+}) {
   const explorations = controller.vm.explorations ?? [];
   return (
     <>
@@ -92,21 +113,29 @@ function ExplorationTab({ controller, t }: { controller: PatientController; t: T
         <Icon slot="start" icon={add} />
         {t('Nueva exploración')}
       </IonButton>
-      <IonList>
-        <IonItemDivider>
-          <IonLabel>
-            <span>{t('Exploraciones del episodio')}</span>
-          </IonLabel>
-        </IonItemDivider>
-        {explorations.map((exploration, index) => (
-          <IonItem key={index} button detail onClick={() => controller.openExploration(exploration)}>
-            <IonLabel>
-              {t('Exploración')}: {controller.shortDate(exploration.date?.date ?? '')}
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
       <CourseChart controller={controller} t={t} />
+      <IonItemDivider>
+        <IonLabel>
+          <span>{t('Exploraciones del episodio')}</span>
+        </IonLabel>
+      </IonItemDivider>
+      <VirtualRows
+        count={explorations.length}
+        rowHeightRem={EXPLORATION_ROW_REM}
+        content={content}
+        row={(index) => {
+          const exploration = explorations[index];
+          return (
+            <button
+              type="button"
+              className="exploration-open"
+              onClick={() => controller.openExploration(exploration)}
+            >
+              {t('Exploración')}: {controller.shortDate(exploration.date?.date ?? '')}
+            </button>
+          );
+        }}
+      />
     </>
   );
 }
@@ -193,6 +222,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
   const t = useT();
   const { isPatientMode, offline } = controller.rootVM;
   const { selectedTab, videos = [] } = controller.vm;
+  const content = useRef<HTMLIonContentElement>(null);
   const offlineRow = offline && <OfflineRow text={t('Sin conexión a internet')} />;
 
   if (isPatientMode) {
@@ -241,11 +271,11 @@ export function PatientPage({ controller }: { controller: PatientController }) {
           />
         }
       />
-      <IonContent>
+      <IonContent ref={content} scrollEvents>
         {offlineRow}
         <div role="tabpanel" aria-label={t(TABS.find((tab) => tab.index === selectedTab)?.title)}>
           {selectedTab === DATA_TAB && <DataTab controller={controller} t={t} />}
-          {selectedTab === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} />}
+          {selectedTab === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} content={content} />}
           {selectedTab === TREATMENT_TAB && <TreatmentContent controller={controller} t={t} />}
         </div>
       </IonContent>

@@ -181,4 +181,5 @@ export const en: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Elevation progress',
+  'Se muestran las 100 exploraciones más recientes': 'Showing the 100 most recent examinations',
 };

@@ -186,4 +186,5 @@ export const es: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Evolución de la elevación',
+  'Se muestran las 100 exploraciones más recientes': 'Se muestran las 100 exploraciones más recientes',
 };

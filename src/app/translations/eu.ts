@@ -182,4 +182,5 @@ export const eu: Readonly<Record<string, string>> = {
 
   // The elevation chart of the patient record.
   'Evolución de la elevación': 'Elebazioaren bilakaera',
+  'Se muestran las 100 exploraciones más recientes': 'Azken 100 miaketak erakusten dira',
 };

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonModal, IonTextarea } from '../ui/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useController, useT } from '../ui/bindings';
@@ -10,9 +11,22 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
   useController(controller);
   const t = useT();
   const { closeReason, episodeCloseModal, closing } = controller.vm;
+  const sheet = useRef<HTMLIonModalElement>(null);
+  // Shown, the framework moves the sheet to the app's root, and puts it back there at the end of a
+  // hiding still under way as the record goes (a close returns to the list at once): it goes with
+  // the record, now and once any hiding has ended.
+  useEffect(() => {
+    const element = sheet.current;
+    return () => {
+      if (!element) return;
+      element.remove();
+      void element.dismiss().finally(() => element.remove());
+    };
+  }, []);
 
   return (
     <IonModal
+      ref={sheet}
       isOpen={episodeCloseModal?.shown ?? false}
       onDidDismiss={() => controller.episodeCloseDismissed()}
     >

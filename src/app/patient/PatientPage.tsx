@@ -275,7 +275,9 @@ export function PatientPage({ controller }: { controller: PatientController }) {
         {offlineRow}
         <div role="tabpanel" aria-label={t(TABS.find((tab) => tab.index === selectedTab)?.title)}>
           {selectedTab === DATA_TAB && <DataTab controller={controller} t={t} />}
-          {selectedTab === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} content={content} />}
+          {selectedTab === EXPLORATION_TAB && (
+            <ExplorationTab controller={controller} t={t} content={content} />
+          )}
           {selectedTab === TREATMENT_TAB && <TreatmentContent controller={controller} t={t} />}
         </div>
       </IonContent>

@@ -358,7 +358,7 @@ describe('PatientController elevation chart', () => {
     expect(controller.vm.lastExplorationResult).toEqual({ rma: 150 });
   });
 
-  it('asks for the latest 100 results of 10,000 explorations, never more than 4 at once, drawing as they come', async () => {
+  it('asks for the latest 100 results of 10,000 explorations, never more than 4 at once, drawing as they double', async () => {
     const server = heldFetch();
     const { controller, navigator } = await setup({ fetch: server.fetch });
     await flush();
@@ -373,13 +373,16 @@ describe('PatientController elevation chart', () => {
 
     const waiting = () => server.held.filter((request) => request.path.endsWith('/results'));
     const asked: string[] = [];
+    const drawings: number[] = [];
     while (waiting().length > 0) {
       expect(waiting().length).toBeLessThanOrEqual(4);
       const next = waiting()[0].path;
       asked.push(next);
       await server.answer(next, 200, { data: { rma: 100 } });
-      if (asked.length === 2) expect(controller.vm.elevationCourse).toHaveLength(2);
+      const points = controller.vm.elevationCourse?.length;
+      if (points !== undefined && points !== drawings.at(-1)) drawings.push(points);
     }
+    expect(drawings).toEqual([2, 4, 8, 16, 32, 64, 100]);
     expect(asked).toEqual(many.slice(0, 100).map((exploration) => `explorations/${exploration.id}/results`));
     expect(controller.vm.elevationCourse).toHaveLength(100);
     expect(controller.vm.lastExplorationResult).toEqual({ rma: 100 });

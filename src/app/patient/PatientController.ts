@@ -257,10 +257,17 @@ export class PatientController extends Controller<PatientVM> {
     const results = drawn.map((exploration) =>
       exploration.id === undefined ? undefined : explorationResults.kept(exploration.id),
     );
-    // The chart of an earlier list stays until this one has two points, or has all its answers.
+    // The chart is drawn once two points are in, then each time the results received have doubled
+    // and once all have answered: a long episode fills it in a few steps, not one per result. The
+    // chart of an earlier list stays until then.
+    let received = results.filter((result) => result !== undefined).length;
+    let drawnWith = 0;
     const showCourse = (complete: boolean) => {
+      if (complete ? received === drawnWith && received > 0 : received < Math.max(2, 2 * drawnWith)) return;
       const course = elevationCourse(drawn, results);
-      if (current() && (course || complete)) this.update({ elevationCourse: course });
+      if (!current() || (!course && !complete)) return;
+      this.update({ elevationCourse: course });
+      drawnWith = received;
     };
     this.update({
       explorations,
@@ -277,6 +284,7 @@ export class PatientController extends Controller<PatientVM> {
           () => explorationResults.get(id, current),
           (value) => {
             results[index] = value;
+            received++;
             if (index === 0 && current()) this.update({ lastExplorationResult: value });
             showCourse(false);
           },

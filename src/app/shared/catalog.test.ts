@@ -156,6 +156,7 @@ const MESSAGE_IDS = [
   'Revise el formulario y conteste a todas las preguntas',
   ' ',
   'Evolución de la elevación',
+  'Se muestran las 100 exploraciones más recientes',
 ];
 
 const MISSPELT_ELEVATION = 'El movimiento de elevación anteior activa del brazo es de';
@@ -182,11 +183,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 150 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 151 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([150, 149]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([151, 150]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -198,7 +199,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(150 - 36);
+    expect(wordings).toHaveLength(151 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

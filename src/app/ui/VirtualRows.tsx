@@ -37,7 +37,8 @@ export function VirtualRows({
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
-    if (!scroller || !list.current) return;
+    // A list that is not drawn (in a hidden panel) has no place to measure.
+    if (!scroller || !list.current || list.current.getClientRects().length === 0) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const height = rowHeightRem * remSize();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
@@ -51,12 +52,13 @@ export function VirtualRows({
 
   useEffect(() => {
     const element = content.current;
-    if (!element) return;
+    if (!element || !list.current) return;
     const onScroll = () => void measure();
     element.addEventListener('ionScroll', onScroll);
-    // The observer also measures once as it starts observing.
+    // The observer also measures once as it starts observing, and again when the list is shown.
     const observer = new ResizeObserver(onScroll);
     observer.observe(element);
+    observer.observe(list.current);
     return () => {
       element.removeEventListener('ionScroll', onScroll);
       observer.disconnect();

@@ -16,7 +16,10 @@ export const DATA_TAB = 0;
 export const EXPLORATION_TAB = 1;
 export const TREATMENT_TAB = 2;
 
-/** The chart draws the course of this many of the latest explorations of the episode, at most. */
+/**
+ * The chart draws the course of this many of the latest explorations of the episode, at most; its
+ * note under the chart ("Se muestran las 100 exploraciones más recientes") names the number.
+ */
 export const COURSE_EXPLORATIONS = 100;
 
 /** The episode-closing sheet: built when the screen is created, shown over the record. */

@@ -57,16 +57,14 @@ export function ElevationChart({
               </g>
             );
           })}
-          {points.slice(1).map((point, index) => (
-            <line
-              key={index}
+          {/* The line through the points, in a drawing of its own scaled to the chart's box: one
+              element however many points, its stroke as wide at any scale. */}
+          <svg viewBox="0 0 1 1" preserveAspectRatio="none" width="100%" height="100%" overflow="visible">
+            <polyline
               className="elevation-chart-line"
-              x1={percent(points[index].x)}
-              y1={height(points[index].y)}
-              x2={percent(point.x)}
-              y2={height(point.y)}
+              points={points.map((point) => `${point.x},${1 - point.y}`).join(' ')}
             />
-          ))}
+          </svg>
           {points.map((point, index) => (
             <g key={index} className="elevation-chart-point">
               <circle cx={percent(point.x)} cy={height(point.y)} r={dense ? '0.25em' : '0.4em'} />

@@ -68,7 +68,8 @@ test('a professional reads all three tabs of a patient and closes the episode', 
   await sheet.getByRole('textbox', { name: 'Motivo del cierre', disabled: false }).fill('Alta por mejoría');
   await sheet.getByRole('button', { name: 'Cerrar episodio' }).click();
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-  await expect(sheet).toBeHidden();
+  // The sheet goes with the record.
+  await expect(sheet).toHaveCount(0);
   expect(await demoRequests(request)).toContainEqual(
     expect.objectContaining({ method: 'POST', path: 'patients/1/closeEpisode', status: 200 }),
   );
@@ -155,6 +156,98 @@ test.describe('the elevation chart', () => {
   });
 });
 
+test.describe('a long episode', () => {
+  test('asks for the latest 100 results, four at a time, draws them and says so, and lists every exploration', async ({
+    page,
+    request,
+  }) => {
+    await demoControl(request, 'explorations', { patient: 1, count: 10_000 });
+    let inFlight = 0;
+    let mostInFlight = 0;
+    let asked = 0;
+    const isResult = (url: string) => /\/api\/explorations\/\d+\/results$/.test(url);
+    page.on('request', (sent) => {
+      if (!isResult(sent.url())) return;
+      asked++;
+      mostInFlight = Math.max(mostInFlight, ++inFlight);
+    });
+    const done = (sent: { url(): string }) => {
+      if (isResult(sent.url())) inFlight--;
+    };
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
+
+    await openPatient(page, 'José García Etxeberria');
+    await tab(page, 'Exploración').click();
+    const screen = shownScreen(page);
+    const chart = screen.getByRole('img', { name: 'Evolución de la elevación' });
+    await expect(chart.locator('circle')).toHaveCount(100);
+    await expect(screen.getByText('Se muestran las 100 exploraciones más recientes')).toBeVisible();
+    // Only the oldest and the latest point are labelled among so many.
+    await expect(chart.locator('.elevation-chart-point text')).toHaveCount(2);
+    await expect(screen.getByRole('table').locator('tbody tr')).toHaveCount(100);
+    expect(asked).toBe(100);
+    expect(mostInFlight).toBeLessThanOrEqual(4);
+
+    // The rows: those in view, each saying its place; the last one reached by scrolling.
+    const rows = screen.getByRole('list').getByRole('listitem');
+    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
+    await expect(rows.first()).toHaveAttribute('aria-setsize', '10000');
+    expect(await rows.count()).toBeLessThan(40);
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    const last = screen.getByRole('listitem').filter({ hasText: 'Exploración: 15 ene 1997' });
+    await expect(last).toHaveAttribute('aria-posinset', '10000');
+    await last.getByRole('button').click();
+    await expect(screenTitle(page)).toHaveText('Exploración: 15 ene 1997');
+
+    // Back on the record and opened again from the list: the record asks for no result again (the
+    // exploration screen asked for its own).
+    const before = asked;
+    await shownScreen(page).getByRole('button', { name: 'Atrás' }).click();
+    await shownScreen(page).getByRole('button', { name: 'Centro fisioterapia Demo' }).click();
+    await shownScreen(page)
+      .getByRole('button', { name: /José García/ })
+      .click();
+    await tab(page, 'Exploración').click();
+    await expect(shownScreen(page).getByRole('img').locator('circle')).toHaveCount(100);
+    expect(asked).toBe(before);
+  });
+});
+
+test.describe('the episode-closing sheet', () => {
+  test('stays open with the reason when the close is answered without success true', async ({
+    page,
+    request,
+  }) => {
+    await openPatient(page, 'Ana López Martín');
+    const sheet = page.locator('ion-modal');
+    const reason = sheet.getByRole('textbox', { name: 'Motivo del cierre', disabled: false });
+    await shownScreen(page).getByRole('button', { name: 'Cierre episodio' }).click();
+    await reason.fill('Alta');
+    for (const body of [{}, { success: 'yes' }]) {
+      await demoControl(request, 'fail-next', {
+        path: 'patients/2/closeEpisode',
+        method: 'POST',
+        status: 200,
+        body,
+      });
+      await sheet.getByRole('button', { name: 'Cerrar episodio' }).click();
+      await expect
+        .poll(async () =>
+          (await demoRequests(request)).some((sent) => sent.path === 'patients/2/closeEpisode'),
+        )
+        .toBe(true);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(sheet.getByText('Fecha de cierre')).toBeVisible();
+      await expect(reason).toHaveValue('Alta');
+      await resetDemo(request);
+    }
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
 test('a failed close with the message "Episode not found" returns to the list and shows "Episodio no encontrado"', async ({
   page,
   request,
@@ -172,7 +265,7 @@ test('a failed close with the message "Episode not found" returns to the list an
   await expect(alert).toContainText('Episodio no encontrado');
   await alert.getByRole('button', { name: 'Ok' }).click();
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
-  await expect(page.locator('ion-modal')).toBeHidden();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
 });
 
 test('two requests of the record failing with the same error give two alerts, one after the other', async ({

@@ -203,7 +203,7 @@ async function openElevationStep(page: Page, t: Texts): Promise<void> {
 
 async function openExplorationResult(page: Page, t: Texts): Promise<void> {
   await openRecordTab(page, t, 'Exploración');
-  await shownScreen(page).getByRole('tabpanel').getByText(/2024/).first().click();
+  await shownScreen(page).getByRole('tabpanel').getByRole('button', { name: /2024/ }).first().click();
   // The result's elevation line; the record's elevation chart writes degrees too, without the word.
   await expect(shownScreen(page).getByText(`º ${t('elevación')}`)).toBeVisible();
 }

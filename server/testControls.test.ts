@@ -32,11 +32,12 @@ describe('the test controls', () => {
       'release',
       'token-lifetime',
       'questionnaire',
+      'explorations',
     ]) {
       expect(
         (
           await call(off, 'POST', `/__demo/${path}`, {
-            body: { path: 'login', seconds: 1, bank: 'long', set: 'hostile' },
+            body: { path: 'login', seconds: 1, bank: 'long', set: 'hostile', patient: 1, count: 1 },
           })
         ).status,
       ).toBe(404);
@@ -357,5 +358,32 @@ describe('the test controls', () => {
     for (const body of [{}, { set: 'other' }]) {
       expect((await call(server, 'POST', '/__demo/seed', { body })).status).toBe(422);
     }
+  });
+
+  it('explorations gives an open episode as many explorations as asked, each with its result, until the next reset', async () => {
+    const server = controlled();
+    const { token } = await login(server);
+    const seeded = await call(server, 'POST', '/__demo/explorations', { body: { patient: 1, count: 200 } });
+    expect(seeded.body).toEqual({ success: true, explorations: 200 });
+    const list = (await call(server, 'GET', '/api/patients/1/explorations/activeList', { token })).body.data;
+    expect(list).toHaveLength(200);
+    expect(list[0].date.date).toBe('2024-06-01 10:00:00.000000');
+    expect(list[199].date.date).toBe('2023-11-15 10:00:00.000000');
+    const result = await call(server, 'GET', `/api/explorations/${list[199].id}/results`, { token });
+    expect(result.body.data.rma).toBeGreaterThanOrEqual(0);
+    expect(result.body.data.rma).toBeLessThanOrEqual(180);
+    // Other patients keep theirs.
+    const other = await call(server, 'GET', '/api/patients/5/explorations/activeList', { token });
+    expect(other.body.data).toHaveLength(2);
+
+    // Sofía Ramos's episode is closed; counts out of range are refused.
+    for (const body of [{ patient: 12, count: 1 }, { patient: 1, count: 20_001 }, { patient: 1 }]) {
+      expect((await call(server, 'POST', '/__demo/explorations', { body })).status).toBeGreaterThanOrEqual(
+        400,
+      );
+    }
+    await call(server, 'POST', '/__demo/reset');
+    const reset = await call(server, 'GET', '/api/patients/1/explorations/activeList', { token });
+    expect(reset.body.data).toHaveLength(3);
   });
 });

@@ -43,14 +43,30 @@
  *                                 to check that the app shows none of it as active content; "long" 30
  *                                 questions, for a benchmark.
  *                                 → {"success": true, "bank": name, "questions": n}
+ * - POST /__demo/explorations     {"patient": 1, "count": 200}: the open episode of the patient holds
+ *                                 `count` (0 to 20,000) explorations instead of its own, one a day
+ *                                 back from 2024-06-01, each with a result of its own, to show a
+ *                                 record with a long episode. It stays until the next reset.
+ *                                 → {"success": true, "explorations": count}
  */
 import { Hono, type MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { apiPath } from './api.ts';
-import { missing, oneOf, readJsonObject, textMember, type Json, type JsonObject } from './bodies.ts';
+import {
+  missing,
+  oneOf,
+  readJsonObject,
+  textMember,
+  wholeNumber,
+  type Json,
+  type JsonObject,
+} from './bodies.ts';
 import { QUESTION_BANKS } from './data/questionBank.ts';
 import { DATA_SETS, type DataSetName } from './seed.ts';
-import { invalid } from './failures.ts';
+import { episodeNotFound, invalid } from './failures.ts';
+import { dateTime } from './data/people.ts';
+import { openEpisode } from './records.ts';
+import { sameId, type ExplorationRow, type HumeralCode, type ScapularCode } from './rows.ts';
 import type { DemoSettings } from './settings.ts';
 import type { DemoState } from './state.ts';
 
@@ -69,6 +85,9 @@ export interface RequestRecord {
 }
 
 const MAX_LOGGED_REQUESTS = 5000;
+const MAX_SEEDED_EXPLORATIONS = 20_000;
+const SCAPULAR_CODES: (ScapularCode | null)[] = ['ri', 'd', 'abd', 'w', null];
+const HUMERAL_CODES: (HumeralCode | null)[] = ['dha', 'dhs', 'dhm', 'hip', null];
 const BANK_NAMES = Object.keys(QUESTION_BANKS) as (keyof typeof QUESTION_BANKS)[];
 const DATA_SET_NAMES = Object.keys(DATA_SETS) as DataSetName[];
 
@@ -192,6 +211,37 @@ export class TestControls {
       this.state.data.bank = QUESTION_BANKS[name]();
       return c.json({ success: true, bank: name, questions: this.state.data.bank.length });
     });
+    routes.post('/explorations', async (c) => {
+      const body = await readJsonObject(c);
+      const patient = wholeNumber(body, 'patient', 1, Number.MAX_SAFE_INTEGER);
+      const count = wholeNumber(body, 'count', 0, MAX_SEEDED_EXPLORATIONS);
+      this.seedExplorations(patient, count);
+      return c.json({ success: true, explorations: count });
+    });
     return routes;
+  }
+
+  /** Replaces the explorations of the patient's open episode by `count` generated ones, latest first. */
+  private seedExplorations(patientId: number, count: number): void {
+    const data = this.state.data;
+    const episode = openEpisode(data, patientId);
+    if (!episode) throw episodeNotFound();
+    const first = Date.UTC(2024, 5, 1);
+    const seeded = Array.from({ length: count }, (_, index): ExplorationRow => {
+      const rma = 40 + ((index * 37) % 131);
+      return {
+        id: data.nextId++,
+        patient_id: patientId,
+        episode_id: episode.id,
+        date: dateTime(new Date(first - index * 86_400_000).toISOString().slice(0, 10), '10:00:00'),
+        result: { rma, se: SCAPULAR_CODES[index % 5], sh: HUMERAL_CODES[(index * 3) % 5] },
+        answers: [null, rma],
+        bank: data.bank,
+      };
+    });
+    data.explorations = [
+      ...data.explorations.filter((row) => !sameId(row.episode_id, episode.id)),
+      ...seeded,
+    ];
   }
 }

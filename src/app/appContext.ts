@@ -9,6 +9,7 @@ import { createApiService, type ApiService } from './shared/apiService';
 import { createCatalog, type Catalog } from './shared/catalog';
 import { createDateFormatter, type DateFormatter } from './shared/dateFormatter';
 import { createEventBus, type EventBus } from './shared/eventBus';
+import { createExplorationResultsService, type ExplorationResultsService } from './shared/explorationResults';
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
 import { createLogger, type Logger, type LogSink } from './shared/logger';
@@ -30,6 +31,8 @@ export interface AppContext {
   /** Asks the user to log in again when the server no longer takes the session. */
   readonly sessionService: SessionService;
   readonly treatmentService: TreatmentService;
+  /** The explorations' results, asked for in measure and kept in memory for the session. */
+  readonly explorationResults: ExplorationResultsService;
   readonly analyticsService: AnalyticsService;
   readonly navigator: Navigator;
   /** Resolves once no server request is on its way (at once when none is). */
@@ -79,6 +82,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     apiService,
     sessionService,
     treatmentService: createTreatmentService(storage, logger, () => accountService.getAccount().user?.id),
+    explorationResults: createExplorationResultsService(apiService),
     analyticsService: createAnalyticsService({
       config,
       logger,

@@ -4,6 +4,12 @@ import { ELEVATION_SCALE_MAX, degreesLabel, type CoursePoint } from './elevation
 /** The degrees the scale is marked at, with a line across the chart each. */
 const SCALE_MARKS = [0, 90, ELEVATION_SCALE_MAX];
 
+/**
+ * Up to this many points, each is labelled with its degrees; with more the labels would overlap,
+ * and only the oldest and the latest are.
+ */
+const LABELLED_POINTS = 12;
+
 const percent = (share: number) => `${share * 100}%`;
 /** The chart's height of a share of the scale: 1 at the top. */
 const height = (share: number) => percent(1 - share);
@@ -18,15 +24,19 @@ const height = (share: number) => percent(1 - share);
 export function ElevationChart({
   points,
   title,
+  note,
   dateText,
   t,
 }: {
   points: readonly CoursePoint[];
   title: string;
+  /** A line under the drawing. */
+  note?: string;
   /** The exploration's date as the exploration rows write it. */
   dateText: (date: string) => string;
   t: (id: string) => string;
 }) {
+  const dense = points.length > LABELLED_POINTS;
   return (
     <section className="elevation-chart">
       <IonItemDivider>
@@ -47,26 +57,27 @@ export function ElevationChart({
               </g>
             );
           })}
-          {points.slice(1).map((point, index) => (
-            <line
-              key={index}
+          {/* The line through the points, in a drawing of its own scaled to the chart's box: one
+              element however many points, its stroke as wide at any scale. */}
+          <svg viewBox="0 0 1 1" preserveAspectRatio="none" width="100%" height="100%" overflow="visible">
+            <polyline
               className="elevation-chart-line"
-              x1={percent(points[index].x)}
-              y1={height(points[index].y)}
-              x2={percent(point.x)}
-              y2={height(point.y)}
+              points={points.map((point) => `${point.x},${1 - point.y}`).join(' ')}
             />
-          ))}
+          </svg>
           {points.map((point, index) => (
             <g key={index} className="elevation-chart-point">
-              <circle cx={percent(point.x)} cy={height(point.y)} r="0.4em" />
-              <text x={percent(point.x)} y={height(point.y)} dy="-0.8em" textAnchor="middle">
-                {degreesLabel(point.rma)}
-              </text>
+              <circle cx={percent(point.x)} cy={height(point.y)} r={dense ? '0.25em' : '0.4em'} />
+              {(!dense || index === 0 || index === points.length - 1) && (
+                <text x={percent(point.x)} y={height(point.y)} dy="-0.8em" textAnchor="middle">
+                  {degreesLabel(point.rma)}
+                </text>
+              )}
             </g>
           ))}
         </svg>
       </div>
+      {note && <p className="elevation-chart-note">{note}</p>}
       {/* The box clips the table: a table is never narrower than its texts, and would widen the page. */}
       <div className="visually-hidden">
         <table>

@@ -1,21 +1,42 @@
+import { memo, useEffect, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonModal, IonTextarea } from '../ui/ionic';
 import { closeCircle } from 'ionicons/icons';
-import { useController, useT } from '../ui/bindings';
+import { useT } from '../ui/bindings';
 import { BusyButton } from '../ui/BusyButton';
 import { Bar, NavButton } from '../ui/NavBar';
 import type { PatientController } from './PatientController';
 
-/** The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio". */
-export function EpisodeCloseSheet({ controller }: { controller: PatientController }) {
-  useController(controller);
+/**
+ * The episode-closing sheet over the patient record: today's date, the reason, "Cerrar episodio".
+ * Drawn again only when what it shows changes.
+ */
+export const EpisodeCloseSheet = memo(function EpisodeCloseSheet({
+  controller,
+  shown,
+  closeReason,
+  closing,
+}: {
+  controller: PatientController;
+  shown: boolean;
+  closeReason: string;
+  closing: boolean;
+}) {
   const t = useT();
-  const { closeReason, episodeCloseModal, closing } = controller.vm;
+  const sheet = useRef<HTMLIonModalElement>(null);
+  // Shown, the framework moves the sheet to the app's root, and puts it back there at the end of a
+  // hiding still under way as the record goes (a close returns to the list at once): it goes with
+  // the record, now and once any hiding has ended.
+  useEffect(() => {
+    const element = sheet.current;
+    return () => {
+      if (!element) return;
+      element.remove();
+      void element.dismiss().finally(() => element.remove());
+    };
+  }, []);
 
   return (
-    <IonModal
-      isOpen={episodeCloseModal?.shown ?? false}
-      onDidDismiss={() => controller.episodeCloseDismissed()}
-    >
+    <IonModal ref={sheet} isOpen={shown} onDidDismiss={() => controller.episodeCloseDismissed()}>
       <Bar
         title={t('Cierre episodio')}
         end={
@@ -53,4 +74,4 @@ export function EpisodeCloseSheet({ controller }: { controller: PatientControlle
       </IonContent>
     </IonModal>
   );
-}
+});

@@ -226,7 +226,7 @@ describe('PatientController loading', () => {
     expect(server.requests).toEqual([]);
   });
 
-  it('reloads on every return, without clearing what it shows first, and the older results only once', async () => {
+  it('reloads on every return, without clearing what it shows first, and asks for no result it has', async () => {
     const { controller, server, navigator } = await setup({
       answers: { ...GOOD, 'GET explorations/503/results': { status: 200, body: { data: { rma: 90 } } } },
     });
@@ -242,8 +242,8 @@ describe('PatientController loading', () => {
       'patients/2',
       'patients/2/explorations/activeList',
       'patients/2/videos',
-      'explorations/504/results',
     ]);
+    expect(controller.vm.lastExplorationResult).toEqual(RESULT);
     expect(controller.vm.elevationCourse?.map((point) => point.rma)).toEqual([90, 150]);
   });
 });
@@ -356,6 +356,58 @@ describe('PatientController elevation chart', () => {
     await result(512, 100);
     expect(rmas(controller)).toEqual([120, 150]);
     expect(controller.vm.lastExplorationResult).toEqual({ rma: 150 });
+  });
+
+  it('asks for the latest 100 results of 10,000 explorations, never more than 4 at once, drawing as they double', async () => {
+    const server = heldFetch();
+    const { controller, navigator } = await setup({ fetch: server.fetch });
+    await flush();
+    const day = (index: number) => new Date(Date.UTC(2024, 0, 1) - index * 86_400_000).toISOString();
+    const many = Array.from({ length: 10_000 }, (_, index) => ({
+      id: 10_000 + index,
+      date: { date: day(index).slice(0, 10) + ' 10:00:00.000000' },
+    }));
+    await server.answer('patients/2/explorations/activeList', 200, { data: many });
+    expect(controller.vm.explorations).toHaveLength(10_000);
+    expect(controller.vm.courseShortened).toBe(true);
+
+    const waiting = () => server.held.filter((request) => request.path.endsWith('/results'));
+    const asked: string[] = [];
+    const drawings: number[] = [];
+    while (waiting().length > 0) {
+      expect(waiting().length).toBeLessThanOrEqual(4);
+      const next = waiting()[0].path;
+      asked.push(next);
+      await server.answer(next, 200, { data: { rma: 100 } });
+      const points = controller.vm.elevationCourse?.length;
+      if (points !== undefined && points !== drawings.at(-1)) drawings.push(points);
+    }
+    expect(drawings).toEqual([2, 4, 8, 16, 32, 64, 100]);
+    expect(asked).toEqual(many.slice(0, 100).map((exploration) => `explorations/${exploration.id}/results`));
+    expect(controller.vm.elevationCourse).toHaveLength(100);
+    expect(controller.vm.lastExplorationResult).toEqual({ rma: 100 });
+
+    // Opened again in the same session: no result is asked for again.
+    await navigator.back();
+    await navigator.go('app.patient', { patient: LISTED });
+    await flush();
+    const again = navigator.liveEntries().at(-1)!.controller as PatientController;
+    await server.answer('patients/2/explorations/activeList', 200, { data: many });
+    expect(waiting()).toEqual([]);
+    expect(again.vm.elevationCourse).toHaveLength(100);
+  });
+
+  it('sends none of the results a discarded record still waits for', async () => {
+    const server = heldFetch();
+    const { navigator } = await setup({ fetch: server.fetch });
+    await flush();
+    const many = Array.from({ length: 50 }, (_, index) => dated(700 + index, '2024-01-01'));
+    await server.answer('patients/2/explorations/activeList', 200, { data: many });
+    const results = () => server.held.filter((request) => request.path.endsWith('/results'));
+    expect(results()).toHaveLength(4);
+    await navigator.back();
+    for (const request of results()) await server.answer(request.path, 200, { data: { rma: 10 } });
+    expect(results()).toEqual([]);
   });
 
   it('goes when a reload finds fewer than two results', async () => {
@@ -475,21 +527,27 @@ describe('PatientController episode closing', () => {
     expect(platform.overlays.alerts).toEqual([]);
   });
 
-  it('keeps the sheet open with the reason when the server does not close it', async () => {
-    const { controller, server, platform, navigator } = await closing({
-      status: 200,
-      body: { success: false },
-    });
-    controller.setCloseReason('Alta');
-    await controller.closeEpisode();
-    await navigator.settled();
-    expect(server.requests.at(-1)?.body).toEqual({ reason: 'Alta' });
-    expect(controller.vm.episodeCloseModal?.shown).toBe(true);
-    expect(controller.vm.closeReason).toBe('Alta');
-    expect(navigator.currentName()).toBe('app.patient');
-    expect(platform.overlays.alerts).toEqual([]);
-    expect(platform.overlays.loadingShown).toBe(false);
-  });
+  it.each([
+    ['success false', { status: 200, body: { success: false } }],
+    ['an empty record', { status: 200, body: {} }],
+    ['success as a text', { status: 200, body: { success: 'yes' } }],
+    ['no body', { status: 204 }],
+    ['a body that is not JSON', { status: 200, body: '<p>ok</p>' }],
+  ] as const)(
+    'keeps the sheet open with the reason, without a word, after an answer with %s',
+    async (_, answer) => {
+      const { controller, server, platform, navigator } = await closing(answer as ScriptedAnswer);
+      controller.setCloseReason('Alta');
+      await controller.closeEpisode();
+      await navigator.settled();
+      expect(server.requests.at(-1)?.body).toEqual({ reason: 'Alta' });
+      expect(controller.vm.episodeCloseModal?.shown).toBe(true);
+      expect(controller.vm.closeReason).toBe('Alta');
+      expect(navigator.currentName()).toBe('app.patient');
+      expect(platform.overlays.alerts).toEqual([]);
+      expect(platform.overlays.loadingShown).toBe(false);
+    },
+  );
 
   it.each([
     [
@@ -521,16 +579,6 @@ describe('PatientController episode closing', () => {
     expect(platform.overlays.alerts).toEqual([{ title: COMMUNICATION_FAILURE, button: 'Aceptar' }]);
     await controller.closeEpisode();
     expect(server.requests.filter((request) => request.path.endsWith('closeEpisode'))).toHaveLength(2);
-  });
-
-  it.each([
-    ['an empty body', { status: 204 }],
-    ['a body that is not JSON', { status: 200, body: '<p>ok</p>' }],
-  ] as const)('takes a success status with %s as closed', async (_, answer) => {
-    const { controller, navigator } = await closing(answer as ScriptedAnswer);
-    await controller.closeEpisode();
-    await navigator.settled();
-    expect(navigator.currentName()).toBe('app.home');
   });
 
   it('sends one close however often it is pressed while waiting', async () => {

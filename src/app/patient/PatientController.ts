@@ -7,7 +7,7 @@ import { hasPatient, leaveApp } from '../shared/leaveWorkout';
 import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
-import type { Exploration, ExplorationResult, Id, Patient, PatientVideo } from '../shared/records';
+import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { patientName } from './patientRecord';
 
@@ -15,6 +15,12 @@ import { patientName } from './patientRecord';
 export const DATA_TAB = 0;
 export const EXPLORATION_TAB = 1;
 export const TREATMENT_TAB = 2;
+
+/**
+ * The chart draws the course of this many of the latest explorations of the episode, at most; its
+ * note under the chart ("Se muestran las 100 exploraciones más recientes") names the number.
+ */
+export const COURSE_EXPLORATIONS = 100;
 
 /** The episode-closing sheet: built when the screen is created, shown over the record. */
 export interface EpisodeCloseModal {
@@ -34,6 +40,8 @@ export interface PatientVM {
   lastExplorationResult?: ExplorationResult;
   /** The elevation over the episode, oldest first; absent while fewer than two results have loaded. */
   elevationCourse?: CoursePoint[];
+  /** True when the episode has more explorations than the chart draws (`COURSE_EXPLORATIONS`). */
+  courseShortened: boolean;
   videos?: PatientVideo[];
   selectedTab: number;
   /** The reason typed in the episode-closing sheet. */
@@ -54,8 +62,8 @@ export class PatientController extends Controller<PatientVM> {
   private readonly unsubscribers: (() => void)[] = [];
   /** Counts the lists of explorations received: only the latest list's results are shown. */
   private courseRound = 0;
-  /** The exploration results received in the screen's life, by exploration. */
-  private readonly receivedResults = new Map<Id, ExplorationResult>();
+  /** Set when the screen is discarded: the results it still waits for are no longer asked for. */
+  private discarded = false;
 
   constructor(private readonly context: AppContext) {
     super(
@@ -63,6 +71,7 @@ export class PatientController extends Controller<PatientVM> {
         patient: { full_name: '' },
         recordArrived: false,
         locale: '',
+        courseShortened: false,
         selectedTab: DATA_TAB,
         closeReason: '',
         closing: false,
@@ -100,6 +109,7 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   destroyed(): void {
+    this.discarded = true;
     this.unsubscribers.splice(0).forEach((unsubscribe) => unsubscribe());
   }
 
@@ -204,8 +214,8 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   /**
-   * Closes the current episode with the typed reason. Closed (a success, whatever its body, unless
-   * it says `success: false`): back to the patient list. Refused: the sheet stays open as it was.
+   * Closes the current episode with the typed reason. Closed (an answer with `success: true`): back
+   * to the patient list. Any other answer: the sheet stays open as it was, without a word.
    * Failed with an answer: back to the list, with the server's message when the answer has a body.
    * No answer at all: the sheet stays open with the reason, the communication message is shown, and
    * the close may be tried again.
@@ -225,7 +235,7 @@ export class PatientController extends Controller<PatientVM> {
       request: (onSilence) => apiService.closeEpisode(id, this.vm.closeReason, onSilence),
       failure: { member: 'message', emptyTitle: true, unanswered: 'communication' },
       answered: (success, screen) => {
-        if (success !== false) closed(screen);
+        if (success === true) closed(screen);
       },
       failed: (failure, screen) => {
         // Without an answer the sheet stays, with its reason, to be tried again.
@@ -235,36 +245,57 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   /**
-   * Shows the explorations and asks for the result of each: the latest's is the one the treatment
-   * shows (its failure reported as any other), and all of them draw the elevation chart once every
-   * answer is in. A failed result leaves its point out without a word, so that a bad connection does
-   * not raise one alert per exploration. The older results, which a finished questionnaire no longer
-   * changes, are asked for once in the screen's life; the latest's at every load. Answers for an
-   * older list of explorations change nothing.
+   * Shows the explorations and the results of the latest `COURSE_EXPLORATIONS` of them: the first's
+   * is the one the treatment shows (its failure reported as any other), and all of them draw the
+   * elevation chart, drawn again as each arrives once two are in. A failed result leaves its point
+   * out without a word, so that a bad connection does not raise one alert per exploration. Results
+   * already received in the session are not asked for again (`explorationResults`). Answers for an
+   * older list of explorations change nothing, and those it still waits for are not sent.
    */
   private async setExplorations(explorations: Exploration[]): Promise<void> {
-    this.update({ explorations });
+    const drawn = explorations.slice(0, COURSE_EXPLORATIONS);
     const round = ++this.courseRound;
-    const { apiService } = this.context;
-    const results = await Promise.all(
-      explorations.map(async (exploration, index) => {
+    const current = () => round === this.courseRound && !this.discarded;
+    const { explorationResults } = this.context;
+    const results = drawn.map((exploration) =>
+      exploration.id === undefined ? undefined : explorationResults.kept(exploration.id),
+    );
+    // The chart is drawn once two points are in, then each time the results received have doubled
+    // and once all have answered: a long episode fills it in a few steps, not one per result. The
+    // chart of an earlier list stays until then.
+    let received = results.filter((result) => result !== undefined).length;
+    let drawnWith = 0;
+    const showCourse = (complete: boolean) => {
+      if (complete ? received === drawnWith && received > 0 : received < Math.max(2, 2 * drawnWith)) return;
+      const course = elevationCourse(drawn, results);
+      if (!current() || (!course && !complete)) return;
+      this.update({ elevationCourse: course });
+      drawnWith = received;
+    };
+    this.update({
+      explorations,
+      courseShortened: explorations.length > COURSE_EXPLORATIONS,
+      ...(results[0] && { lastExplorationResult: results[0] }),
+    });
+    showCourse(false);
+    await Promise.all(
+      drawn.map((exploration, index) => {
         const id = exploration.id;
-        if (id === undefined) return undefined;
-        const received = this.receivedResults.get(id);
-        if (index > 0 && received) return received;
-        await this.load(
+        if (id === undefined || results[index]) return undefined;
+        return this.load(
           'getExplorationResults',
-          () => apiService.getExplorationResults(id),
+          () => explorationResults.get(id, current),
           (value) => {
-            this.receivedResults.set(id, value);
-            if (index === 0 && round === this.courseRound) this.update({ lastExplorationResult: value });
+            results[index] = value;
+            received++;
+            if (index === 0 && current()) this.update({ lastExplorationResult: value });
+            showCourse(false);
           },
           index === 0 ? TELL_ERROR : TELL_NOTHING,
         );
-        return this.receivedResults.get(id);
       }),
     );
-    if (round === this.courseRound) this.update({ elevationCourse: elevationCourse(explorations, results) });
+    showCourse(true);
   }
 
   /** One load of the record: a reply with its body goes to `handle`; a failure is told by `failure`. */

@@ -1,3 +1,4 @@
+import { memo, useRef, type RefObject } from 'react';
 import {
   IonButton,
   IonCard,
@@ -15,10 +16,14 @@ import { Icon } from '../ui/Icon';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { SafeImage } from '../ui/SafeImage';
+import { useAfterFirstDraw } from '../ui/afterFirstDraw';
 import { useController, useT } from '../ui/bindings';
+import { VirtualRows } from '../ui/VirtualRows';
 import { ElevationChart } from './ElevationChart';
 import { EpisodeCloseSheet } from './EpisodeCloseSheet';
+import type { CoursePoint } from './elevationCourse';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
+import type { Exploration } from '../shared/records';
 import {
   birthdateText,
   dosageLines,
@@ -70,43 +75,120 @@ function DataTab({ controller, t }: { controller: PatientController; t: Translat
   );
 }
 
-/** The elevation over the episode, once at least two explorations have a result. */
-function CourseChart({ controller, t }: { controller: PatientController; t: Translate }) {
-  const points = controller.vm.elevationCourse;
+/**
+ * The elevation over the episode, once at least two explorations have a result; under it, when the
+ * episode has more explorations than it draws, a line that says so. Drawn again only when these
+ * change, not on every result that arrives for the rest of the record.
+ */
+const CourseChart = memo(function CourseChart({
+  controller,
+  t,
+  points,
+  shortened,
+}: {
+  controller: PatientController;
+  t: Translate;
+  points: CoursePoint[] | undefined;
+  shortened: boolean;
+}) {
   if (!points) return null;
   return (
     <ElevationChart
       points={points}
       title={t('Evolución de la elevación')}
+      note={shortened ? t('Se muestran las 100 exploraciones más recientes') : undefined}
       dateText={(date) => controller.shortDate(date)}
       t={t}
     />
   );
+});
+
+/** The chart as the record's view model has it. */
+function RecordCourse({ controller, t }: { controller: PatientController; t: Translate }) {
+  const { elevationCourse, courseShortened } = controller.vm;
+  return <CourseChart controller={controller} t={t} points={elevationCourse} shortened={courseShortened} />;
 }
 
-function ExplorationTab({ controller, t }: { controller: PatientController; t: Translate }) {
-  const explorations = controller.vm.explorations ?? [];
+/** Height of one exploration row, in root ems (48 px at the usual text size). */
+const EXPLORATION_ROW_REM = 3;
+
+const NewExplorationButton = memo(function NewExplorationButton({
+  controller,
+  t,
+}: {
+  controller: PatientController;
+  t: Translate;
+}) {
+  return (
+    <IonButton expand="block" className="patient-action" onClick={() => controller.newExploration()}>
+      <Icon slot="start" icon={add} />
+      {t('Nueva exploración')}
+    </IonButton>
+  );
+});
+
+/** The heading and a row per exploration, drawn only where they can be seen. */
+const ExplorationRows = memo(function ExplorationRows({
+  controller,
+  t,
+  explorations,
+  content,
+}: {
+  controller: PatientController;
+  t: Translate;
+  explorations: Exploration[];
+  content: RefObject<HTMLIonContentElement | null>;
+}) {
   return (
     <>
-      <IonButton expand="block" className="patient-action" onClick={() => controller.newExploration()}>
-        <Icon slot="start" icon={add} />
-        {t('Nueva exploración')}
-      </IonButton>
-      <IonList>
-        <IonItemDivider>
-          <IonLabel>
-            <span>{t('Exploraciones del episodio')}</span>
-          </IonLabel>
-        </IonItemDivider>
-        {explorations.map((exploration, index) => (
-          <IonItem key={index} button detail onClick={() => controller.openExploration(exploration)}>
-            <IonLabel>
+      <IonItemDivider>
+        <IonLabel>
+          <span>{t('Exploraciones del episodio')}</span>
+        </IonLabel>
+      </IonItemDivider>
+      <VirtualRows
+        count={explorations.length}
+        rowHeightRem={EXPLORATION_ROW_REM}
+        content={content}
+        row={(index) => {
+          const exploration = explorations[index];
+          return (
+            <button
+              type="button"
+              className="exploration-open"
+              onClick={() => controller.openExploration(exploration)}
+            >
               {t('Exploración')}: {controller.shortDate(exploration.date?.date ?? '')}
-            </IonLabel>
-          </IonItem>
-        ))}
-      </IonList>
-      <CourseChart controller={controller} t={t} />
+            </button>
+          );
+        }}
+      />
+    </>
+  );
+});
+
+const NO_EXPLORATIONS: Exploration[] = [];
+
+/** The chart above the explorations, which however many they are stays in reach. */
+function ExplorationTab({
+  controller,
+  t,
+  content,
+}: {
+  controller: PatientController;
+  t: Translate;
+  content: RefObject<HTMLIonContentElement | null>;
+}) {
+  return (
+    <>
+      <NewExplorationButton controller={controller} t={t} />
+      <RecordCourse controller={controller} t={t} />
+      <ExplorationRows
+        controller={controller}
+        t={t}
+        explorations={controller.vm.explorations ?? NO_EXPLORATIONS}
+        content={content}
+      />
     </>
   );
 }
@@ -137,7 +219,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
           <p key={index}>{line}</p>
         ))}
       </div>
-      {patientMode && <CourseChart controller={controller} t={t} />}
+      {patientMode && <RecordCourse controller={controller} t={t} />}
       <IonItemDivider>
         <IonLabel>
           <span>{t('Ejercicios')}</span>
@@ -183,6 +265,74 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
   );
 }
 
+/** What each tab shows of the record: a tab is drawn again only when one of these changes. */
+function tabShows(controller: PatientController, index: number): readonly unknown[] {
+  const { vm } = controller;
+  if (index === DATA_TAB) return [vm.patient, vm.recordArrived];
+  const course = [vm.explorations, vm.elevationCourse, vm.courseShortened];
+  if (index === EXPLORATION_TAB) return course;
+  return [...course, vm.lastExplorationResult, vm.videos, vm.locale, controller.rootVM.isPatientMode];
+}
+
+/**
+ * One tab's content, drawn again only when what it shows changes (`shows`), so that a tap on a tab
+ * only shows it.
+ */
+const TabContent = memo(
+  function TabContent({
+    controller,
+    t,
+    content,
+    index,
+  }: {
+    controller: PatientController;
+    t: Translate;
+    content: RefObject<HTMLIonContentElement | null>;
+    index: number;
+    shows: readonly unknown[];
+  }) {
+    if (index === DATA_TAB) return <DataTab controller={controller} t={t} />;
+    if (index === EXPLORATION_TAB) return <ExplorationTab controller={controller} t={t} content={content} />;
+    return <TreatmentContent controller={controller} t={t} />;
+  },
+  (before, after) =>
+    before.t === after.t &&
+    before.index === after.index &&
+    before.shows.length === after.shows.length &&
+    before.shows.every((value, position) => value === after.shows[position]),
+);
+
+/** The tabs along the bottom edge. */
+const TabBar = memo(function TabBar({
+  controller,
+  t,
+  selectedTab,
+}: {
+  controller: PatientController;
+  t: Translate;
+  selectedTab: number;
+}) {
+  return (
+    <IonFooter>
+      <div className="patient-tabs" role="tablist">
+        {TABS.map((tab) => (
+          <button
+            key={tab.index}
+            type="button"
+            role="tab"
+            aria-selected={selectedTab === tab.index}
+            className="patient-tab"
+            onClick={() => controller.selectTab(tab.index)}
+          >
+            <Icon icon={tab.icon} />
+            <span>{t(tab.title)}</span>
+          </button>
+        ))}
+      </div>
+    </IonFooter>
+  );
+});
+
 /**
  * The patient record. A professional sees the tabs "Datos", "Exploración" and "Tratamiento" and can
  * close the episode; a patient user sees the treatment only, with "Comenzar tratamiento" fixed at the
@@ -193,6 +343,9 @@ export function PatientPage({ controller }: { controller: PatientController }) {
   const t = useT();
   const { isPatientMode, offline } = controller.rootVM;
   const { selectedTab, videos = [] } = controller.vm;
+  const content = useRef<HTMLIonContentElement>(null);
+  // The tabs not shown join, hidden, once the record is drawn: a tap on a tab then only shows it.
+  const everyTab = useAfterFirstDraw();
   const offlineRow = offline && <OfflineRow text={t('Sin conexión a internet')} />;
 
   if (isPatientMode) {
@@ -241,32 +394,27 @@ export function PatientPage({ controller }: { controller: PatientController }) {
           />
         }
       />
-      <IonContent>
+      <IonContent ref={content} scrollEvents>
         {offlineRow}
-        <div role="tabpanel" aria-label={t(TABS.find((tab) => tab.index === selectedTab)?.title)}>
-          {selectedTab === DATA_TAB && <DataTab controller={controller} t={t} />}
-          {selectedTab === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} />}
-          {selectedTab === TREATMENT_TAB && <TreatmentContent controller={controller} t={t} />}
-        </div>
+        {TABS.filter((tab) => everyTab || tab.index === selectedTab).map(({ index, title }) => (
+          <div key={index} role="tabpanel" aria-label={t(title)} hidden={index !== selectedTab}>
+            <TabContent
+              controller={controller}
+              t={t}
+              content={content}
+              index={index}
+              shows={tabShows(controller, index)}
+            />
+          </div>
+        ))}
       </IonContent>
-      <IonFooter>
-        <div className="patient-tabs" role="tablist">
-          {TABS.map((tab) => (
-            <button
-              key={tab.index}
-              type="button"
-              role="tab"
-              aria-selected={selectedTab === tab.index}
-              className="patient-tab"
-              onClick={() => controller.selectTab(tab.index)}
-            >
-              <Icon icon={tab.icon} />
-              <span>{t(tab.title)}</span>
-            </button>
-          ))}
-        </div>
-      </IonFooter>
-      <EpisodeCloseSheet controller={controller} />
+      <TabBar controller={controller} t={t} selectedTab={selectedTab} />
+      <EpisodeCloseSheet
+        controller={controller}
+        shown={controller.vm.episodeCloseModal?.shown ?? false}
+        closeReason={controller.vm.closeReason}
+        closing={controller.vm.closing}
+      />
     </>
   );
 }

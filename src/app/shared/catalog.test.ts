@@ -159,6 +159,7 @@ const MESSAGE_IDS = [
   'Evolución de la elevación',
   'Nueva versión disponible',
   'Actualizar',
+  'Se muestran las 100 exploraciones más recientes',
 ];
 
 const MISSPELT_ELEVATION = 'El movimiento de elevación anteior activa del brazo es de';
@@ -185,11 +186,11 @@ const CODE_IDS = new Set([
 ]);
 
 describe('message tables', () => {
-  it('hold every id in order: 152 in Spanish and Basque, English lacking only the misspelt sentence', () => {
+  it('hold every id in order: 154 in Spanish and Basque, English lacking only the misspelt sentence', () => {
     expect(Object.keys(es)).toEqual(MESSAGE_IDS);
     expect(Object.keys(eu)).toEqual(MESSAGE_IDS);
     expect(Object.keys(en)).toEqual(MESSAGE_IDS.filter((id) => id !== MISSPELT_ELEVATION));
-    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([153, 152]);
+    expect([MESSAGE_IDS.length, Object.keys(en).length]).toEqual([154, 153]);
   });
 
   it('give no entry to the texts that read the same in every language', () => {
@@ -201,7 +202,7 @@ describe('message tables', () => {
 
   it('map every Spanish wording to itself in Spanish', () => {
     const wordings = MESSAGE_IDS.filter((id) => !CODE_IDS.has(id));
-    expect(wordings).toHaveLength(153 - 36);
+    expect(wordings).toHaveLength(154 - 36);
     for (const id of wordings) expect(es[id], id).toBe(id);
   });
 

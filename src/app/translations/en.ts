@@ -186,4 +186,5 @@ export const en: Readonly<Record<string, string>> = {
   // The notice of a new version of the app.
   'Nueva versión disponible': 'New version available',
   Actualizar: 'Update',
+  'Se muestran las 100 exploraciones más recientes': 'Showing the 100 most recent examinations',
 };

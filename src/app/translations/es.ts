@@ -192,4 +192,5 @@ export const es: Readonly<Record<string, string>> = {
   // The notice of a new version of the app.
   'Nueva versión disponible': 'Nueva versión disponible',
   Actualizar: 'Actualizar',
+  'Se muestran las 100 exploraciones más recientes': 'Se muestran las 100 exploraciones más recientes',
 };

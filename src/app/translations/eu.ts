@@ -187,4 +187,5 @@ export const eu: Readonly<Record<string, string>> = {
   // The notice of a new version of the app.
   'Nueva versión disponible': 'Bertsio berria eskuragarri',
   Actualizar: 'Eguneratu',
+  'Se muestran las 100 exploraciones más recientes': 'Azken 100 miaketak erakusten dira',
 };

@@ -1,0 +1,202 @@
+// Benchmark: the patient record of a long episode as a user waits for it. Builds the app, serves it
+// with the demo server, gives a patient's episode 200 explorations (each with its result), logs the
+// professional in, and then, in the system Chromium at a phone's size with the CPU slowed down 4x
+// (a modest phone) and a 150 ms round trip on every request, opens the record twice with real taps
+// (touch events through the browser's input pipeline):
+//
+// - the chart: from the tap on the patient in the list (then, as soon as the record shows, on its
+//   "Exploración" tab) to the end of the frame that paints the chart with all its points, on the
+//   first opening and on a return to the record within the run;
+// - the tabs: from a tap on each tab to the end of the frame that paints it, three rounds over the
+//   three tabs, against a bare page where a tap on a plain button swaps a text, measured the same way;
+// - the result requests sent over both openings.
+//
+// "The end of the painted frame": a task posted from the animation callback of the first frame
+// after the awaited state is in the document runs once that frame's style, layout and paint are done.
+//
+//   npm run bench:record   (RECORD_BENCH_PORT=4333, RECORD_BENCH_EXPLORATIONS=200,
+//                           RECORD_BENCH_CPU_SLOWDOWN=4, RECORD_BENCH_RTT_MS=150)
+import { logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
+
+const PORT = Number(process.env.RECORD_BENCH_PORT) || 4333;
+const EXPLORATIONS = Number(process.env.RECORD_BENCH_EXPLORATIONS) || 200;
+const CPU_SLOWDOWN = Number(process.env.RECORD_BENCH_CPU_SLOWDOWN) || 4;
+const RTT_MS = process.env.RECORD_BENCH_RTT_MS ? Number(process.env.RECORD_BENCH_RTT_MS) : 150;
+/** The demo patient whose episode is given the explorations, and the name the list shows. */
+const PATIENT = { id: 1, name: 'José García Etxeberria' };
+/** The chart draws the latest 100 explorations at most. */
+const CHART_POINTS = Math.min(EXPLORATIONS, 100);
+const TABS = ['Tratamiento', 'Datos', 'Exploración'];
+const TAB_ROUNDS = 3;
+
+/**
+ * Run in the page: keeps the time of every touch that starts (the input's own time stamp) and
+ * offers `__bench.arm(awaited)`, which watches the document's changes from then on for the awaited
+ * state and keeps the time at the end of the first frame that paints it, read by `__bench.painted()`
+ * with the time of the touch before it. The document is watched, not every frame, so that the probe
+ * asks for no frame of its own until the state is there.
+ */
+function installProbe() {
+  let lastTouch = 0;
+  addEventListener('pointerdown', (event) => (lastTouch = event.timeStamp), { capture: true });
+  const shownScreen = () => document.querySelector('.screen:not(.screen-kept):not(.screen-leaving)');
+  const holds = ({ selector, count, text }) => {
+    const found = [...(shownScreen()?.querySelectorAll(selector) ?? [])];
+    return text === undefined ? found.length >= count : found.some((element) => element.textContent === text);
+  };
+  let waiting;
+  window.__bench = {
+    arm(awaited) {
+      waiting = new Promise((resolve) => {
+        // In the frame that follows the change, a task posted from its animation callback runs
+        // once that frame's style, layout and paint are done.
+        const paintedFrame = () =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ painted: performance.now(), touched: lastTouch });
+            channel.port2.postMessage(0);
+          });
+        if (holds(awaited)) return paintedFrame();
+        const observer = new MutationObserver(() => {
+          if (!holds(awaited)) return;
+          observer.disconnect();
+          paintedFrame();
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+    },
+    painted: () => waiting,
+  };
+}
+
+/** A real tap at the middle of what `locator` finds. */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Taps, and gives the time from the tap to the end of the frame that paints `awaited`. */
+async function tapUntilPainted(page, locator, awaited) {
+  await page.evaluate((state) => window.__bench.arm(state), awaited);
+  await tap(page, locator);
+  const { painted, touched } = await page.evaluate(() => window.__bench.painted());
+  return painted - touched;
+}
+
+/** A screen that slides in takes taps once it stands still, as a user waits to see it. */
+const standingStill = (page) =>
+  page.waitForFunction(() => !document.querySelector('.screen-leaving, .screen-settling'));
+
+const shown = (page) => page.locator('.screen:not(.screen-kept):not(.screen-leaving)');
+const CHART = { selector: '.elevation-chart-drawing circle', count: CHART_POINTS };
+const FIRST_POINTS = { selector: '.elevation-chart-drawing circle', count: 2 };
+
+/**
+ * Opens the record from the list and its "Exploración" tab as soon as it shows: the time from the
+ * tap on the patient to the chart painted whole, and to its first points.
+ */
+async function openRecord(page) {
+  await standingStill(page);
+  await page.evaluate(() => window.__bench.arm({ selector: '.patient-tab', count: 3 }));
+  await tap(page, shown(page).getByRole('button', { name: new RegExp(PATIENT.name) }));
+  const { touched: patientTap } = await page.evaluate(() => window.__bench.painted());
+  await standingStill(page);
+  await page.evaluate((state) => window.__bench.arm(state), FIRST_POINTS);
+  await tap(page, shown(page).getByRole('tab', { name: 'Exploración' }));
+  const { painted: firstPoints } = await page.evaluate(() => window.__bench.painted());
+  await page.evaluate((state) => window.__bench.arm(state), CHART);
+  const { painted: whole } = await page.evaluate(() => window.__bench.painted());
+  return { chart: whole - patientTap, firstPoints: firstPoints - patientTap };
+}
+
+/** The bare anchor: a tap on a plain button that swaps a text, to the frame that paints it. */
+async function bareTab(browser) {
+  const { context, page } = await phonePage(browser);
+  try {
+    await throttle(context, page);
+    await page.setContent(
+      '<div class="screen"><button id="tab" style="min-height:56px;width:33%">Datos</button><p id="panel">0</p></div>' +
+        '<script>tab.onclick = () => (panel.textContent = String(Number(panel.textContent) + 1))</script>',
+    );
+    await page.evaluate(installProbe);
+    const times = [];
+    for (let round = 1; round <= TABS.length * TAB_ROUNDS; round++) {
+      times.push(
+        await tapUntilPainted(page, page.locator('#tab'), { selector: '#panel', text: String(round) }),
+      );
+    }
+    return Math.max(...times);
+  } finally {
+    await context.close();
+  }
+}
+
+async function throttle(context, page) {
+  const session = await context.newCDPSession(page);
+  if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await session.send('Network.enable');
+  await session.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: RTT_MS,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+process.env.DEMO_TEST_CONTROLS = 'true';
+await withServedBuild(PORT, async (browser, origin) => {
+  const seeded = await fetch(`${origin}/__demo/explorations`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ patient: PATIENT.id, count: EXPLORATIONS }),
+  });
+  if (!seeded.ok) throw new Error(`the demo server did not take the explorations: ${seeded.status}`);
+
+  const { context, page } = await phonePage(browser);
+  await logInProfessional(page, origin);
+  await page.evaluate(installProbe);
+  await throttle(context, page);
+  let resultRequests = 0;
+  page.on('request', (request) => {
+    if (/\/api\/explorations\/[^/]+\/results$/.test(new URL(request.url()).pathname)) resultRequests++;
+  });
+
+  const first = await openRecord(page);
+
+  const tabTimes = [];
+  for (let round = 0; round < TAB_ROUNDS; round++) {
+    for (const name of TABS) {
+      const ms = await tapUntilPainted(page, shown(page).getByRole('tab', { name }), {
+        selector: '[role=tab][aria-selected=true]',
+        text: name,
+      });
+      tabTimes.push({ name, ms });
+    }
+  }
+
+  // Back to the list, and the record again.
+  await page.evaluate(() => window.__bench.arm({ selector: '.patient-row .patient-name', count: 1 }));
+  await tap(page, shown(page).getByRole('button', { name: 'Centro fisioterapia Demo' }));
+  await page.evaluate(() => window.__bench.painted());
+  const again = await openRecord(page);
+  const bare = await bareTab(browser);
+
+  const slowest = tabTimes.reduce((a, b) => (b.ms > a.ms ? b : a));
+  console.log(`tabs: ${tabTimes.map(({ name, ms }) => `${name} ${ms.toFixed(0)}`).join(', ')} ms`);
+  console.log(
+    `explorations: ${EXPLORATIONS}, chart points: ${CHART_POINTS}, CPU slowdown: ${CPU_SLOWDOWN}x, round trip: ${RTT_MS} ms`,
+  );
+  console.log(`chart first drawn (its first points): ${first.firstPoints.toFixed(0)} ms`);
+  console.log(`bare tab (a plain button swapping a text): ${bare.toFixed(0)} ms`);
+  console.log(`chart first: ${first.chart.toFixed(0)} ms`);
+  console.log(`chart again: ${again.chart.toFixed(0)} ms`);
+  console.log(`slowest tab: ${slowest.ms.toFixed(0)} ms`);
+  console.log(`result requests: ${resultRequests} for ${EXPLORATIONS} explorations`);
+  await context.close();
+});

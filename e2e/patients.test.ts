@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl, demoRequests, logIn, pressBackButton, resetDemo } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoControl, demoRequests, logIn, pressBackButton, resetDemo, settled } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -51,10 +51,10 @@ test('the back button on the list asks "¿Salir de la aplicación?"', async ({ p
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
 });
 
-test('pulling the list down loads it again; the page has its icon', async ({ page, request }) => {
-  await expect(row(page, /Ana López/)).toBeVisible();
-  // The pull-to-refresh control joins once the list is drawn.
-  await expect(page.locator('ion-refresher.hydrated')).toHaveCount(1);
+const refresher = (page: Page) => page.locator('ion-refresher.hydrated');
+
+/** Pulls the list down with a finger's drag and expects one new request for the list. */
+async function pullToRefresh(page: Page, request: APIRequestContext): Promise<void> {
   const before = (await demoRequests(request)).length;
   const box = (await page.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -67,8 +67,27 @@ test('pulling the list down loads it again; the page has its icon', async ({ pag
       (await demoRequests(request)).slice(before).filter((seen) => /patients\/list$/.test(seen.path)),
     )
     .toHaveLength(1);
+}
+
+test('pulling the list down loads it again; the page has its icon', async ({ page, request }) => {
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(refresher(page)).toHaveCount(1);
+  // The list has slid in from the login.
+  await settled(page);
+  await pullToRefresh(page, request);
   await expect(row(page, /Ana López/)).toBeVisible();
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.svg$/);
+});
+
+test('the pull-to-refresh control is there with the list while the user types', async ({ page, request }) => {
+  await page.reload();
+  const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });
+  // A key every 100 ms from the start, for longer than the control is given to come.
+  const typing = search.pressSequentially('ana lopez garcia etxeberria', { delay: 100 });
+  await expect(refresher(page)).toHaveCount(1, { timeout: 2000 });
+  await typing;
+  await search.fill('');
+  await pullToRefresh(page, request);
 });
 
 test('a list whose pull-to-refresh control cannot be fetched still shows its patients', async ({ page }) => {

@@ -81,6 +81,7 @@ describe('HomeController', () => {
     let answer: ScriptedAnswer = { status: 200, body: { data: LIST } };
     const { controller, context } = await setup(() => answer);
     controller.setSearchText('jos');
+    await flush();
     expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2]);
     answer = { status: 200, body: { data: [...LIST, { id: 3, full_name: 'Josune Agirre' }] } };
     controller.openPatient(LIST[0]);
@@ -89,6 +90,38 @@ describe('HomeController', () => {
     await flush();
     expect(controller.vm.searchText).toBe('jos');
     expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2, 3]);
+  });
+
+  it('shows keys typed in a row in one change of the list, after the keys', async () => {
+    const { controller } = await setup({ status: 200, body: { data: LIST } });
+    const shown: unknown[][] = [];
+    controller.subscribe(() => shown.push(controller.vm.shownPatients.map((patient) => patient.id)));
+    for (const text of ['j', 'jo', 'jos']) controller.setSearchText(text);
+    expect(shown).toEqual([]);
+    await flush();
+    expect(shown).toEqual([[2]]);
+    expect(controller.vm.searchText).toBe('jos');
+  });
+
+  it('keeps the placeholder rows until a list that arrives under a search can show it', async () => {
+    let reply: (answer: Response) => void = () => {};
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    controller.setSearchText('jos');
+    await flush();
+    const seen: [number | undefined, unknown[]][] = [];
+    controller.subscribe(() =>
+      seen.push([controller.vm.patients?.length, controller.vm.shownPatients.map((patient) => patient.id)]),
+    );
+    reply(new Response(JSON.stringify({ data: LIST })));
+    await flush();
+    // No list with every patient, nor an empty one, before the search passed it.
+    expect(seen).toEqual([[2, [2]]]);
   });
 
   it('opens a patient with the record as it was listed', async () => {

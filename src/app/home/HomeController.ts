@@ -4,12 +4,14 @@ import { Controller } from '../controller';
 import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
 import { leaveApp } from '../shared/leaveWorkout';
-import { createPatientSearch, prepareSearch } from './patientSearch';
+import { afterNextPaint } from '../shared/whenIdle';
+import { createPatientSearch, isBlankSearch, prepareSearch, searchReady } from './patientSearch';
 
 export interface HomeVM {
   accountInfo: Account;
   /** The list last received; absent until a first list arrived in the life of the screen. */
   patients?: Patient[];
+  /** The text the shown patients passed; the box may already hold more. */
   searchText?: string;
   /** The patients that pass the search, in the order received. */
   shownPatients: Patient[];
@@ -19,6 +21,12 @@ export interface HomeVM {
 export class HomeController extends Controller<HomeVM> {
   private stopFollowingRoot = () => {};
   private readonly search = createPatientSearch();
+  /** What the search box holds, shown in the list once the frame that paints it is drawn. */
+  private typedText: string | undefined;
+  /** The list last received, shown as soon as it can be with the search. */
+  private arrived: Patient[] | undefined;
+  /** True while the list is on its way to the text typed. */
+  private searchPending = false;
 
   constructor(private readonly context: AppContext) {
     super({ accountInfo: {}, shownPatients: [] }, context);
@@ -74,8 +82,15 @@ export class HomeController extends Controller<HomeVM> {
     });
   }
 
+  /**
+   * The search box changed: the letter typed is painted first, and the list follows in a task of
+   * its own, once the list's search texts are ready; keys typed meanwhile are shown together.
+   */
   setSearchText(searchText: string): void {
-    this.update({ searchText, shownPatients: this.search(this.vm.patients ?? [], searchText) });
+    this.typedText = searchText;
+    if (this.searchPending) return;
+    this.searchPending = true;
+    afterNextPaint(() => void this.showSearch());
   }
 
   openPatient(patient: Patient): void {
@@ -91,7 +106,24 @@ export class HomeController extends Controller<HomeVM> {
   }
 
   private setPatients(patients: Patient[]): void {
-    prepareSearch(patients);
-    this.update({ patients, shownPatients: this.search(patients, this.vm.searchText) });
+    this.arrived = patients;
+    // Its search texts are built in the idle moments after it is drawn.
+    void prepareSearch(patients);
+    // A blank box shows the list at once; a search shows it once it can pass the list.
+    if (isBlankSearch(this.typedText))
+      this.update({ patients, shownPatients: this.search(patients, this.typedText) });
+    else this.setSearchText(this.typedText!);
+  }
+
+  /** Shows the patients that pass what the box holds, once the list's search texts are ready. */
+  private async showSearch(): Promise<void> {
+    let patients = this.arrived;
+    while (patients && !isBlankSearch(this.typedText) && !searchReady(patients)) {
+      await prepareSearch(patients);
+      patients = this.arrived;
+    }
+    this.searchPending = false;
+    const searchText = this.typedText;
+    this.update({ patients, searchText, shownPatients: this.search(patients ?? [], searchText) });
   }
 }

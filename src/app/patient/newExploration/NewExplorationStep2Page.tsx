@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
@@ -13,6 +13,9 @@ import type { AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
+
+/** The finish button, drawn again only when its own props change, not at every tap. */
+const FinishButton = memo(BusyButton);
 
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
@@ -38,6 +41,12 @@ function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
     </p>
   );
 }
+
+/**
+ * A tap on an answer leaves the focus where it was: the row takes it from the keyboard only, and a
+ * tap then costs no round of focus events over the whole questionnaire.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 interface QuestionCardProps {
   question: Question;
@@ -84,6 +93,7 @@ const QuestionCard = memo(function QuestionCard({
                   tabIndex={0}
                   aria-checked={answer.selected === true}
                   onClick={tap}
+                  onMouseDown={keepFocus}
                   onKeyDown={(event: KeyboardEvent) => {
                     if (event.key !== ' ' && event.key !== 'Enter') return;
                     event.preventDefault();
@@ -121,9 +131,13 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
     void content.current?.scrollToTop(0);
   }, [scrollToTop]);
 
+  // The same handlers at every tap: the bar and the finish button are not drawn again.
+  const showHelp = useCallback(() => controller.showScreenHelp(), [controller]);
+  const finish = useCallback(() => void controller.sendForm(), [controller]);
+
   return (
     <>
-      <NewExplorationNavBar onHelp={() => controller.showScreenHelp()} />
+      <NewExplorationNavBar onHelp={showHelp} />
       <IonContent ref={content} className="questionnaire">
         {(questions ?? []).map((question, index) => (
           <QuestionCard
@@ -135,13 +149,9 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
             t={t}
           />
         ))}
-        <BusyButton
-          busy={controller.vm.sending}
-          className="questionnaire-finish"
-          onClick={() => void controller.sendForm()}
-        >
+        <FinishButton busy={controller.vm.sending} className="questionnaire-finish" onClick={finish}>
           {t('Finalizar y ver tratamiento')}
-        </BusyButton>
+        </FinishButton>
       </IonContent>
     </>
   );

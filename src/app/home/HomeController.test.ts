@@ -124,6 +124,28 @@ describe('HomeController', () => {
     expect(seen).toEqual([[2, [2]]]);
   });
 
+  it('draws the first patients of a first long list at once, and a reload only the whole list', async () => {
+    const long = Array.from({ length: 150 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
+    const replies: ((answer: Response) => void)[] = [];
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const drawn: (number | undefined)[] = [];
+    controller.subscribe(() => drawn.push(controller.vm.patients?.length));
+    replies[0](new Response(JSON.stringify({ data: long })));
+    await flush();
+    expect(drawn).toEqual([100, 150]);
+    void controller.reloadData();
+    await flush();
+    replies[1](new Response(JSON.stringify({ data: long.slice(1) })));
+    await flush();
+    expect(drawn).toEqual([100, 150, 149]);
+  });
+
   it('opens a patient with the record as it was listed', async () => {
     const { controller, context } = await setup({ status: 200, body: { data: LIST } });
     controller.openPatient(LIST[1]);

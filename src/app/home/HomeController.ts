@@ -1,6 +1,7 @@
 import { onRootVMChange, rootVM, type RootVM } from '../AppController';
 import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
+import type { ListInSlices } from '../shared/listInSlices';
 import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
 import { leaveApp } from '../shared/leaveWorkout';
@@ -23,6 +24,8 @@ export class HomeController extends Controller<HomeVM> {
   private readonly search = createPatientSearch();
   /** What the search box holds, shown in the list once the frame that paints it is drawn. */
   private typedText: string | undefined;
+  /** Counts the lists received: only the last one is shown whole. */
+  private arrivals = 0;
   /** The list last received, shown as soon as it can be with the search. */
   private arrived: Patient[] | undefined;
   /** True while the list is on its way to the text typed. */
@@ -77,7 +80,7 @@ export class HomeController extends Controller<HomeVM> {
       request: () => this.context.apiService.getPatients(),
       failure: TELL_ERROR,
       answered: (list) => {
-        if (list) this.setPatients(list);
+        if (list) this.receive(list);
       },
     });
   }
@@ -103,6 +106,19 @@ export class HomeController extends Controller<HomeVM> {
 
   openNewPatient(): void {
     void this.context.navigator.go('app.newPatient');
+  }
+
+  /**
+   * A list arrived: on a screen that shows none yet and searches nothing, its first patients are
+   * drawn at once; the whole list follows once decoded, unless a later answer came meanwhile.
+   */
+  private receive(list: ListInSlices<Patient>): void {
+    const arrival = ++this.arrivals;
+    if (this.vm.patients === undefined && isBlankSearch(this.typedText))
+      this.update({ patients: list.first, shownPatients: list.first });
+    void list.whole.then((whole) => {
+      if (arrival === this.arrivals) this.setPatients(whole);
+    });
   }
 
   private setPatients(patients: Patient[]): void {

@@ -146,6 +146,31 @@ describe('HomeController', () => {
     expect(drawn).toEqual([100, 150, 149]);
   });
 
+  it('keeps the first patients drawn when a search is typed before the whole list is decoded', async () => {
+    // Long enough for its decoding to take several idle slices.
+    const long = Array.from({ length: 5000 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
+    let reply: (answer: Response) => void = () => {};
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const drawn: (number | undefined)[][] = [];
+    controller.subscribe(() =>
+      drawn.push([controller.vm.patients?.length, controller.vm.shownPatients.length]),
+    );
+    reply(new Response(JSON.stringify({ data: long })));
+    // The answer is read and its first patients drawn; the key comes before the idle slices.
+    for (let tick = 0; tick < 20 && drawn.length === 0; tick++) await Promise.resolve();
+    controller.setSearchText('ane 14');
+    await flush();
+    expect(drawn[0]).toEqual([100, 100]);
+    expect(drawn.at(-1)).toEqual([5000, 111]);
+    expect(drawn.every(([patients]) => patients !== undefined)).toBe(true);
+  });
+
   it('opens a patient with the record as it was listed', async () => {
     const { controller, context } = await setup({ status: 200, body: { data: LIST } });
     controller.openPatient(LIST[1]);

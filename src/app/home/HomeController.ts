@@ -140,6 +140,8 @@ export class HomeController extends Controller<HomeVM> {
     }
     this.searchPending = false;
     const searchText = this.typedText;
-    this.update({ patients, searchText, shownPatients: this.search(patients ?? [], searchText) });
+    // Before a whole list arrived, the rows drawn stay as they are until it does.
+    if (!patients) this.update({ searchText });
+    else this.update({ patients, searchText, shownPatients: this.search(patients, searchText) });
   }
 }

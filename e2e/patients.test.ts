@@ -135,3 +135,33 @@ test('a list with members of the wrong type still shows its other patients', asy
   await expect(row(page, /Ana López/)).toHaveCount(0);
   await expect(page.locator('.patient-row:visible')).toHaveCount(1);
 });
+
+test('a centre of 50,000 patients shows them all, and the search finds the one asked for', async ({
+  page,
+}) => {
+  const data = Array.from({ length: 50_000 }, (_, index) => ({
+    id: index + 1,
+    full_name: index === 31_337 ? 'Zuriñe Olano' : `Paciente ${index + 1} Etxea`,
+    no_history: 100_000 + index,
+    last_episode: { id: index + 1, anamnesis: 'Dolor de hombro' },
+  }));
+  const body = JSON.stringify({ data });
+  await page.route('**/api/patients/list', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.reload();
+  await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
+  // The last patient is there at the end of the list.
+  await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+  await expect(row(page, /Paciente 50000 Etxea/)).toBeVisible();
+  await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+
+  const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });
+  await search.pressSequentially('zuriñe');
+  await expect(row(page, /Zuriñe Olano/)).toBeVisible();
+  await expect(page.locator('.patient-row:visible')).toHaveCount(1);
+  await search.fill('131337');
+  await expect(row(page, /Zuriñe Olano/)).toBeVisible();
+  await search.fill('');
+  await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
+});

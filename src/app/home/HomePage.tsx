@@ -121,7 +121,7 @@ const loadRefresher = () => (refresherLoaded ??= import('./ListRefresher').then(
  * The pull-to-refresh control, fetched right after the list's first frame whatever the user does,
  * so that it is there with the list without weighing on its first drawing. The browser never
  * fetches again a module that failed to load: while the device is offline the fetch waits for the
- * connection. Should it fail all the same, the list goes on without it.
+ * connection. Should it fail all the same, the list goes on without it until the app starts again.
  */
 function useListRefresher(offline: boolean): Refresher | undefined {
   const [refresher, setRefresher] = useState<Refresher>();

@@ -151,9 +151,11 @@ test('a centre of 50,000 patients shows them all, and the search finds the one a
   );
   await page.reload();
   await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
-  // The last patient is there at the end of the list.
-  await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
-  await expect(row(page, /Paciente 50000 Etxea/)).toBeVisible();
+  // The last patient is at the end of the list, once the whole list is decoded.
+  await expect(async () => {
+    await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(row(page, /Paciente 50000 Etxea/)).toBeVisible({ timeout: 500 });
+  }).toPass();
   await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
 
   const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });

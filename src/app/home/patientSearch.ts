@@ -44,16 +44,36 @@ function partOf(patient: Patient): string {
   return values.length === 0 ? '' : SEPARATOR + values.join(SEPARATOR) + SEPARATOR;
 }
 
-function indexFrom(parts: string[]): ListIndex {
-  const starts = new Uint32Array(parts.length + 1);
-  parts.forEach((part, position) => (starts[position + 1] = starts[position] + part.length));
-  return { parts, joined: parts.join(''), starts };
+/**
+ * Builds the index of a list one patient after the other, in order: `add` takes the next patient
+ * and says whether it was the last.
+ */
+function indexBuilder(patients: readonly Patient[]): { add: () => boolean; index: () => ListIndex } {
+  const parts: string[] = [];
+  const starts = new Uint32Array(patients.length + 1);
+  // Joined as the parts come, so that no single step joins them all.
+  let joined = '';
+  return {
+    add: () => {
+      const position = parts.length;
+      if (position < patients.length) {
+        const part = partOf(patients[position]);
+        parts.push(part);
+        joined += part;
+        starts[position + 1] = starts[position] + part.length;
+      }
+      return parts.length === patients.length;
+    },
+    index: () => ({ parts, joined, starts }),
+  };
 }
 
 function indexOf(patients: readonly Patient[]): ListIndex {
   let index = indexes.get(patients);
   if (!index) {
-    index = indexFrom(patients.map(partOf));
+    const builder = indexBuilder(patients);
+    while (!builder.add());
+    index = builder.index();
     indexes.set(patients, index);
   }
   return index;
@@ -79,13 +99,12 @@ export function prepareSearch(patients: readonly Patient[]): Promise<void> {
   if (indexes.has(patients)) return Promise.resolve();
   let ready = preparing.get(patients);
   if (!ready) {
-    const parts: string[] = [];
+    const builder = indexBuilder(patients);
     ready = inIdleSlices(() => {
-      const end = Math.min(parts.length + PATIENTS_PER_STEP, patients.length);
-      for (let position = parts.length; position < end; position++) parts.push(partOf(patients[position]));
-      return parts.length === patients.length;
+      for (let step = 0; step < PATIENTS_PER_STEP; step++) if (builder.add()) return true;
+      return false;
     }).then(() => {
-      if (!indexes.has(patients)) indexes.set(patients, indexFrom(parts));
+      if (!indexes.has(patients)) indexes.set(patients, builder.index());
       preparing.delete(patients);
     });
     preparing.set(patients, ready);

@@ -9,7 +9,7 @@ import { BusyButton } from '../../ui/BusyButton';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import { requiredAnswers } from './questionnaire';
-import type { AnswerGroup, Question } from '../../shared/records';
+import type { Answer, AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
@@ -48,6 +48,52 @@ function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
  */
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
+/**
+ * One answer, a check box; drawn again only when its own record changes (a tap builds a new one
+ * for the answers it changes). `place` is the question's, the group's and the answer's position.
+ */
+const AnswerRow = memo(
+  function AnswerRow({
+    answer,
+    locale,
+    place,
+    controller,
+  }: {
+    answer: Answer;
+    locale: string;
+    place: [number, number, number];
+    controller: NewExplorationStep2Controller;
+  }) {
+    const tap = () => controller.checkAnswerFromQuestionGroup(...place);
+    return (
+      <div
+        className="answer-row"
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={answer.selected === true}
+        onClick={tap}
+        onMouseDown={keepFocus}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key !== ' ' && event.key !== 'Enter') return;
+          event.preventDefault();
+          tap();
+        }}
+      >
+        <RichText
+          className="answer-text"
+          markup={inLanguageOrder(answer.translations ?? [], locale, 'es')?.answer}
+        />
+        {answer.selected && <CheckMark />}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.answer === after.answer &&
+    before.locale === after.locale &&
+    before.controller === after.controller &&
+    before.place.every((position, at) => position === after.place[at]),
+);
+
 interface QuestionCardProps {
   question: Question;
   index: number;
@@ -83,31 +129,15 @@ const QuestionCard = memo(function QuestionCard({
         {question.answer_group.map((group, groupIndex) => (
           <div key={groupIndex} role="group" aria-labelledby={headingId}>
             {groupIndex > 0 && <div className="group-separator" />}
-            {group.question_answers.map((answer, answerIndex) => {
-              const tap = () => controller.checkAnswerFromQuestionGroup(index, groupIndex, answerIndex);
-              return (
-                <div
-                  key={answerIndex}
-                  className="answer-row"
-                  role="checkbox"
-                  tabIndex={0}
-                  aria-checked={answer.selected === true}
-                  onClick={tap}
-                  onMouseDown={keepFocus}
-                  onKeyDown={(event: KeyboardEvent) => {
-                    if (event.key !== ' ' && event.key !== 'Enter') return;
-                    event.preventDefault();
-                    tap();
-                  }}
-                >
-                  <RichText
-                    className="answer-text"
-                    markup={inLanguageOrder(answer.translations ?? [], locale, 'es')?.answer}
-                  />
-                  {answer.selected && <CheckMark />}
-                </div>
-              );
-            })}
+            {group.question_answers.map((answer, answerIndex) => (
+              <AnswerRow
+                key={answerIndex}
+                answer={answer}
+                locale={locale}
+                place={[index, groupIndex, answerIndex]}
+                controller={controller}
+              />
+            ))}
             {group.error && <GroupError group={group} t={t} />}
           </div>
         ))}

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { demoControl, demoRequests, logIn, pressBackButton, resetDemo } from './support';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { demoControl, demoRequests, logIn, pressBackButton, resetDemo, settled } from './support';
 
 test.beforeEach(async ({ request, page }) => {
   await resetDemo(request);
@@ -51,10 +51,10 @@ test('the back button on the list asks "¿Salir de la aplicación?"', async ({ p
   await expect(page.getByText('Centro fisioterapia Demo')).toBeVisible();
 });
 
-test('pulling the list down loads it again; the page has its icon', async ({ page, request }) => {
-  await expect(row(page, /Ana López/)).toBeVisible();
-  // The pull-to-refresh control joins once the list is drawn.
-  await expect(page.locator('ion-refresher.hydrated')).toHaveCount(1);
+const refresher = (page: Page) => page.locator('ion-refresher.hydrated');
+
+/** Pulls the list down with a finger's drag and expects one new request for the list. */
+async function pullToRefresh(page: Page, request: APIRequestContext): Promise<void> {
   const before = (await demoRequests(request)).length;
   const box = (await page.locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
@@ -67,8 +67,27 @@ test('pulling the list down loads it again; the page has its icon', async ({ pag
       (await demoRequests(request)).slice(before).filter((seen) => /patients\/list$/.test(seen.path)),
     )
     .toHaveLength(1);
+}
+
+test('pulling the list down loads it again; the page has its icon', async ({ page, request }) => {
+  await expect(row(page, /Ana López/)).toBeVisible();
+  await expect(refresher(page)).toHaveCount(1);
+  // The list has slid in from the login.
+  await settled(page);
+  await pullToRefresh(page, request);
   await expect(row(page, /Ana López/)).toBeVisible();
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /favicon\.svg$/);
+});
+
+test('the pull-to-refresh control is there with the list while the user types', async ({ page, request }) => {
+  await page.reload();
+  const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });
+  // A key every 100 ms from the start, for longer than the control is given to come.
+  const typing = search.pressSequentially('ana lopez garcia etxeberria', { delay: 100 });
+  await expect(refresher(page)).toHaveCount(1, { timeout: 2000 });
+  await typing;
+  await search.fill('');
+  await pullToRefresh(page, request);
 });
 
 test('a list whose pull-to-refresh control cannot be fetched still shows its patients', async ({ page }) => {
@@ -115,4 +134,36 @@ test('a list with members of the wrong type still shows its other patients', asy
   await page.getByRole('searchbox', { name: 'Buscar', disabled: false }).fill('raro');
   await expect(row(page, /Ana López/)).toHaveCount(0);
   await expect(page.locator('.patient-row:visible')).toHaveCount(1);
+});
+
+test('a centre of 50,000 patients shows them all, and the search finds the one asked for', async ({
+  page,
+}) => {
+  const data = Array.from({ length: 50_000 }, (_, index) => ({
+    id: index + 1,
+    full_name: index === 31_337 ? 'Zuriñe Olano' : `Paciente ${index + 1} Etxea`,
+    no_history: 100_000 + index,
+    last_episode: { id: index + 1, anamnesis: 'Dolor de hombro' },
+  }));
+  const body = JSON.stringify({ data });
+  await page.route('**/api/patients/list', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.reload();
+  await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
+  // The last patient is at the end of the list, once the whole list is decoded.
+  await expect(async () => {
+    await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await expect(row(page, /Paciente 50000 Etxea/)).toBeVisible({ timeout: 500 });
+  }).toPass();
+  await page.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop(0));
+
+  const search = page.getByRole('searchbox', { name: 'Buscar', disabled: false });
+  await search.pressSequentially('zuriñe');
+  await expect(row(page, /Zuriñe Olano/)).toBeVisible();
+  await expect(page.locator('.patient-row:visible')).toHaveCount(1);
+  await search.fill('131337');
+  await expect(row(page, /Zuriñe Olano/)).toBeVisible();
+  await search.fill('');
+  await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
 });

@@ -1,15 +1,30 @@
-// Benchmark: how long a tap on an answer of a 30-question questionnaire takes to show (or clear) its
-// check mark, in the system Chromium at a phone's size and, by default, at 4x CPU slowdown (a modest
-// phone). Builds the app, serves it with the demo server, answers the questionnaire request with
-// generated questions, opens the questionnaire from a patient's record, taps, and prints the figures.
+// Benchmark: how long a tap on an answer of a 30-question questionnaire takes, from the finger lifted
+// to the end of the painted frame, against a page of bare rows of the same count tapped the same way
+// in the same run; in the system Chromium at a phone's size and, by default, at 4x CPU slowdown (a
+// modest phone). Builds the app, serves it with the demo server, answers the questionnaire request
+// with generated questions, opens the questionnaire from a patient's record, taps through the
+// browser's touch input, and prints both p95s and their ratio.
 //
 //   npm run bench:questionnaire   (QUESTIONNAIRE_BENCH_QUESTIONS=30, QUESTIONNAIRE_BENCH_CPU_SLOWDOWN=4)
-import { logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
+import {
+  installPaintClock,
+  inputTimes,
+  logInProfessional,
+  median,
+  percentile95,
+  phonePage,
+  routeBarePage,
+  slowDown,
+  watchInputs,
+  withServedBuild,
+} from './servedBuild.mjs';
 
 const QUESTIONS = Number(process.env.QUESTIONNAIRE_BENCH_QUESTIONS) || 30;
 const CPU_SLOWDOWN = Number(process.env.QUESTIONNAIRE_BENCH_CPU_SLOWDOWN) || 4;
 const PORT = Number(process.env.QUESTIONNAIRE_BENCH_PORT) || 4329;
 const ROUNDS = 3;
+/** Every seventh row is tapped in a round, each round one row further on. */
+const SPREAD = 7;
 
 /** Questions of every type, one to three groups of two to five formatted answers each. */
 function questionnaire(count) {
@@ -45,75 +60,93 @@ function questionnaire(count) {
   });
 }
 
+/** A tap: from the finger lifted to the frame painted after the click it makes. */
+const TAP = { start: 'pointerup', settle: 'click' };
+
+/**
+ * Taps the rows of `selector` in a spread over the whole page, near the top and far down, each
+ * scrolled into view before it is tapped (a finger only taps what it sees); hands back the times.
+ */
+async function tapRows(page, selector) {
+  const rows = page.locator(selector);
+  const count = await rows.count();
+  let taps = 0;
+  for (let round = 0; round < ROUNDS; round++) {
+    for (let index = round; index < count; index += SPREAD) {
+      const row = rows.nth(index);
+      await row.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+      await page.evaluate(() => window.__afterPaint().then(() => window.__afterPaint()));
+      const box = await row.boundingBox();
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      taps++;
+      await inputTimes(page, taps);
+      await page.waitForTimeout(100);
+    }
+  }
+  return inputTimes(page, taps);
+}
+
+/** A page of `count` bare rows, each a plain element that shows or clears its mark when tapped. */
+async function openBareRows(browser, origin, count) {
+  const { page } = await phonePage(browser);
+  const rows = Array.from(
+    { length: count },
+    (_, index) =>
+      `<div class="row" role="checkbox" aria-checked="false" style="min-height:3rem;padding:0.5rem">` +
+      `<b>Respuesta ${index + 1}</b> con <i>formato</i><br>y una segunda línea<span></span></div>`,
+  ).join('');
+  const script = `document.body.addEventListener('click', (event) => {
+    const row = event.target.closest('.row');
+    if (!row) return;
+    const checked = row.getAttribute('aria-checked') !== 'true';
+    row.setAttribute('aria-checked', String(checked));
+    row.lastChild.textContent = checked ? '\u2713' : '';
+  });`;
+  await routeBarePage(page, origin + '/bare-rows', rows, script);
+  await page.addInitScript(installPaintClock);
+  await page.addInitScript(watchInputs, TAP);
+  await page.goto(origin + '/bare-rows');
+  await slowDown(page, CPU_SLOWDOWN);
+  return page;
+}
+
 await withServedBuild(PORT, async (browser, origin) => {
-  const { context, page } = await phonePage(browser);
+  const { page } = await phonePage(browser);
   const questions = JSON.stringify(questionnaire(QUESTIONS));
   await page.route('**/api/episodes/*/explorations/getQuestions*', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: questions }),
   );
+  await page.addInitScript(installPaintClock);
+  await page.addInitScript(watchInputs, TAP);
   await logInProfessional(page, origin);
   await page.locator('.patient-row').first().click();
   await page.getByRole('tab', { name: 'Exploración' }).click();
   await page.getByRole('button', { name: 'Nueva exploración' }).click();
   await page.getByRole('button', { name: 'Siguiente' }).click();
   await page.locator('.answer-row').first().waitFor();
-  const rowCount = await page.locator('.answer-row').count();
-  if (CPU_SLOWDOWN > 1) {
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
+  const rowSelector = '.screen:not(.screen-kept) .answer-row';
+  const rowCount = await page.locator(rowSelector).count();
+  await slowDown(page, CPU_SLOWDOWN);
+  await page.waitForTimeout(1000);
+  // What the clicks of getting here timed is not counted.
+  await page.evaluate(() => (window.__inputTimes.length = 0));
+  const bare = await openBareRows(browser, origin, rowCount);
 
-  // Each tap is a click on one answer row: from the click to its check mark drawn and laid out.
-  // Rows are tapped in a spread over the whole questionnaire, near the top and far down, each
-  // scrolled into view before it is tapped.
-  const timings = await page.evaluate(async (rounds) => {
-    const rows = [...document.querySelectorAll('.screen:not(.screen-kept) .answer-row')];
-    const hop = () =>
-      new Promise((resolve) => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = resolve;
-        channel.port2.postMessage(0);
-      });
-    const results = [];
-    for (let round = 0; round < rounds; round++) {
-      for (let index = round; index < rows.length; index += 7) {
-        const row = rows[index];
-        // The row is brought into view first, as a finger only taps what it sees.
-        row.scrollIntoView({ block: 'center' });
-        for (let frame = 0; frame < 2; frame++)
-          await new Promise((resolve) => requestAnimationFrame(resolve));
-        const before = row.getAttribute('aria-checked');
-        const start = performance.now();
-        row.click();
-        // React draws a click's change in a microtask behind the event; should it not be in the
-        // document then, up to two task hops leave room for what it queued.
-        await Promise.resolve();
-        for (let wait = 0; wait < 2 && row.getAttribute('aria-checked') === before; wait++) await hop();
-        void row.closest('.questionnaire')?.offsetHeight;
-        const drawn = performance.now();
-        await new Promise((resolve) => requestAnimationFrame(() => resolve()));
-        results.push({ index, ms: drawn - start, changed: row.getAttribute('aria-checked') !== before });
-      }
-    }
-    return results;
-  }, ROUNDS);
+  const bareTimes = await tapRows(bare, '.row');
+  const appTimes = await tapRows(page, rowSelector);
+  const checked = await page.locator(`${rowSelector}[aria-checked="true"]`).count();
+  if (checked === 0) throw new Error('no tap checked an answer');
 
-  if (process.env.QUESTIONNAIRE_BENCH_VERBOSE)
-    console.log(
-      timings.map((t) => `row ${t.index} ${t.ms.toFixed(1)}ms ${t.changed ? '' : '(no change)'}`).join('\n'),
-    );
-  const figures = timings.map((timing) => timing.ms).sort((a, b) => a - b);
-  const median = figures[Math.floor(figures.length / 2)];
-  const p95 = figures[Math.floor(figures.length * 0.95)];
-  const max = figures.at(-1);
-  const changed = timings.filter((t) => t.changed).length;
+  const appP95 = percentile95(appTimes);
+  const bareP95 = percentile95(bareTimes);
   console.log(
-    `questions: ${QUESTIONS}, answer rows: ${rowCount}, CPU slowdown: ${CPU_SLOWDOWN}x, taps: ${figures.length} (${changed} changed a check mark)`,
+    `questions: ${QUESTIONS}, answer rows: ${rowCount}, CPU slowdown: ${CPU_SLOWDOWN}x, taps: ${appTimes.length} each, ${checked} answers checked at the end`,
   );
   console.log(
-    `tap to check mark drawn: median ${median.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms, max ${max.toFixed(1)} ms`,
+    `tap to painted frame: app median ${median(appTimes).toFixed(1)} ms, max ${Math.max(...appTimes).toFixed(1)} ms; ` +
+      `bare median ${median(bareTimes).toFixed(1)} ms`,
   );
   console.log(
-    `one frame is 16.7 ms: ${median <= 16.7 ? 'the median tap is within one frame' : 'the median tap takes longer than one frame'}`,
+    `tap p95: ${(appP95 / bareP95).toFixed(2)}x the bare rows (app ${appP95.toFixed(1)} ms, bare ${bareP95.toFixed(1)} ms)`,
   );
 });

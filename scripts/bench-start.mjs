@@ -1,12 +1,20 @@
-// Benchmark: how long the app takes from navigation to its first screen, against a bare page of the
-// framework (one button, the app's build settings), in the system Chromium at a phone's size with
-// the CPU slowed down 4x and the cache disabled. Runs alternate bare page and app; prints the medians
-// and the app's ratio to the bare page for the login screen and, for a logged-in user, the patient
-// list.
+// Benchmark: how long the app takes from navigation to the end of the frame that paints its first
+// screen, against a bare page of the framework (one button, the app's build settings) measured the
+// same way, in the system Chromium at a phone's size with the CPU slowed down 4x and the cache
+// disabled. Runs alternate bare page and app; prints the medians and the app's ratio to the bare page
+// for the login screen and, for a logged-in user, the patient list.
 //
 //   npm run bench:start            (START_BENCH_ROUNDS=9, START_BENCH_CPU_SLOWDOWN=4 by default)
 import { execFileSync } from 'node:child_process';
-import { SHOWN_WHEN, logInProfessional, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
+import {
+  SHOWN_WHEN,
+  installPaintClock,
+  logInProfessional,
+  median,
+  phonePage,
+  watchForShown,
+  withServedBuild,
+} from './servedBuild.mjs';
 
 const ROUNDS = Number(process.env.START_BENCH_ROUNDS) || 9;
 const CPU_SLOWDOWN = Number(process.env.START_BENCH_CPU_SLOWDOWN) || 4;
@@ -34,7 +42,7 @@ function buildBarePage(env) {
   );
 }
 
-/** One fresh start: milliseconds from navigation to the page shown. */
+/** One fresh start: milliseconds from navigation to the end of the frame that paints the page. */
 async function timeStart(browser, url, shown, storageState) {
   const { context, page } = await phonePage(browser, { storageState });
   try {
@@ -42,6 +50,7 @@ async function timeStart(browser, url, shown, storageState) {
     await session.send('Network.enable');
     await session.send('Network.setCacheDisabled', { cacheDisabled: true });
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(installPaintClock);
     await page.addInitScript(watchForShown, SHOWN_WHEN[shown]);
     await page.goto(url, { waitUntil: 'commit' });
     const shownAt = await page.waitForFunction(() => window.__shownAt, null, { timeout: 60_000 });
@@ -59,8 +68,6 @@ async function loggedInStorage(browser, origin) {
   await context.close();
   return state;
 }
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 await withServedBuild(
   PORT,
@@ -80,7 +87,10 @@ await withServedBuild(
       pairs.list.push([await bare(), await list()]);
     }
 
-    console.log(`CPU slowdown: ${CPU_SLOWDOWN}x, cache disabled, ${ROUNDS} pairs each`);
+    console.log(
+      `CPU slowdown: ${CPU_SLOWDOWN}x, cache disabled, ${ROUNDS} pairs each, to the end of the painted frame`,
+    );
+    const ratios = {};
     for (const [name, label] of [
       ['login', 'login screen'],
       ['list', 'patient list (logged in)'],
@@ -88,11 +98,14 @@ await withServedBuild(
       const bareMedian = median(pairs[name].map(([bareMs]) => bareMs));
       const appMedian = median(pairs[name].map(([, appMs]) => appMs));
       const pairRatio = median(pairs[name].map(([bareMs, appMs]) => appMs / bareMs));
+      ratios[name] = appMedian / bareMedian;
       console.log(
-        `${label}: ${appMedian.toFixed(0)} ms against the bare page's ${bareMedian.toFixed(0)} ms: ` +
-          `${(appMedian / bareMedian).toFixed(2)}x (median of the pairs' ratios ${pairRatio.toFixed(2)}x)`,
+        `${label}: ${appMedian.toFixed(0)} ms against the bare page's ${bareMedian.toFixed(0)} ms ` +
+          `(median of the pairs' ratios ${pairRatio.toFixed(2)}x)`,
       );
     }
+    console.log(`login: ${ratios.login.toFixed(2)}x the bare page`);
+    console.log(`patient list: ${ratios.list.toFixed(2)}x the bare page`);
   },
   { beforeServe: buildBarePage },
 );

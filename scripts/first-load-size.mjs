@@ -4,12 +4,13 @@
 //   npm run size:first-load
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { SHOWN_WHEN, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
+import { SHOWN_WHEN, installPaintClock, phonePage, watchForShown, withServedBuild } from './servedBuild.mjs';
 
 const PORT = Number(process.env.SIZE_PORT) || 4320;
 
 await withServedBuild(PORT, async (browser, origin) => {
   const { page } = await phonePage(browser);
+  await page.addInitScript(installPaintClock);
   await page.addInitScript(watchForShown, SHOWN_WHEN.login);
   await page.goto(origin + '/');
   await page.waitForFunction(() => window.__shownAt);

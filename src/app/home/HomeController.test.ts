@@ -81,6 +81,7 @@ describe('HomeController', () => {
     let answer: ScriptedAnswer = { status: 200, body: { data: LIST } };
     const { controller, context } = await setup(() => answer);
     controller.setSearchText('jos');
+    await flush();
     expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2]);
     answer = { status: 200, body: { data: [...LIST, { id: 3, full_name: 'Josune Agirre' }] } };
     controller.openPatient(LIST[0]);
@@ -89,6 +90,85 @@ describe('HomeController', () => {
     await flush();
     expect(controller.vm.searchText).toBe('jos');
     expect(controller.vm.shownPatients.map((patient) => patient.id)).toEqual([2, 3]);
+  });
+
+  it('shows keys typed in a row in one change of the list, after the keys', async () => {
+    const { controller } = await setup({ status: 200, body: { data: LIST } });
+    const shown: unknown[][] = [];
+    controller.subscribe(() => shown.push(controller.vm.shownPatients.map((patient) => patient.id)));
+    for (const text of ['j', 'jo', 'jos']) controller.setSearchText(text);
+    expect(shown).toEqual([]);
+    await flush();
+    expect(shown).toEqual([[2]]);
+    expect(controller.vm.searchText).toBe('jos');
+  });
+
+  it('keeps the placeholder rows until a list that arrives under a search can show it', async () => {
+    let reply: (answer: Response) => void = () => {};
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    controller.setSearchText('jos');
+    await flush();
+    const seen: [number | undefined, unknown[]][] = [];
+    controller.subscribe(() =>
+      seen.push([controller.vm.patients?.length, controller.vm.shownPatients.map((patient) => patient.id)]),
+    );
+    reply(new Response(JSON.stringify({ data: LIST })));
+    await flush();
+    // No list with every patient, nor an empty one, before the search passed it.
+    expect(seen).toEqual([[2, [2]]]);
+  });
+
+  it('draws the first patients of a first long list at once, and a reload only the whole list', async () => {
+    const long = Array.from({ length: 150 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
+    const replies: ((answer: Response) => void)[] = [];
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const drawn: (number | undefined)[] = [];
+    controller.subscribe(() => drawn.push(controller.vm.patients?.length));
+    replies[0](new Response(JSON.stringify({ data: long })));
+    await flush();
+    expect(drawn).toEqual([100, 150]);
+    void controller.reloadData();
+    await flush();
+    replies[1](new Response(JSON.stringify({ data: long.slice(1) })));
+    await flush();
+    expect(drawn).toEqual([100, 150, 149]);
+  });
+
+  it('keeps the first patients drawn when a search is typed before the whole list is decoded', async () => {
+    // Long enough for its decoding to take several idle slices.
+    const long = Array.from({ length: 5000 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
+    let reply: (answer: Response) => void = () => {};
+    const test = createTestContext({
+      stored: { account: professional, token: 't' },
+      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
+    });
+    await test.context.navigator.go('app.home');
+    await test.context.navigator.settled();
+    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const drawn: (number | undefined)[][] = [];
+    controller.subscribe(() =>
+      drawn.push([controller.vm.patients?.length, controller.vm.shownPatients.length]),
+    );
+    reply(new Response(JSON.stringify({ data: long })));
+    // The answer is read and its first patients drawn; the key comes before the idle slices.
+    for (let tick = 0; tick < 20 && drawn.length === 0; tick++) await Promise.resolve();
+    controller.setSearchText('ane 14');
+    await flush();
+    expect(drawn[0]).toEqual([100, 100]);
+    expect(drawn.at(-1)).toEqual([5000, 111]);
+    expect(drawn.every(([patients]) => patients !== undefined)).toBe(true);
   });
 
   it('opens a patient with the record as it was listed', async () => {

@@ -1,5 +1,5 @@
 import { add, personOutline, search } from 'ionicons/icons';
-import { lazy, memo, Suspense, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
@@ -108,14 +108,38 @@ function PatientRows({
   );
 }
 
+type Refresher = ComponentType<{ onRefresh: () => Promise<void> }>;
+
 /**
- * The pull-to-refresh control, fetched once the list is drawn. Should that fetch fail (the connection
- * went away), the list goes on without it until the screen is created again, which fetches it anew.
+ * The pull-to-refresh control. Nothing of it shows until the list is pulled, so it comes in a chunk
+ * of its own, out of the first load; fetched once, by the first list drawn.
  */
-const loadListRefresher = () =>
-  lazy<ComponentType<{ onRefresh: () => Promise<void> }>>(() =>
-    import('./ListRefresher').catch(() => ({ default: () => null })),
-  );
+let refresherLoaded: Promise<Refresher> | undefined;
+const loadRefresher = () => (refresherLoaded ??= import('./ListRefresher').then((module) => module.default));
+
+/**
+ * The pull-to-refresh control, fetched right after the list's first frame whatever the user does,
+ * so that it is there with the list without weighing on its first drawing. The browser never
+ * fetches again a module that failed to load: while the device is offline the fetch waits for the
+ * connection. Should it fail all the same, the list goes on without it until the app starts again.
+ */
+function useListRefresher(offline: boolean): Refresher | undefined {
+  const [refresher, setRefresher] = useState<Refresher>();
+  const drawn = useAfterFirstDraw();
+  const ready = drawn && !offline;
+  useEffect(() => {
+    if (!ready) return;
+    let live = true;
+    loadRefresher().then(
+      (component) => live && setRefresher(() => component),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [ready]);
+  return refresher;
+}
 
 type T = ReturnType<typeof useT>;
 
@@ -150,16 +174,10 @@ const ListTop = memo(function ListTop({
   t: T;
   offline: boolean;
 }) {
-  // Nothing of the refresher shows until the list is pulled: it joins once the list is drawn.
-  const refresher = useAfterFirstDraw();
-  const [ListRefresher] = useState(loadListRefresher);
+  const ListRefresher = useListRefresher(offline);
   return (
     <>
-      {refresher && (
-        <Suspense fallback={null}>
-          <ListRefresher onRefresh={() => controller.reloadData()} />
-        </Suspense>
-      )}
+      {ListRefresher && <ListRefresher onRefresh={() => controller.reloadData()} />}
       {offline && <OfflineRow text={t('Sin conexión a internet')} />}
       <div className="search-row">
         <Icon icon={search} />

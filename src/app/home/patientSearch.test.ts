@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodePatient, listOf } from '../shared/decoders';
 import type { Patient } from '../shared/records';
-import { createPatientSearch, searchPatients } from './patientSearch';
+import { createPatientSearch, prepareSearch, searchPatients, searchReady } from './patientSearch';
 
 const patients: Patient[] = [
   { id: 1, full_name: 'Ana López', no_history: 1001 },
@@ -81,5 +81,25 @@ describe('createPatientSearch', () => {
     const search = createPatientSearch();
     search(patients.slice(0, 1), 'a');
     expect(names(search(patients, 'an'))).toEqual(['Ana López', 'Juana Pérez', 'José García', 'Iker Sanz']);
+  });
+});
+
+describe('prepareSearch', () => {
+  it('builds the texts of a long list in slices that search as a list searched at once', async () => {
+    const long = Array.from({ length: 260 }, (_, index) => ({
+      id: index,
+      full_name: index % 3 ? `Ane ${index}` : `Jon ${index}`,
+      episode: { town: index % 5 ? 'Bilbo' : 'Hondarribia' },
+    }));
+    const ready = prepareSearch(long);
+    expect(searchReady(long)).toBe(false);
+    await ready;
+    expect(searchReady(long)).toBe(true);
+    // The same records, searched without preparation.
+    const fresh = structuredClone(long);
+    for (const text of ['jon', 'hondarribia', '!ane', '25', 'jon 2'])
+      expect(searchPatients(long, text).map(({ id }) => id)).toEqual(
+        searchPatients(fresh, text).map(({ id }) => id),
+      );
   });
 });

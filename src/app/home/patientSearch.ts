@@ -1,5 +1,6 @@
 import { receivedMembers } from '../shared/decoders';
 import type { Patient } from '../shared/records';
+import { inIdleSlices } from '../shared/whenIdle';
 
 /** Separates field values in a patient's search text, so a match never spans two fields. */
 const SEPARATOR = '\u0000';
@@ -35,26 +36,80 @@ function collectValues(record: Patient, into: string[]): void {
   }
 }
 
+/** The search text of one patient: its values between separators. */
+function partOf(patient: Patient): string {
+  const values: string[] = [];
+  collectValues(patient, values);
+  // A patient without any value has an empty part: not even "!" alone finds a value there.
+  return values.length === 0 ? '' : SEPARATOR + values.join(SEPARATOR) + SEPARATOR;
+}
+
+/**
+ * Builds the index of a list one patient after the other, in order: `add` takes the next patient
+ * and says whether it was the last.
+ */
+function indexBuilder(patients: readonly Patient[]): { add: () => boolean; index: () => ListIndex } {
+  const parts: string[] = [];
+  const starts = new Uint32Array(patients.length + 1);
+  // Joined as the parts come, so that no single step joins them all.
+  let joined = '';
+  return {
+    add: () => {
+      const position = parts.length;
+      if (position < patients.length) {
+        const part = partOf(patients[position]);
+        parts.push(part);
+        joined += part;
+        starts[position + 1] = starts[position] + part.length;
+      }
+      return parts.length === patients.length;
+    },
+    index: () => ({ parts, joined, starts }),
+  };
+}
+
 function indexOf(patients: readonly Patient[]): ListIndex {
   let index = indexes.get(patients);
   if (!index) {
-    const parts = patients.map((patient) => {
-      const values: string[] = [];
-      collectValues(patient, values);
-      // A patient without any value has an empty part: not even "!" alone finds a value there.
-      return values.length === 0 ? '' : SEPARATOR + values.join(SEPARATOR) + SEPARATOR;
-    });
-    const starts = new Uint32Array(parts.length + 1);
-    parts.forEach((part, position) => (starts[position + 1] = starts[position] + part.length));
-    index = { parts, joined: parts.join(''), starts };
+    const builder = indexBuilder(patients);
+    while (!builder.add());
+    index = builder.index();
     indexes.set(patients, index);
   }
   return index;
 }
 
-/** Prepares the search texts of a list when it arrives, so the first keystroke is as quick as the rest. */
-export function prepareSearch(patients: readonly Patient[]): void {
-  indexOf(patients);
+/** The lists whose search texts are being built, and when they will be ready. */
+const preparing = new WeakMap<readonly Patient[], Promise<void>>();
+
+/** Patients whose search texts one slice of the building adds. */
+const PATIENTS_PER_STEP = 50;
+
+/** True once the search texts of the list are built: a search of it then takes no long pause. */
+export function searchReady(patients: readonly Patient[]): boolean {
+  return indexes.has(patients);
+}
+
+/**
+ * Builds the search texts of a list that arrived, in the browser's idle periods a few milliseconds
+ * at a time, so that neither the list's first drawing nor a key typed meanwhile waits for them.
+ * Resolves once they are ready.
+ */
+export function prepareSearch(patients: readonly Patient[]): Promise<void> {
+  if (indexes.has(patients)) return Promise.resolve();
+  let ready = preparing.get(patients);
+  if (!ready) {
+    const builder = indexBuilder(patients);
+    ready = inIdleSlices(() => {
+      for (let step = 0; step < PATIENTS_PER_STEP; step++) if (builder.add()) return true;
+      return false;
+    }).then(() => {
+      if (!indexes.has(patients)) indexes.set(patients, builder.index());
+      preparing.delete(patients);
+    });
+    preparing.set(patients, ready);
+  }
+  return ready;
 }
 
 /** The positions, in order, of the patients whose part holds the needle (already lower-case). */
@@ -76,6 +131,11 @@ function readSearch(searchText: string | undefined): { needle: string; inverted:
   if (text === '') return undefined;
   const inverted = text.startsWith('!');
   return { needle: (inverted ? text.slice(1) : text).toLowerCase(), inverted };
+}
+
+/** True when the search box lets every patient through: no search texts needed. */
+export function isBlankSearch(searchText: string | undefined): boolean {
+  return readSearch(searchText) === undefined;
 }
 
 function positionsPassing(index: ListIndex, test: { needle: string; inverted: boolean }): number[] {

@@ -259,11 +259,16 @@ describe('outcome of a call', () => {
     ['a single record that is not one', (api) => api.getPatientById(9), { data: [P] }, undefined],
     [
       'a list, without its elements that are not records',
-      (api) => api.getPatients(),
+      async (api) => (await api.getPatients())?.whole,
       { data: [P, null, 3, 'x'] },
       [P],
     ],
-    ['a list that is not one', (api) => api.getPatients(), { data: { data: [P] } }, undefined],
+    [
+      'a list that is not one',
+      async (api) => (await api.getPatients())?.whole,
+      { data: { data: [P] } },
+      undefined,
+    ],
     ['a paged list', (api) => api.getPatientVideos(9), { data: { current_page: 1, data: [P, null] } }, [P]],
     ['a paged list without its page', (api) => api.getPatientVideos(9), { data: [P] }, undefined],
     [

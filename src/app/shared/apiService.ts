@@ -24,6 +24,7 @@ import {
 import { isUsableToken } from './bearerToken';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
+import { decodeInSlices, type ListInSlices } from './listInSlices';
 import type { Logger } from './logger';
 import type {
   AnsweredQuestionnaire,
@@ -87,7 +88,8 @@ export interface ApiService {
   getUserInfo(token?: string): Promise<User | undefined>;
   /** The user as saved. */
   updateUserInfo(user: User, onSilence: OnSilence): Promise<User | undefined>;
-  getPatients(): Promise<Patient[] | undefined>;
+  /** The centre's patients: the first at once, the whole list decoded in the idle moments after. */
+  getPatients(): Promise<ListInSlices<Patient> | undefined>;
   getPatientById(patientId: Id): Promise<Patient | undefined>;
   /** The questionnaire for an elevation in degrees, rounded to a whole number. */
   getNewExplorationForm(episodeId: Id, rma: number): Promise<Question[] | undefined>;
@@ -124,6 +126,9 @@ export interface ApiServiceOptions {
   logger: Logger;
   http: HttpClient;
 }
+
+/** Patients of the list decoded at once: more than a screen holds. */
+const FIRST_PATIENTS = 100;
 
 /**
  * An identifier as one path segment: encoded whole, so that a "/", "?", "#" or "%" inside it can
@@ -231,7 +236,14 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       ),
     updateUserInfo: (user, onSilence) =>
       call('updateUserInfo', () => save('self', user, onSilence), inData(decodeUser)),
-    getPatients: () => call('getPatients', () => get('patients/list'), listInData(decodePatient)),
+    getPatients: () =>
+      call(
+        'getPatients',
+        () => get('patients/list'),
+        inData((list) =>
+          Array.isArray(list) ? decodeInSlices(list, decodePatient, FIRST_PATIENTS) : undefined,
+        ),
+      ),
     getPatientById: (patientId) =>
       call('getPatientById', () => get('patients/' + segment(patientId)), inData(decodePatient), patientId),
     getNewExplorationForm: (episodeId, rma) =>

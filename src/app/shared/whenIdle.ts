@@ -47,3 +47,50 @@ export function whenIdle(task: () => void): () => void {
     cancelWait();
   };
 }
+
+/**
+ * Runs `task` in a task of its own behind the browser's next painted frame: what the user just did
+ * (a letter typed) is on the screen before it. Where there are no frames, in a task of its own.
+ */
+export function afterNextPaint(task: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(task, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      task();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
+/** The longest run of one slice of work: a key pressed meanwhile waits no longer than this. */
+const SLICE_MS = 4;
+
+/**
+ * Runs `step` again and again in the browser's idle periods, no more than a few milliseconds at a
+ * time, until it returns true; resolves then. Where the browser cannot tell when it is idle, in
+ * tasks of their own. For long work that the screen needs soon but not before its next frame.
+ */
+export function inIdleSlices(step: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const slice = () => {
+      const end = performance.now() + SLICE_MS;
+      while (performance.now() < end) {
+        if (step()) {
+          resolve();
+          return;
+        }
+      }
+      later();
+    };
+    const later = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 100 });
+      else setTimeout(slice, 0);
+    };
+    later();
+  });
+}

@@ -1,13 +1,19 @@
 import { useEffect, useState } from 'react';
-import { whenIdle } from '../shared/whenIdle';
+import { afterNextPaint } from '../shared/whenIdle';
 
 /**
- * False while a screen is first drawn, true once the browser has drawn it, is idle and the user has
- * paused: for what a screen holds but does not show at first (the pull-to-refresh control), so that
- * it slows neither the first drawing nor the first keystrokes down.
+ * False while a screen is first drawn, true from the task after its first painted frame: for what
+ * a screen holds but does not show at first (the pull-to-refresh control), so that it is there
+ * right after the first drawing without slowing it down, whatever the user does meanwhile.
  */
 export function useAfterFirstDraw(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => whenIdle(() => setDrawn(true)), []);
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => live && setDrawn(true));
+    return () => {
+      live = false;
+    };
+  }, []);
   return drawn;
 }

@@ -1,6 +1,6 @@
 import { IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
-import { memo, useLayoutEffect, useRef, type KeyboardEvent } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
 import { IconButton } from '../../ui/IconButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
@@ -9,10 +9,13 @@ import { BusyButton } from '../../ui/BusyButton';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import { requiredAnswers } from './questionnaire';
-import type { AnswerGroup, Question } from '../../shared/records';
+import type { Answer, AnswerGroup, Question } from '../../shared/records';
 import './newExploration.css';
 
 type Translate = ReturnType<typeof useT>;
+
+/** The finish button, drawn again only when its own props change, not at every tap. */
+const FinishButton = memo(BusyButton);
 
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
@@ -38,6 +41,58 @@ function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
     </p>
   );
 }
+
+/**
+ * A tap on an answer leaves the focus where it was: the row takes it from the keyboard only, and a
+ * tap then costs no round of focus events over the whole questionnaire.
+ */
+const keepFocus = (event: MouseEvent) => event.preventDefault();
+
+/**
+ * One answer, a check box; drawn again only when its own record changes (a tap builds a new one
+ * for the answers it changes). `place` is the question's, the group's and the answer's position.
+ */
+const AnswerRow = memo(
+  function AnswerRow({
+    answer,
+    locale,
+    place,
+    controller,
+  }: {
+    answer: Answer;
+    locale: string;
+    place: [number, number, number];
+    controller: NewExplorationStep2Controller;
+  }) {
+    const tap = () => controller.checkAnswerFromQuestionGroup(...place);
+    return (
+      <div
+        className="answer-row"
+        role="checkbox"
+        tabIndex={0}
+        aria-checked={answer.selected === true}
+        onClick={tap}
+        onMouseDown={keepFocus}
+        onKeyDown={(event: KeyboardEvent) => {
+          if (event.key !== ' ' && event.key !== 'Enter') return;
+          event.preventDefault();
+          tap();
+        }}
+      >
+        <RichText
+          className="answer-text"
+          markup={inLanguageOrder(answer.translations ?? [], locale, 'es')?.answer}
+        />
+        {answer.selected && <CheckMark />}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.answer === after.answer &&
+    before.locale === after.locale &&
+    before.controller === after.controller &&
+    before.place.every((position, at) => position === after.place[at]),
+);
 
 interface QuestionCardProps {
   question: Question;
@@ -74,30 +129,15 @@ const QuestionCard = memo(function QuestionCard({
         {question.answer_group.map((group, groupIndex) => (
           <div key={groupIndex} role="group" aria-labelledby={headingId}>
             {groupIndex > 0 && <div className="group-separator" />}
-            {group.question_answers.map((answer, answerIndex) => {
-              const tap = () => controller.checkAnswerFromQuestionGroup(index, groupIndex, answerIndex);
-              return (
-                <div
-                  key={answerIndex}
-                  className="answer-row"
-                  role="checkbox"
-                  tabIndex={0}
-                  aria-checked={answer.selected === true}
-                  onClick={tap}
-                  onKeyDown={(event: KeyboardEvent) => {
-                    if (event.key !== ' ' && event.key !== 'Enter') return;
-                    event.preventDefault();
-                    tap();
-                  }}
-                >
-                  <RichText
-                    className="answer-text"
-                    markup={inLanguageOrder(answer.translations ?? [], locale, 'es')?.answer}
-                  />
-                  {answer.selected && <CheckMark />}
-                </div>
-              );
-            })}
+            {group.question_answers.map((answer, answerIndex) => (
+              <AnswerRow
+                key={answerIndex}
+                answer={answer}
+                locale={locale}
+                place={[index, groupIndex, answerIndex]}
+                controller={controller}
+              />
+            ))}
             {group.error && <GroupError group={group} t={t} />}
           </div>
         ))}
@@ -121,9 +161,13 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
     void content.current?.scrollToTop(0);
   }, [scrollToTop]);
 
+  // The same handlers at every tap: the bar and the finish button are not drawn again.
+  const showHelp = useCallback(() => controller.showScreenHelp(), [controller]);
+  const finish = useCallback(() => void controller.sendForm(), [controller]);
+
   return (
     <>
-      <NewExplorationNavBar onHelp={() => controller.showScreenHelp()} />
+      <NewExplorationNavBar onHelp={showHelp} />
       <IonContent ref={content} className="questionnaire">
         {(questions ?? []).map((question, index) => (
           <QuestionCard
@@ -135,13 +179,9 @@ export function NewExplorationStep2Page({ controller }: { controller: NewExplora
             t={t}
           />
         ))}
-        <BusyButton
-          busy={controller.vm.sending}
-          className="questionnaire-finish"
-          onClick={() => void controller.sendForm()}
-        >
+        <FinishButton busy={controller.vm.sending} className="questionnaire-finish" onClick={finish}>
           {t('Finalizar y ver tratamiento')}
-        </BusyButton>
+        </FinishButton>
       </IonContent>
     </>
   );

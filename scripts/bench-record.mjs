@@ -11,12 +11,17 @@
 //   three tabs, against a bare page where a tap on a plain button swaps a text, measured the same way;
 // - the result requests sent over both openings.
 //
-// "The end of the painted frame": a task posted from the animation callback of the first frame
-// after the awaited state is in the document runs once that frame's style, layout and paint are done.
+// Each time runs to the end of the painted frame, as servedBuild.mjs's `installPaintClock` reads it.
 //
 //   npm run bench:record   (RECORD_BENCH_PORT=4333, RECORD_BENCH_EXPLORATIONS=200,
 //                           RECORD_BENCH_CPU_SLOWDOWN=4, RECORD_BENCH_RTT_MS=150)
-import { logInProfessional, phonePage, withServedBuild } from './servedBuild.mjs';
+import {
+  installPaintClock,
+  logInProfessional,
+  phonePage,
+  slowDown,
+  withServedBuild,
+} from './servedBuild.mjs';
 
 const PORT = Number(process.env.RECORD_BENCH_PORT) || 4333;
 const EXPLORATIONS = Number(process.env.RECORD_BENCH_EXPLORATIONS) || 200;
@@ -30,10 +35,10 @@ const TABS = ['Tratamiento', 'Datos', 'Exploración'];
 const TAB_ROUNDS = 3;
 
 /**
- * Run in the page: keeps the time of every touch that starts (the input's own time stamp) and
- * offers `__bench.arm(awaited)`, which watches the document's changes from then on for the awaited
- * state and keeps the time at the end of the first frame that paints it, read by `__bench.painted()`
- * with the time of the touch before it. The document is watched, not every frame, so that the probe
+ * Run in the page, after `installPaintClock`: keeps the time of every touch that starts (the
+ * input's own time stamp) and offers `__bench.arm(awaited)`, which watches the document's changes
+ * from then on for the awaited state and keeps the time at the end of the first frame that paints
+ * it, read by `__bench.painted()` with the time of the touch before it. The document is watched, not every frame, so that the probe
  * asks for no frame of its own until the state is there.
  */
 function installProbe() {
@@ -48,14 +53,8 @@ function installProbe() {
   window.__bench = {
     arm(awaited) {
       waiting = new Promise((resolve) => {
-        // In the frame that follows the change, a task posted from its animation callback runs
-        // once that frame's style, layout and paint are done.
         const paintedFrame = () =>
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => resolve({ painted: performance.now(), touched: lastTouch });
-            channel.port2.postMessage(0);
-          });
+          void window.__afterPaint().then((painted) => resolve({ painted, touched: lastTouch }));
         if (holds(awaited)) return paintedFrame();
         const observer = new MutationObserver(() => {
           if (!holds(awaited)) return;
@@ -119,11 +118,12 @@ async function openRecord(page) {
 async function bareTab(browser) {
   const { context, page } = await phonePage(browser);
   try {
-    await throttle(context, page);
+    await throttle(page);
     await page.setContent(
       '<div class="screen"><button id="tab" style="min-height:56px;width:33%">Datos</button><p id="panel">0</p></div>' +
         '<script>tab.onclick = () => (panel.textContent = String(Number(panel.textContent) + 1))</script>',
     );
+    await page.evaluate(installPaintClock);
     await page.evaluate(installProbe);
     const times = [];
     for (let round = 1; round <= TABS.length * TAB_ROUNDS; round++) {
@@ -137,9 +137,8 @@ async function bareTab(browser) {
   }
 }
 
-async function throttle(context, page) {
-  const session = await context.newCDPSession(page);
-  if (CPU_SLOWDOWN > 1) await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+async function throttle(page) {
+  const session = await slowDown(page, CPU_SLOWDOWN);
   await session.send('Network.enable');
   await session.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -160,8 +159,9 @@ await withServedBuild(PORT, async (browser, origin) => {
 
   const { context, page } = await phonePage(browser);
   await logInProfessional(page, origin);
+  await page.evaluate(installPaintClock);
   await page.evaluate(installProbe);
-  await throttle(context, page);
+  await throttle(page);
   let resultRequests = 0;
   page.on('request', (request) => {
     if (/\/api\/explorations\/[^/]+\/results$/.test(new URL(request.url()).pathname)) resultRequests++;

@@ -23,6 +23,21 @@ async function setup(answer: ScriptedAnswer | (() => ScriptedAnswer), account = 
   return { ...test, server, controller };
 }
 
+/** The list opened with its requests held: `answer(n, data)` lets the nth request (from 0) reply. */
+async function setupHeld() {
+  const replies: ((answer: Response) => void)[] = [];
+  const test = createTestContext({
+    stored: { account: professional, token: 't' },
+    fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
+  });
+  await test.context.navigator.go('app.home');
+  await test.context.navigator.settled();
+  const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+  const answer = (request: number, data: unknown[]) =>
+    replies[request](new Response(JSON.stringify({ data })));
+  return { controller, answer };
+}
+
 describe('HomeController', () => {
   it('loads the list on entry and titles it with the centre', async () => {
     const { controller, server } = await setup({ status: 200, body: { data: LIST } });
@@ -104,21 +119,14 @@ describe('HomeController', () => {
   });
 
   it('keeps the placeholder rows until a list that arrives under a search can show it', async () => {
-    let reply: (answer: Response) => void = () => {};
-    const test = createTestContext({
-      stored: { account: professional, token: 't' },
-      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
-    });
-    await test.context.navigator.go('app.home');
-    await test.context.navigator.settled();
-    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const { controller, answer } = await setupHeld();
     controller.setSearchText('jos');
     await flush();
     const seen: [number | undefined, unknown[]][] = [];
     controller.subscribe(() =>
       seen.push([controller.vm.patients?.length, controller.vm.shownPatients.map((patient) => patient.id)]),
     );
-    reply(new Response(JSON.stringify({ data: LIST })));
+    answer(0, LIST);
     await flush();
     // No list with every patient, nor an empty one, before the search passed it.
     expect(seen).toEqual([[2, [2]]]);
@@ -126,22 +134,15 @@ describe('HomeController', () => {
 
   it('draws the first patients of a first long list at once, and a reload only the whole list', async () => {
     const long = Array.from({ length: 150 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
-    const replies: ((answer: Response) => void)[] = [];
-    const test = createTestContext({
-      stored: { account: professional, token: 't' },
-      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
-    });
-    await test.context.navigator.go('app.home');
-    await test.context.navigator.settled();
-    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const { controller, answer } = await setupHeld();
     const drawn: (number | undefined)[] = [];
     controller.subscribe(() => drawn.push(controller.vm.patients?.length));
-    replies[0](new Response(JSON.stringify({ data: long })));
+    answer(0, long);
     await flush();
     expect(drawn).toEqual([100, 150]);
     void controller.reloadData();
     await flush();
-    replies[1](new Response(JSON.stringify({ data: long.slice(1) })));
+    answer(1, long.slice(1));
     await flush();
     expect(drawn).toEqual([100, 150, 149]);
   });
@@ -149,19 +150,12 @@ describe('HomeController', () => {
   it('keeps the first patients drawn when a search is typed before the whole list is decoded', async () => {
     // Long enough for its decoding to take several idle slices.
     const long = Array.from({ length: 5000 }, (_, index) => ({ id: index, full_name: `Ane ${index}` }));
-    let reply: (answer: Response) => void = () => {};
-    const test = createTestContext({
-      stored: { account: professional, token: 't' },
-      fetch: () => new Promise<Response>((resolve) => (reply = resolve)),
-    });
-    await test.context.navigator.go('app.home');
-    await test.context.navigator.settled();
-    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const { controller, answer } = await setupHeld();
     const drawn: (number | undefined)[][] = [];
     controller.subscribe(() =>
       drawn.push([controller.vm.patients?.length, controller.vm.shownPatients.length]),
     );
-    reply(new Response(JSON.stringify({ data: long })));
+    answer(0, long);
     // The answer is read and its first patients drawn; the key comes before the idle slices.
     for (let tick = 0; tick < 20 && drawn.length === 0; tick++) await Promise.resolve();
     controller.setSearchText('ane 14');
@@ -180,18 +174,11 @@ describe('HomeController', () => {
   });
 
   it('lets the reply that arrives last win', async () => {
-    const replies: ((answer: Response) => void)[] = [];
-    const test = createTestContext({
-      stored: { account: professional, token: 't' },
-      fetch: () => new Promise<Response>((resolve) => replies.push(resolve)),
-    });
-    await test.context.navigator.go('app.home');
-    await test.context.navigator.settled();
-    const controller = test.context.navigator.liveEntries()[0].controller as HomeController;
+    const { controller, answer } = await setupHeld();
     void controller.reloadData();
     await flush();
-    replies[1](new Response(JSON.stringify({ data: [LIST[1]] })));
-    replies[0](new Response(JSON.stringify({ data: [LIST[0]] })));
+    answer(1, [LIST[1]]);
+    answer(0, [LIST[0]]);
     await flush();
     expect(controller.vm.patients).toEqual([LIST[0]]);
   });

@@ -8,18 +8,15 @@ import { Icon } from '../ui/Icon';
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
 import { IonContent } from '../ui/ionic';
+import { VirtualRows } from '../ui/VirtualRows';
 import type { HomeController } from './HomeController';
 import './home.css';
 
 /**
  * Height of one patient row, in root ems (64 px at the usual text size), so that the rows grow with
- * the system's text size; rows are drawn only where they can be seen.
+ * the system's text size.
  */
 const ROW_HEIGHT_REM = 4;
-const rowHeight = () =>
-  ROW_HEIGHT_REM * (parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-/** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
-const OVERSCAN = 4;
 
 /**
  * One row of the list: the name in bold over the history number, and the arrow drawn by the row's
@@ -27,87 +24,18 @@ const OVERSCAN = 4;
  */
 const PatientRow = memo(function PatientRow({
   patient,
-  top,
   onOpen,
 }: {
   patient: Patient | undefined;
-  top: number;
   onOpen: (patient: Patient) => void;
 }) {
   return (
-    <div role="listitem" className="patient-row" style={{ top }} hidden={!patient}>
-      <button type="button" className="patient-open" onClick={() => patient && onOpen(patient)}>
-        <strong className="patient-name">{patient?.full_name ?? ''}</strong>
-        {patient?.no_history ?? ''}
-      </button>
-    </div>
+    <button type="button" className="patient-open row-arrow" onClick={() => patient && onOpen(patient)}>
+      <strong className="patient-name">{patient?.full_name ?? ''}</strong>
+      {patient?.no_history ?? ''}
+    </button>
   );
 });
-
-/** The rows that pass the search, drawn only around the part of the list that is in view. */
-function PatientRows({
-  patients,
-  content,
-  onOpen,
-}: {
-  patients: Patient[];
-  content: React.RefObject<HTMLIonContentElement | null>;
-  onOpen: (patient: Patient) => void;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  // At the top of the list, enough rows for the whole viewport (which the scroll area never
-  // exceeds) and those below it: at the usual text size the first measurement then changes
-  // nothing, and the first frame is the only layout of the rows.
-  const [window, setWindow] = useState(() => ({
-    first: 0,
-    count: Math.ceil(globalThis.innerHeight / (ROW_HEIGHT_REM * 16)) + OVERSCAN,
-    height: ROW_HEIGHT_REM * 16,
-  }));
-
-  const measure = useCallback(async () => {
-    const scroller = await content.current?.getScrollElement();
-    if (!scroller || !list.current) return;
-    const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
-    const height = rowHeight();
-    const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
-    const needed = Math.ceil((hidden + scroller.clientHeight) / height) + OVERSCAN - first;
-    // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
-    setWindow((old) =>
-      old.first === first && old.count >= needed && old.height === height
-        ? old
-        : { first, count: Math.max(needed, old.count), height },
-    );
-  }, [content]);
-
-  useEffect(() => {
-    const element = content.current;
-    if (!element) return;
-    const onScroll = () => void measure();
-    element.addEventListener('ionScroll', onScroll);
-    // The observer also measures once as it starts observing.
-    const observer = new ResizeObserver(onScroll);
-    observer.observe(element);
-    return () => {
-      element.removeEventListener('ionScroll', onScroll);
-      observer.disconnect();
-    };
-  }, [content, measure]);
-
-  // One row per place in view, whatever the search lets through: typing rewrites their texts
-  // instead of creating and removing rows.
-  return (
-    <div ref={list} className="patient-list" role="list" style={{ height: patients.length * window.height }}>
-      {range<number>([], window.count).map((offset) => (
-        <PatientRow
-          key={offset}
-          patient={patients[window.first + offset]}
-          top={(window.first + offset) * window.height}
-          onOpen={onOpen}
-        />
-      ))}
-    </div>
-  );
-}
 
 type Refresher = ComponentType<{ onRefresh: () => Promise<void> }>;
 
@@ -226,7 +154,15 @@ export function HomePage({ controller }: { controller: HomeController }) {
             ))}
           </div>
         ) : (
-          <PatientRows patients={shownPatients} content={content} onOpen={openPatient} />
+          <VirtualRows
+            count={shownPatients.length}
+            rowHeightRem={ROW_HEIGHT_REM}
+            content={content}
+            className="patient-list"
+            rowClassName="patient-row"
+            keepRows
+            row={(index) => <PatientRow patient={shownPatients[index]} onOpen={openPatient} />}
+          />
         )}
       </IonContent>
     </>

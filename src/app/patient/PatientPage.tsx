@@ -155,7 +155,7 @@ const ExplorationRows = memo(function ExplorationRows({
           return (
             <button
               type="button"
-              className="exploration-open"
+              className="exploration-open row-arrow"
               onClick={() => controller.openExploration(exploration)}
             >
               {t('Exploración')}: {controller.shortDate(exploration.date?.date ?? '')}

@@ -11,24 +11,34 @@ const remSize = () => parseFloat(getComputedStyle(document.documentElement).font
  * only around the part of it that the scrolling `content` shows (which must send its scroll
  * events): a list of thousands costs what a screenful does. Each drawn row is a plain element
  * that says its place in the whole list to screen readers.
+ *
+ * With `keepRows`, a list whose length changes often (as a search narrows it) keeps one row per
+ * place in view whatever its length: a place past the end keeps its row, hidden, so that a change
+ * rewrites the rows' texts instead of creating and removing rows; `row` is then also asked for
+ * places past the end.
  */
 export function VirtualRows({
   count,
   rowHeightRem,
   content,
   className,
+  rowClassName,
+  keepRows = false,
   row,
 }: {
   count: number;
   rowHeightRem: number;
   content: RefObject<HTMLIonContentElement | null>;
   className?: string;
+  rowClassName?: string;
+  keepRows?: boolean;
   /** The row at a place of the list. */
   row: (index: number) => ReactNode;
 }) {
   const list = useRef<HTMLDivElement>(null);
   // At first, enough rows from the top for the whole viewport (which the scroll area never
-  // exceeds): at the usual text size the first measurement then changes nothing.
+  // exceeds): at the usual text size the first measurement then changes nothing, and the first
+  // frame is the only layout of the rows.
   const [window, setWindow] = useState(() => ({
     first: 0,
     count: Math.ceil(globalThis.innerHeight / (rowHeightRem * 16)) + OVERSCAN,
@@ -43,6 +53,7 @@ export function VirtualRows({
     const height = rowHeightRem * remSize();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
     const needed = Math.ceil((hidden + scroller.clientHeight) / height) + OVERSCAN - first;
+    // The rows are never fewer than before: a smaller view keeps its spare rows below the fold.
     setWindow((old) =>
       old.first === first && old.count >= needed && old.height === height
         ? old
@@ -65,7 +76,10 @@ export function VirtualRows({
     };
   }, [content, measure]);
 
-  const shown = range<number>([], Math.max(0, Math.min(window.count, count - window.first)));
+  const shown = range<number>(
+    [],
+    keepRows ? window.count : Math.max(0, Math.min(window.count, count - window.first)),
+  );
   return (
     <div
       ref={list}
@@ -81,8 +95,9 @@ export function VirtualRows({
             role="listitem"
             aria-setsize={count}
             aria-posinset={index + 1}
-            className="virtual-row"
+            className={`virtual-row ${rowClassName ?? ''}`}
             style={{ top: index * window.height, height: window.height }}
+            hidden={index >= count}
           >
             {row(index)}
           </div>

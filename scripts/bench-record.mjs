@@ -13,7 +13,7 @@
 //
 // Each time runs to the end of the painted frame, as servedBuild.mjs's `installPaintClock` reads it.
 //
-//   npm run bench:record   (RECORD_BENCH_PORT=4333, RECORD_BENCH_EXPLORATIONS=200,
+//   npm run bench:record   (RECORD_BENCH_PORT=4335, RECORD_BENCH_EXPLORATIONS=200,
 //                           RECORD_BENCH_CPU_SLOWDOWN=4, RECORD_BENCH_RTT_MS=150)
 import {
   installPaintClock,
@@ -23,7 +23,7 @@ import {
   withServedBuild,
 } from './servedBuild.mjs';
 
-const PORT = Number(process.env.RECORD_BENCH_PORT) || 4333;
+const PORT = Number(process.env.RECORD_BENCH_PORT) || 4335;
 const EXPLORATIONS = Number(process.env.RECORD_BENCH_EXPLORATIONS) || 200;
 const CPU_SLOWDOWN = Number(process.env.RECORD_BENCH_CPU_SLOWDOWN) || 4;
 const RTT_MS = process.env.RECORD_BENCH_RTT_MS ? Number(process.env.RECORD_BENCH_RTT_MS) : 150;

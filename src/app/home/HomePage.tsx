@@ -158,7 +158,6 @@ export function HomePage({ controller }: { controller: HomeController }) {
             count={shownPatients.length}
             rowHeightRem={ROW_HEIGHT_REM}
             content={content}
-            className="patient-list"
             rowClassName="patient-row"
             keepRows
             row={(index) => <PatientRow patient={shownPatients[index]} onOpen={openPatient} />}

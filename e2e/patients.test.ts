@@ -90,11 +90,7 @@ test('the pull-to-refresh control is there with the list while the user types', 
   await pullToRefresh(page, request);
 });
 
-test('a list whose pull-to-refresh control cannot be fetched still shows its patients, and gets it once the connection is back', async ({
-  page,
-  context,
-  request,
-}) => {
+test('a list whose pull-to-refresh control cannot be fetched still shows its patients', async ({ page }) => {
   await page.route(/ListRefresher/, (route) => route.abort());
   const refresherAsked = page.waitForRequest(/ListRefresher/);
   await page.reload();
@@ -102,14 +98,6 @@ test('a list whose pull-to-refresh control cannot be fetched still shows its pat
   await refresherAsked;
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(row(page, /Ana López/)).toBeVisible();
-
-  await page.unroute(/ListRefresher/);
-  await context.setOffline(true);
-  await expect(page.getByText('Sin conexión a internet')).toBeVisible();
-  await context.setOffline(false);
-  await expect(refresher(page)).toHaveCount(1);
-  await settled(page);
-  await pullToRefresh(page, request);
 });
 
 test('the icon buttons carry the names of what they open', async ({ page }) => {

@@ -3,7 +3,6 @@ import { memo, useCallback, useEffect, useRef, useState, type ComponentType } fr
 import type { Patient } from '../shared/records';
 import { range } from '../transforms';
 import { useAfterFirstDraw } from '../ui/afterFirstDraw';
-import { importAfresh } from '../ui/importAfresh';
 import { Icon } from '../ui/Icon';
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
 import { useController, useT } from '../ui/bindings';
@@ -44,21 +43,13 @@ type Refresher = ComponentType<{ onRefresh: () => Promise<void> }>;
  * of its own, out of the first load; fetched once, by the first list drawn.
  */
 let refresherLoaded: Promise<Refresher> | undefined;
-const importRefresher = importAfresh(() => import('./ListRefresher'));
-const loadRefresher = () =>
-  (refresherLoaded ??= importRefresher().then(
-    (module) => module.default,
-    (error: unknown) => {
-      refresherLoaded = undefined;
-      throw error;
-    },
-  ));
+const loadRefresher = () => (refresherLoaded ??= import('./ListRefresher').then((module) => module.default));
 
 /**
  * The pull-to-refresh control, fetched right after the list's first frame whatever the user does,
- * so that it is there with the list without weighing on its first drawing. While the device is
- * offline the fetch waits for the connection; one that fails all the same is tried again when the
- * connection comes back or the list is drawn anew.
+ * so that it is there with the list without weighing on its first drawing. The browser never
+ * fetches again a module that failed to load: while the device is offline the fetch waits for the
+ * connection. Should it fail all the same, the list goes on without it until the app starts again.
  */
 function useListRefresher(offline: boolean): Refresher | undefined {
   const [refresher, setRefresher] = useState<Refresher>();

@@ -8,6 +8,7 @@ import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
 import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import { currentLanguage } from '../shared/language';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
 import { patientName } from './patientRecord';
 
@@ -98,7 +99,7 @@ export class PatientController extends Controller<PatientVM> {
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
-      locale: this.context.storage.get('locale'),
+      locale: currentLanguage(this.context.storage),
       episodeCloseModal: { shown: false },
     });
     this.unsubscribers.push(
@@ -114,9 +115,8 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   entered(): void {
-    const { accountService, config, navigator } = this.context;
     // A patient user's own record is their first screen: nothing lies behind it.
-    if (accountService.getAccount().user?.rol === config.ROL_TYPE.PATIENT) void navigator.clearHistory();
+    if (this.rootVM.isPatientMode) void this.context.navigator.clearHistory();
     void this.reloadData();
   }
 

@@ -2,6 +2,7 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import type { Patient } from '../../shared/records';
+import { currentLanguage } from '../../shared/language';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { acceptedDegrees } from './degrees';
 
@@ -31,7 +32,7 @@ export class NewExplorationStep1Controller extends Controller<NewExplorationStep
 
   created(params: ScreenParams['app.newExplorationStep1']): void {
     this.patient = params.patient ?? null;
-    this.locale = this.context.storage.get('locale');
+    this.locale = currentLanguage(this.context.storage);
   }
 
   /** The slider moved. */

@@ -4,6 +4,7 @@ import type { ScreenParams } from '../../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Patient, Question } from '../../shared/records';
+import { currentLanguage } from '../../shared/language';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import {
   buildNewExplorationForm,
@@ -42,7 +43,7 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
   created(params: ScreenParams['app.newExplorationStep2']): void {
     this.patient = params.patient ?? null;
     this.elevation = params.elevationRangeValue ?? 0;
-    this.update({ locale: this.context.storage.get('locale') });
+    this.update({ locale: currentLanguage(this.context.storage) });
     void this.getQuestions();
   }
 

@@ -10,7 +10,7 @@ import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAct
 import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
 import { currentLanguage } from '../shared/language';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
-import { patientName } from './patientRecord';
+import { patientName, resultLines } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -87,6 +87,11 @@ export class PatientController extends Controller<PatientVM> {
 
   get title(): string {
     return patientName(this.vm.patient);
+  }
+
+  /** The three lines of the latest result; their values are blank before it has arrived. */
+  get resultLines(): string[] {
+    return resultLines(this.vm.lastExplorationResult, (id) => this.context.catalog.translate(id));
   }
 
   /** The patient list's title, which names what the people button goes back to. */

@@ -3,7 +3,7 @@ import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import type { Patient } from '../../shared/records';
 import { currentLanguage } from '../../shared/language';
-import { inLanguageOrder } from '../../translations/languageOrder';
+import { stepHelpVideoUrl } from './helpVideo';
 import { acceptedDegrees } from './degrees';
 
 export interface DegreesPopup {
@@ -70,11 +70,6 @@ export class NewExplorationStep1Controller extends Controller<NewExplorationStep
 
   showScreenHelp(): void {
     const { config, navigator } = this.context;
-    const videos = [
-      config.NEW_EXPLORATION_VIDEO_URL_ES,
-      config.NEW_EXPLORATION_VIDEO_URL_EN,
-      config.NEW_EXPLORATION_VIDEO_URL_EU,
-    ];
-    void navigator.go('app.videoHelp', { videoUrl: inLanguageOrder(videos, this.locale, 'es') });
+    void navigator.go('app.videoHelp', { videoUrl: stepHelpVideoUrl(config, 'elevation', this.locale) });
   }
 }

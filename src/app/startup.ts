@@ -1,6 +1,6 @@
 import type { AppContext } from './appContext';
 import { createBackButtonHandler } from './backButton';
-import { setCurrentLanguage } from './shared/language';
+import { currentLanguage, setCurrentLanguage } from './shared/language';
 
 /** The navigation bar's colour (--ion-color-primary in app.css), opaque: the two bars read as one. */
 export const STATUS_BAR_COLOR = '#FF2174A6';
@@ -11,7 +11,7 @@ export const STATUS_BAR_COLOR = '#FF2174A6';
  */
 export function chooseStartLanguage(context: AppContext): void {
   const { storage, platform, logger, config } = context;
-  const stored = storage.get('locale');
+  const stored = currentLanguage(storage);
   if (stored) {
     setCurrentLanguage(context, stored);
     logger.debug('[APP] - Configuring locale', stored);

@@ -6,6 +6,7 @@ import {
   resistanceId,
   seriesCount,
   seriesShown,
+  TREATMENT_VIDEO_PARAMETERS,
   videoConfigForm,
   type Dosage,
 } from './dosage';
@@ -55,14 +56,7 @@ describe('dosage rules', () => {
   it('offers the lists of the exercise own types', () => {
     expect(repetitionChoices(noResistance)).toEqual([1]);
     expect(resistanceChoices(noResistance)).toEqual([]);
-    expect(resistanceChoices({ endurance_type: 3 })).toEqual([
-      'amarillo',
-      'rojo',
-      'verde',
-      'azul',
-      'negro',
-      'gris',
-    ]);
+    expect(resistanceChoices({ endurance_type: 3 })).toEqual(TREATMENT_VIDEO_PARAMETERS.ENDURANCE_TYPES[3]);
   });
 
   it('encodes a dosage saved unchanged as the indexes it came with', () => {

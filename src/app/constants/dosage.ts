@@ -3,7 +3,7 @@
  * and a changed dosage back into indexes. The server stores only positions in these tables, so the
  * order of every list matters.
  */
-import type { PatientVideo } from '../shared/records';
+import type { PatientVideo, VideoConfigForm } from '../shared/records';
 
 export const TREATMENT_VIDEO_PARAMETERS = {
   SERIES_VALUES: [1, 2, 3],
@@ -73,13 +73,7 @@ export function encodeChoice<T>(offered: readonly T[], chosen: T | undefined): n
   return chosen === undefined ? -1 : offered.indexOf(chosen);
 }
 
-/** The dosage update body; `endurance` only for an exercise with a resistance. */
-export interface VideoConfigForm {
-  series: number;
-  repetitions: number;
-  endurance?: number;
-}
-
+/** The dosage update body for the choices made; `endurance` only for an exercise with a resistance. */
 export function videoConfigForm(
   video: Dosage,
   chosen: { series?: number; repetitions?: number; endurance?: string },

@@ -1,4 +1,4 @@
-import { BusyButton } from '../ui/BusyButton';
+import { ActionButton } from '../ui/ActionButton';
 import { useController, useT } from '../ui/bindings';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
@@ -59,9 +59,9 @@ export function LoginPage({ controller }: { controller: LoginController }) {
               condiciones de uso
             </button>
           </div>
-          <BusyButton type="submit" busy={busy} disabled={!controller.canLogin} className="login-submit">
+          <ActionButton type="submit" busy={busy} disabled={!controller.canLogin} className="login-submit">
             {t('Acceder')}
-          </BusyButton>
+          </ActionButton>
           <div className="login-forgot">
             <button type="button" className="login-link" onClick={() => controller.forgotPassword()}>
               {t('He olvidado mi contraseña')}

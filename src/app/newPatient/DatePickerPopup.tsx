@@ -1,6 +1,6 @@
-import { IonButton, IonModal } from '../ui/ionic';
+import { IonModal } from '../ui/ionic';
 import { useAppContext } from '../ui/bindings';
-import { IconButton } from '../ui/IconButton';
+import { ActionButton } from '../ui/ActionButton';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { useEffect } from 'react';
 import {
@@ -47,8 +47,8 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
           }}
         >
           <div className="date-picker-months">
-            <IconButton
-              fill="clear"
+            <ActionButton
+              variant="text"
               label={controlLabels.previousMonth}
               icon={chevronBack}
               onClick={() => controller.moveMonth(-1)}
@@ -80,8 +80,8 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
                 </option>
               ))}
             </select>
-            <IconButton
-              fill="clear"
+            <ActionButton
+              variant="text"
               label={controlLabels.nextMonth}
               icon={chevronForward}
               onClick={() => controller.moveMonth(1)}
@@ -122,12 +122,12 @@ export function DatePickerPopup({ controller, title }: { controller: NewPatientC
             </tbody>
           </table>
           <div className="date-picker-buttons">
-            <IonButton fill="clear" onClick={() => controller.cancelDate()}>
+            <ActionButton variant="text" onClick={() => controller.cancelDate()}>
               {settings.cancelLabel}
-            </IonButton>
-            <IonButton fill="clear" onClick={() => controller.confirmDate()}>
+            </ActionButton>
+            <ActionButton variant="text" onClick={() => controller.confirmDate()}>
               {settings.okLabel}
-            </IonButton>
+            </ActionButton>
           </div>
         </div>
       )}

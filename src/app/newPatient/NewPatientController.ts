@@ -7,6 +7,7 @@ import { isWellFormedEmail } from '../shared/email';
 import type { LanguageEntry } from '../constants/config';
 import { inLanguageOrder } from '../translations/languageOrder';
 import type { Patient, ServerRecord } from '../shared/records';
+import { currentLanguage } from '../shared/language';
 import {
   addMonths,
   canMoveMonth,
@@ -146,7 +147,7 @@ export class NewPatientController extends Controller<NewPatientVM> {
         checking: false,
         saving: false,
         // The labels follow the language stored when the form is created.
-        datePickerSettings: datePickerSettings(storage.get('locale'), localDay(new Date()), (id) =>
+        datePickerSettings: datePickerSettings(currentLanguage(storage), localDay(new Date()), (id) =>
           catalog.translate(id),
         ),
       },

@@ -4,7 +4,7 @@ import { useId } from 'react';
 import { NavBar } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
-import { BusyButton } from '../ui/BusyButton';
+import { ActionButton } from '../ui/ActionButton';
 import { DatePickerPopup } from './DatePickerPopup';
 import type { NewPatientController, TextField } from './NewPatientController';
 import './newPatient.css';
@@ -145,7 +145,7 @@ export function NewPatientPage({ controller }: { controller: NewPatientControlle
             value={patient.anamnesis ?? ''}
             onIonInput={(event) => controller.setText('anamnesis', String(event.detail.value ?? ''))}
           />
-          <BusyButton
+          <ActionButton
             busy={controller.vm.saving}
             disabled={!controller.isValid}
             icon={checkmark}
@@ -153,7 +153,7 @@ export function NewPatientPage({ controller }: { controller: NewPatientControlle
             onClick={() => void controller.savePatient()}
           >
             {t('Guardar')}
-          </BusyButton>
+          </ActionButton>
         </div>
         <DatePickerPopup controller={controller} title={t('Fecha de nacimiento')} />
       </IonContent>

@@ -2,7 +2,7 @@ import { memo, useEffect, useRef } from 'react';
 import { IonContent, IonItem, IonLabel, IonModal, IonTextarea } from '../ui/ionic';
 import { closeCircle } from 'ionicons/icons';
 import { useT } from '../ui/bindings';
-import { BusyButton } from '../ui/BusyButton';
+import { ActionButton } from '../ui/ActionButton';
 import { Bar, NavButton } from '../ui/NavBar';
 import type { PatientController } from './PatientController';
 
@@ -64,13 +64,13 @@ export const EpisodeCloseSheet = memo(function EpisodeCloseSheet({
             onIonInput={(event) => controller.setCloseReason(String(event.detail.value ?? ''))}
           />
         </IonItem>
-        <BusyButton
+        <ActionButton
           busy={closing}
           className="episode-close-button"
           onClick={() => void controller.closeEpisode()}
         >
           {t('Cerrar episodio')}
-        </BusyButton>
+        </ActionButton>
       </IonContent>
     </IonModal>
   );

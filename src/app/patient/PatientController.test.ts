@@ -124,6 +124,11 @@ describe('PatientController loading', () => {
     ]);
     await server.answer('explorations/504/results', 200, { data: RESULT });
     expect(controller.vm.lastExplorationResult).toEqual(RESULT);
+    expect(controller.resultLines).toEqual([
+      '150º elevación',
+      'Síndrome escapular: Winging escapular',
+      'Síndrome Humeral : Sin hallazgos',
+    ]);
     expect(controller.vm.recordArrived).toBe(false);
     await server.answer('patients/2', 200, { data: FULL });
     expect(controller.vm.recordArrived).toBe(true);

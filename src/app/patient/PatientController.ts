@@ -8,8 +8,9 @@ import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';
 import type { Exploration, ExplorationResult, Patient, PatientVideo } from '../shared/records';
+import { currentLanguage } from '../shared/language';
 import { elevationCourse, type CoursePoint } from './elevationCourse';
-import { patientName } from './patientRecord';
+import { patientName, resultLines } from './patientRecord';
 
 /** The tabs of the professional's view, by position. */
 export const DATA_TAB = 0;
@@ -88,6 +89,11 @@ export class PatientController extends Controller<PatientVM> {
     return patientName(this.vm.patient);
   }
 
+  /** The three lines of the latest result; their values are blank before it has arrived. */
+  get resultLines(): string[] {
+    return resultLines(this.vm.lastExplorationResult, (id) => this.context.catalog.translate(id));
+  }
+
   /** The patient list's title, which names what the people button goes back to. */
   get listTitle(): string {
     return this.context.accountService.getAccount().user?.center_name ?? '';
@@ -98,7 +104,7 @@ export class PatientController extends Controller<PatientVM> {
     this.received = received;
     this.update({
       patient: { ...received, full_name: received?.full_name ?? '' },
-      locale: this.context.storage.get('locale'),
+      locale: currentLanguage(this.context.storage),
       episodeCloseModal: { shown: false },
     });
     this.unsubscribers.push(
@@ -114,9 +120,8 @@ export class PatientController extends Controller<PatientVM> {
   }
 
   entered(): void {
-    const { accountService, config, navigator } = this.context;
     // A patient user's own record is their first screen: nothing lies behind it.
-    if (accountService.getAccount().user?.rol === config.ROL_TYPE.PATIENT) void navigator.clearHistory();
+    if (this.rootVM.isPatientMode) void this.context.navigator.clearHistory();
     void this.reloadData();
   }
 

@@ -1,6 +1,5 @@
 import { memo, useRef, type RefObject } from 'react';
 import {
-  IonButton,
   IonCard,
   IonCardContent,
   IonContent,
@@ -12,6 +11,7 @@ import {
   IonSkeletonText,
   IonThumbnail,
 } from '../ui/ionic';
+import { ActionButton } from '../ui/ActionButton';
 import { Icon } from '../ui/Icon';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
 import { NavBar, NavButton, OfflineRow } from '../ui/NavBar';
@@ -24,14 +24,8 @@ import { EpisodeCloseSheet } from './EpisodeCloseSheet';
 import type { CoursePoint } from './elevationCourse';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
 import type { Exploration } from '../shared/records';
-import {
-  birthdateText,
-  dosageLines,
-  exerciseRow,
-  historyNumber,
-  patientName,
-  resultLines,
-} from './patientRecord';
+import { birthdateText, dosageLines, exerciseRow, historyNumber, patientName } from './patientRecord';
+import { QuestionnaireResult } from './QuestionnaireResult';
 import './patient.css';
 
 type Translate = ReturnType<typeof useT>;
@@ -120,10 +114,9 @@ const NewExplorationButton = memo(function NewExplorationButton({
   t: Translate;
 }) {
   return (
-    <IonButton expand="block" className="patient-action" onClick={() => controller.newExploration()}>
-      <Icon slot="start" icon={add} />
+    <ActionButton icon={add} className="patient-action" onClick={() => controller.newExploration()}>
       {t('Nueva exploración')}
-    </IonButton>
+    </ActionButton>
   );
 });
 
@@ -194,11 +187,36 @@ function ExplorationTab({
 }
 
 /**
+ * "Comenzar tratamiento": under the exercises for a professional, `fixed` along the bottom edge for
+ * a patient user.
+ */
+function StartTreatmentButton({
+  controller,
+  t,
+  fixed = false,
+}: {
+  controller: PatientController;
+  t: Translate;
+  fixed?: boolean;
+}) {
+  return (
+    <ActionButton
+      variant={fixed ? 'bar' : 'block'}
+      color="success"
+      className={fixed ? 'patient-start-fixed' : 'patient-action'}
+      onClick={() => controller.startTreatment()}
+    >
+      {t('Comenzar tratamiento')}
+    </ActionButton>
+  );
+}
+
+/**
  * The latest result, the exercises and their buttons. A patient user has no "Añadir vídeo", and sees
  * their elevation chart above the exercises.
  */
 function TreatmentContent({ controller, t }: { controller: PatientController; t: Translate }) {
-  const { explorations, lastExplorationResult, videos = [], locale } = controller.vm;
+  const { explorations, videos = [], locale } = controller.vm;
   const patientMode = controller.rootVM.isPatientMode;
   if (!explorations?.length) {
     return (
@@ -209,16 +227,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
   }
   return (
     <>
-      <IonItemDivider>
-        <IonLabel>
-          <span>{t('Resultado cuestionario')}</span>
-        </IonLabel>
-      </IonItemDivider>
-      <div className="patient-result">
-        {resultLines(lastExplorationResult, t).map((line, index) => (
-          <p key={index}>{line}</p>
-        ))}
-      </div>
+      <QuestionnaireResult lines={controller.resultLines} className="patient-result" t={t} />
       {patientMode && <RecordCourse controller={controller} t={t} />}
       <IonItemDivider>
         <IonLabel>
@@ -245,20 +254,10 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
       </IonList>
       {!patientMode && (
         <>
-          <IonButton expand="block" className="patient-action" onClick={() => controller.addVideo()}>
-            <Icon slot="start" icon={videocam} />
+          <ActionButton icon={videocam} className="patient-action" onClick={() => controller.addVideo()}>
             {t('Añadir vídeo')}
-          </IonButton>
-          {videos.length > 0 && (
-            <IonButton
-              expand="block"
-              color="success"
-              className="patient-action"
-              onClick={() => controller.startTreatment()}
-            >
-              {t('Comenzar tratamiento')}
-            </IonButton>
-          )}
+          </ActionButton>
+          {videos.length > 0 && <StartTreatmentButton controller={controller} t={t} />}
         </>
       )}
     </>
@@ -361,14 +360,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
         </IonContent>
         {videos.length > 0 && (
           <IonFooter>
-            <IonButton
-              expand="full"
-              color="success"
-              className="patient-start-fixed"
-              onClick={() => controller.startTreatment()}
-            >
-              {t('Comenzar tratamiento')}
-            </IonButton>
+            <StartTreatmentButton controller={controller} t={t} fixed />
           </IonFooter>
         )}
       </>

@@ -1,6 +1,6 @@
 import { useController, useT } from '../ui/bindings';
-import { BusyButton } from '../ui/BusyButton';
-import { IonButton, IonContent, IonModal } from '../ui/ionic';
+import { ActionButton } from '../ui/ActionButton';
+import { IonContent, IonModal } from '../ui/ionic';
 import { Bar } from '../ui/NavBar';
 import { OutlinedField } from '../ui/OutlinedField';
 import { PasswordField } from '../ui/PasswordField';
@@ -49,24 +49,22 @@ export default function SessionSheet({ controller }: { controller: SessionSheetC
             onChange={(typed) => controller.setPassword(typed)}
             onGo={() => void controller.login()}
           />
-          <BusyButton
+          <ActionButton
             type="submit"
             busy={busy}
             disabled={!controller.canLogin}
             className="session-sheet-button"
           >
             <span>{t('Acceder')}</span>
-          </BusyButton>
-          <IonButton
-            type="button"
-            expand="block"
-            fill="outline"
+          </ActionButton>
+          <ActionButton
+            variant="outline"
             className="session-sheet-button"
             disabled={busy}
             onClick={() => void controller.cancel()}
           >
             {t('Cancelar')}
-          </IonButton>
+          </ActionButton>
         </form>
       </IonContent>
     </IonModal>

@@ -3,7 +3,7 @@ import type { AppContext } from '../appContext';
 import { Controller } from '../controller';
 import { TELL_ERROR } from '../shared/serverAction';
 import type { LanguageEntry } from '../constants/config';
-import { setCurrentLanguage } from '../shared/language';
+import { currentLanguage, setCurrentLanguage } from '../shared/language';
 import { logout } from '../shared/session';
 import { inLanguageOrder } from '../translations/languageOrder';
 import type { User } from '../shared/records';
@@ -56,7 +56,7 @@ export class SettingsController extends Controller<SettingsVM> {
   /** Shows the stored current language; nothing stored means English, an unknown code changes nothing. */
   getCurrentLocale(): void {
     const { languages } = this.vm;
-    const locale = this.context.storage.get('locale');
+    const locale = currentLanguage(this.context.storage);
     const entry = locale === '' ? languages[1] : languages.find((language) => language.iso === locale);
     if (entry) this.update({ selectedLocale: entry });
   }

@@ -4,7 +4,7 @@ import { checkmark, informationCircleOutline, logOutOutline } from 'ionicons/ico
 import { NavBar, NavButton } from '../ui/NavBar';
 import { SelectField } from '../ui/SelectField';
 import { useController, useT } from '../ui/bindings';
-import { BusyButton } from '../ui/BusyButton';
+import { ActionButton } from '../ui/ActionButton';
 import type { ProfileField } from './profileForm';
 import type { SettingsController } from './SettingsController';
 import './settings.css';
@@ -73,7 +73,7 @@ export function SettingsPage({ controller }: { controller: SettingsController })
             </IonItem>
           </IonList>
           {!patientMode && (
-            <BusyButton
+            <ActionButton
               type="submit"
               busy={controller.vm.busy}
               disabled={!controller.canSave}
@@ -81,7 +81,7 @@ export function SettingsPage({ controller }: { controller: SettingsController })
               className="settings-save"
             >
               {t('Guardar')}
-            </BusyButton>
+            </ActionButton>
           )}
         </form>
       </IonContent>

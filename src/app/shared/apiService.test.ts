@@ -35,7 +35,7 @@ const account = JSON.stringify({ user: { name: 'Ana' }, token: 'login-token', re
 describe('apiService operations', () => {
   const user = { name: 'Ana', rol: 'professional', patient: null, unread: { kept: [1, 2] } };
   const newPatient = { dni: '12345678Z', name: 'Jon', birthdate: '05/03/1980', anamnesis: '' };
-  const submission = { episode: 12, answers: [{ id: 3 }] };
+  const submission = { patient_id: 7, episode_id: 12, questions: [null, 90, [[3]]] };
 
   // [operation, call, method, path after the API base, body sent (undefined: no body at all)]; the
   // calls that change a record take the listener of their silence.
@@ -328,7 +328,9 @@ describe('outcome of a call', () => {
 
   it('reads an empty or unreadable success as no body', async () => {
     const { api } = setup({ answer: () => ({ status: 204 }) });
-    expect(await api.submitNewExploration({}, ignored)).toBeUndefined();
+    expect(
+      await api.submitNewExploration({ patient_id: 7, episode_id: 12, questions: [] }, ignored),
+    ).toBeUndefined();
     expect(await api.getUserInfo()).toBeUndefined();
     expect(await api.updatePatientVideo(1, 2, {}, ignored)).toBe(false);
   });

@@ -1,4 +1,3 @@
-import type { VideoConfigForm } from '../constants/dosage';
 import {
   asReceived,
   dataIsSet,
@@ -31,6 +30,7 @@ import type {
   Exploration,
   ExplorationResult,
   Id,
+  NewExplorationForm,
   Patient,
   PatientVideo,
   Question,
@@ -38,6 +38,7 @@ import type {
   ServerRecord,
   Tokens,
   User,
+  VideoConfigForm,
 } from './records';
 import type { Storage } from './storage';
 
@@ -94,7 +95,7 @@ export interface ApiService {
   /** The questionnaire for an elevation in degrees, rounded to a whole number. */
   getNewExplorationForm(episodeId: Id, rma: number): Promise<Question[] | undefined>;
   /** The answer's body. */
-  submitNewExploration(form: ServerRecord, onSilence: OnSilence): Promise<ServerRecord | undefined>;
+  submitNewExploration(form: NewExplorationForm, onSilence: OnSilence): Promise<ServerRecord | undefined>;
   getPatientExplorations(patientId: Id): Promise<Exploration[] | undefined>;
   getExplorationResults(explorationId: Id): Promise<ExplorationResult | undefined>;
   getExplorationResponses(explorationId: Id): Promise<AnsweredQuestionnaire | undefined>;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { TREATMENT_VIDEO_PARAMETERS } from '../constants/dosage';
 import { en } from '../translations/en';
 import { es } from '../translations/es';
 import { eu } from '../translations/eu';
@@ -172,17 +173,8 @@ const CODE_IDS = new Set([
   'female',
   'Episode not found',
   'invalid_credentials',
-  'ligera',
-  'media',
-  'fuerte',
-  'extra_fuerte',
-  'amarillo',
-  'rojo',
-  'verde',
-  'azul',
-  'negro',
-  'gris',
-  ...MESSAGE_IDS.filter((id) => /^(kg|se|sh)_/.test(id)),
+  ...Object.values(TREATMENT_VIDEO_PARAMETERS.ENDURANCE_TYPES).flat(),
+  ...MESSAGE_IDS.filter((id) => /^(se|sh)_/.test(id)),
 ]);
 
 describe('message tables', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { nested } from '../../test/hostileRecords';
-import { MISTYPED, READ_AS } from './records';
+import { MISTYPED, READ_AS, type ServerRecord } from './records';
 import {
   dataIsSet,
   decodeAccount,
@@ -19,6 +19,7 @@ import {
   asReceived,
   mergeRecords,
   receivedMembers,
+  record as recordOf,
   RecordTooDeep,
   type Decoder,
 } from './decoders';
@@ -119,6 +120,31 @@ describe('a record decoder', () => {
     const received = { full_name: 7, email: record };
     decodePatient(received);
     expect(received).toEqual({ full_name: 7, email: record });
+  });
+});
+
+describe('a decoder table', () => {
+  interface Contact extends ServerRecord {
+    name?: string;
+    phone?: string;
+  }
+  const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
+  const textOrNull: Decoder<string | null> = (value) => (value === null ? null : text(value));
+
+  it('is refused by the type check unless it reads every member of its record with its type', () => {
+    // @ts-expect-error: `phone` is a member of the record with no decoder in the table
+    recordOf<Contact>({ name: text });
+    // @ts-expect-error: this decoder may give null, which the record's `phone` never holds
+    recordOf<Contact>({ name: text, phone: textOrNull });
+    // @ts-expect-error: `email` is no member of the record
+    recordOf<Contact>({ name: text, phone: text, email: text });
+
+    const decodeContact = recordOf<Contact>({ name: text, phone: text });
+    expect(decodeContact({ name: 'Ana', phone: 600, city: 'Bilbao' })).toEqual({
+      name: 'Ana',
+      city: 'Bilbao',
+      [MISTYPED]: { phone: 600 },
+    });
   });
 });
 

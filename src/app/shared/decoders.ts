@@ -31,29 +31,33 @@ import {
   type ServerDate,
   type ServerRecord,
   type Tokens,
+  type TreatmentSession,
   type User,
   type VideoTranslation,
 } from './records';
-import type { TreatmentSession } from './treatmentService';
 
 /** Reads a value as a `T`, or gives undefined when it cannot be one. */
 export type Decoder<T> = (value: unknown) => T | undefined;
 
-/** The members a record type names, without its index signature. */
+/** The members a record type names: its text keys, without its index signature and its symbols. */
 type NamedMembers<T> = keyof {
-  [K in keyof T as string extends K ? never : number extends K ? never : K]: T[K];
+  [K in keyof T as K extends string ? (string extends K ? never : K) : never]: T[K];
 };
 
-/** A decoder for each named member the app reads. */
-type MemberDecoders<T> = { [K in NamedMembers<T>]?: Decoder<Exclude<T[K], undefined>> };
+/**
+ * A decoder for every named member of the record type: a member declared without its decoder fails
+ * the type check, so no member the app reads can skip its check.
+ */
+type MemberDecoders<T> = { [K in NamedMembers<T>]-?: Decoder<Exclude<T[K], undefined>> };
 
 const text: Decoder<string> = (value) => (typeof value === 'string' ? value : undefined);
 
 /**
- * A text the app shows as the server wrote it (a name, an identity number, a message): a number
- * is read as its text, as the server may write such a member either way.
+ * A text the server may write as a number (a name, an identity number, a message): a number is
+ * read as its text.
  */
-const shown: Decoder<string> = (value) => (typeof value === 'number' ? String(value) : text(value));
+const textOrNumberAsText: Decoder<string> = (value) =>
+  typeof value === 'number' ? String(value) : text(value);
 
 const number: Decoder<number> = (value) =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -183,7 +187,7 @@ function keepMistyped(
  * holds that reading: either way the member as it came goes to the record's `MISTYPED` members, and
  * a reading to `READ_AS`. Anything that is not a record reads as undefined.
  */
-function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> {
+export function record<T extends ServerRecord>(members: MemberDecoders<T>): Decoder<T> {
   const decoders = Object.entries(members) as [string, Decoder<unknown>][];
   return (value) => {
     if (!isRecord(value)) return undefined;
@@ -218,20 +222,20 @@ const decodePerLanguageText = record<PerLanguageText>({ es: text, en: text, eu: 
 
 const decodeServerDate = record<ServerDate>({ date: text });
 
-const decodeEpisode = record<Episode>({ id, anamnesis: shown });
+const decodeEpisode = record<Episode>({ id, anamnesis: textOrNumberAsText });
 
 export const decodePatient = record<Patient>({
   id,
-  dni: shown,
-  name: shown,
-  last_name: shown,
-  full_name: shown,
-  email: orNull(shown),
+  dni: textOrNumberAsText,
+  name: textOrNumberAsText,
+  last_name: textOrNumberAsText,
+  full_name: textOrNumberAsText,
+  email: orNull(textOrNumberAsText),
   no_history: orNull(oneOf<number | string>(number, text)),
   birthdate: orNull(oneOf<ServerDate | string>(decodeServerDate, text)),
-  gender: shown,
+  gender: textOrNumberAsText,
   language: text,
-  anamnesis: shown,
+  anamnesis: textOrNumberAsText,
   last_episode: decodeEpisode,
 });
 
@@ -239,11 +243,11 @@ export const decodeUser = record<User>({
   id,
   rol: text,
   patient: orNull(decodePatient),
-  name: shown,
-  last_name: shown,
-  email: shown,
+  name: textOrNumberAsText,
+  last_name: textOrNumberAsText,
+  email: textOrNumberAsText,
   language: text,
-  center_name: shown,
+  center_name: textOrNumberAsText,
 });
 
 export const decodeAccount = record<Account>({ user: decodeUser, token: text, refresh_token: text });
@@ -262,7 +266,11 @@ export const decodeExploration = record<Exploration>({
   result: decodeExplorationResult,
 });
 
-const decodeVideoTranslation = record<VideoTranslation>({ name: shown, url: text, thumbnail: text });
+const decodeVideoTranslation = record<VideoTranslation>({
+  name: textOrNumberAsText,
+  url: text,
+  thumbnail: text,
+});
 
 export const decodePatientVideo = record<PatientVideo>({
   id,
@@ -347,8 +355,8 @@ export const decodeAnsweredQuestionnaire = record<AnsweredQuestionnaire>({
 });
 
 export const decodeFailureBody = record<FailureBody>({
-  error: shown,
-  message: shown,
+  error: textOrNumberAsText,
+  message: textOrNumberAsText,
   status: text,
   success: flag,
 });

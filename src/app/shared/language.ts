@@ -22,3 +22,8 @@ export function setCurrentLanguage(
   services.storage.set('locale', code);
   services.platform.setPageLanguage(inLanguageOrder(LANGUAGE_CODES, code, 'es'));
 }
+
+/** The current language's code, as `setCurrentLanguage` stored it; empty text before any was fixed. */
+export function currentLanguage(storage: Pick<Storage, 'get'>): string {
+  return storage.get('locale');
+}

@@ -2,7 +2,8 @@
  * Records exchanged with the server. Each keeps every member it arrived with: the index signature
  * carries the ones the app does not read, so a record stored or sent back travels whole. The members
  * named here are the ones the app reads; `decoders.ts` makes every received or stored record hold
- * them with these types, or without them.
+ * them with these types, or without them, and its tables must name a decoder for each of them.
+ * The bodies the app builds and sends are declared here too, at the end.
  */
 
 /** An identifier: the server chooses numbers or texts. */
@@ -207,6 +208,16 @@ export interface Tokens extends ServerRecord {
   refresh_token?: string;
 }
 
+/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
+export interface TreatmentSession extends ServerRecord {
+  /** A `TreatmentMode` as the mode screen stores it; any other text plays in super-set order. */
+  mode?: string;
+  patient?: Patient;
+  videos?: PatientVideo[];
+  /** The `id` of the user who started it: it opens for that account alone. */
+  userId?: Id;
+}
+
 /** Body of a failed answer; every member optional. */
 export interface FailureBody extends ServerRecord {
   /** An error code or text, shown through the catalog. */
@@ -217,4 +228,22 @@ export interface FailureBody extends ServerRecord {
   status?: string;
   /** False when the identity-number check found no patient. */
   success?: boolean;
+}
+
+/** The answered questionnaire of a new exploration, as it is submitted. */
+export interface NewExplorationForm {
+  patient_id: Id | undefined;
+  episode_id: Id | undefined;
+  /** Position 0 null, position 1 the elevation, position n the answer of question n. */
+  questions: unknown[];
+}
+
+/**
+ * A changed dosage of a patient's exercise video, as positions in the dosage tables (-1 for an
+ * empty chooser); `endurance` only for an exercise with a resistance.
+ */
+export interface VideoConfigForm {
+  series: number;
+  repetitions: number;
+  endurance?: number;
 }

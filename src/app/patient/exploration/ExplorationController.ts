@@ -3,6 +3,7 @@ import { Controller } from '../../controller';
 import type { ScreenEntry } from '../../screenParams';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Exploration } from '../../shared/records';
+import { currentLanguage } from '../../shared/language';
 import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';
 import { resultLines } from '../patientRecord';
 import { responseCards, type ResponseCard } from './responses';
@@ -34,7 +35,7 @@ export class ExplorationController extends Controller<ExplorationVM> {
   }
 
   created(...[params, screen]: ScreenEntry<ExplorationScreen>): void {
-    this.language = inLanguageOrder(LANGUAGE_CODES, this.context.storage.get('locale'), 'es');
+    this.language = inLanguageOrder(LANGUAGE_CODES, currentLanguage(this.context.storage), 'es');
     this.update({
       resultMode: screen === 'app.exploration' && params.results !== false,
       exploration: params.exploration ?? null,

@@ -1,17 +1,10 @@
-import {
-  IonButton,
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonItemDivider,
-  IonLabel,
-  IonSkeletonText,
-} from '../../ui/ionic';
-import { Icon } from '../../ui/Icon';
+import { IonCard, IonCardContent, IonContent, IonSkeletonText } from '../../ui/ionic';
+import { ActionButton } from '../../ui/ActionButton';
 import { eye } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
 import { RichText } from '../../ui/RichText';
 import { useController, useT } from '../../ui/bindings';
+import { QuestionnaireResult } from '../QuestionnaireResult';
 import type { ExplorationController } from './ExplorationController';
 import type { ResponseCard } from './responses';
 import './exploration.css';
@@ -30,18 +23,16 @@ function Result({ controller, t }: { controller: ExplorationController; t: Trans
   const waiting = controller.vm.loading && lines.length === 0;
   return (
     <>
-      <IonItemDivider>
-        <IonLabel>
-          <span>{t('Resultado cuestionario')}</span>
-        </IonLabel>
-      </IonItemDivider>
-      <div className="exploration-result" aria-busy={waiting || undefined}>
-        {waiting ? <Placeholders count={3} /> : lines.map((line, index) => <p key={index}>{line}</p>)}
-      </div>
-      <IonButton expand="block" className="exploration-responses" onClick={() => controller.showResponses()}>
-        <Icon slot="start" icon={eye} />
+      <QuestionnaireResult
+        lines={lines}
+        className="exploration-result"
+        t={t}
+        waiting={waiting}
+        placeholder={<Placeholders count={3} />}
+      />
+      <ActionButton icon={eye} className="exploration-responses" onClick={() => controller.showResponses()}>
         {t('Respuestas del cuestionario')}
-      </IonButton>
+      </ActionButton>
     </>
   );
 }

@@ -2,7 +2,8 @@ import type { AppContext } from '../../appContext';
 import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import type { Patient } from '../../shared/records';
-import { inLanguageOrder } from '../../translations/languageOrder';
+import { currentLanguage } from '../../shared/language';
+import { stepHelpVideoUrl } from './helpVideo';
 import { acceptedDegrees } from './degrees';
 
 export interface DegreesPopup {
@@ -31,7 +32,7 @@ export class NewExplorationStep1Controller extends Controller<NewExplorationStep
 
   created(params: ScreenParams['app.newExplorationStep1']): void {
     this.patient = params.patient ?? null;
-    this.locale = this.context.storage.get('locale');
+    this.locale = currentLanguage(this.context.storage);
   }
 
   /** The slider moved. */
@@ -69,11 +70,6 @@ export class NewExplorationStep1Controller extends Controller<NewExplorationStep
 
   showScreenHelp(): void {
     const { config, navigator } = this.context;
-    const videos = [
-      config.NEW_EXPLORATION_VIDEO_URL_ES,
-      config.NEW_EXPLORATION_VIDEO_URL_EN,
-      config.NEW_EXPLORATION_VIDEO_URL_EU,
-    ];
-    void navigator.go('app.videoHelp', { videoUrl: inLanguageOrder(videos, this.locale, 'es') });
+    void navigator.go('app.videoHelp', { videoUrl: stepHelpVideoUrl(config, 'elevation', this.locale) });
   }
 }

@@ -1,5 +1,6 @@
 import { createOutline } from 'ionicons/icons';
-import { IonButton, IonContent, IonModal, IonRange } from '../../ui/ionic';
+import { IonContent, IonModal, IonRange } from '../../ui/ionic';
+import { ActionButton } from '../../ui/ActionButton';
 import { Icon } from '../../ui/Icon';
 import { useController, useT } from '../../ui/bindings';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
@@ -53,12 +54,12 @@ function DegreesPopup({ controller }: { controller: NewExplorationStep1Controlle
             }}
           />
           <div className="degrees-popup-buttons">
-            <IonButton fill="clear" onClick={() => controller.cancelDegrees()}>
+            <ActionButton variant="text" onClick={() => controller.cancelDegrees()}>
               {t('Cancelar')}
-            </IonButton>
-            <IonButton type="submit" className="degrees-accept">
+            </ActionButton>
+            <ActionButton variant="inline" type="submit" className="degrees-accept">
               <strong>{t('Aceptar')}</strong>
-            </IonButton>
+            </ActionButton>
           </div>
         </form>
       )}
@@ -98,9 +99,7 @@ export function NewExplorationStep1Page({ controller }: { controller: NewExplora
             onIonInput={(event) => controller.setElevation(Number(event.detail.value))}
           />
         </div>
-        <IonButton expand="block" onClick={() => controller.next()}>
-          {t('Siguiente')}
-        </IonButton>
+        <ActionButton onClick={() => controller.next()}>{t('Siguiente')}</ActionButton>
       </IonContent>
       <DegreesPopup controller={controller} />
     </>

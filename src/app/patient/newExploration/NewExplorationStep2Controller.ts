@@ -4,7 +4,8 @@ import type { ScreenParams } from '../../screenParams';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Patient, Question } from '../../shared/records';
-import { inLanguageOrder } from '../../translations/languageOrder';
+import { currentLanguage } from '../../shared/language';
+import { helpVideoUrl, stepHelpVideoUrl } from './helpVideo';
 import {
   buildNewExplorationForm,
   checkAnswerFromQuestionGroup,
@@ -42,7 +43,7 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
   created(params: ScreenParams['app.newExplorationStep2']): void {
     this.patient = params.patient ?? null;
     this.elevation = params.elevationRangeValue ?? 0;
-    this.update({ locale: this.context.storage.get('locale') });
+    this.update({ locale: currentLanguage(this.context.storage) });
     void this.getQuestions();
   }
 
@@ -89,7 +90,7 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
     const videos = question.question_help_video_url;
     if (videos !== null && videos !== undefined) {
       void this.context.navigator.go('app.videoHelp', {
-        videoUrl: inLanguageOrder([videos.es, videos.en, videos.eu], this.vm.locale, 'es') ?? null,
+        videoUrl: helpVideoUrl([videos.es, videos.en, videos.eu], this.vm.locale),
       });
       return;
     }
@@ -103,12 +104,9 @@ export class NewExplorationStep2Controller extends Controller<NewExplorationStep
 
   showScreenHelp(): void {
     const { config, navigator } = this.context;
-    const videos = [
-      config.NEW_EXPLORATION_FORM_VIDEO_URL_ES,
-      config.NEW_EXPLORATION_FORM_VIDEO_URL_EN,
-      config.NEW_EXPLORATION_FORM_VIDEO_URL_EU,
-    ];
-    void navigator.go('app.videoHelp', { videoUrl: inLanguageOrder(videos, this.vm.locale, 'es') });
+    void navigator.go('app.videoHelp', {
+      videoUrl: stepHelpVideoUrl(config, 'questionnaire', this.vm.locale),
+    });
   }
 
   /**

@@ -1,11 +1,10 @@
 import { IonCard, IonCardContent, IonContent } from '../../ui/ionic';
 import { informationCircle } from 'ionicons/icons';
 import { memo, useCallback, useLayoutEffect, useRef, type KeyboardEvent, type MouseEvent } from 'react';
-import { IconButton } from '../../ui/IconButton';
+import { ActionButton } from '../../ui/ActionButton';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { RichText } from '../../ui/RichText';
 import { useController, useT } from '../../ui/bindings';
-import { BusyButton } from '../../ui/BusyButton';
 import { NewExplorationNavBar } from './NewExplorationNavBar';
 import type { NewExplorationStep2Controller } from './NewExplorationStep2Controller';
 import { requiredAnswers } from './questionnaire';
@@ -15,7 +14,7 @@ import './newExploration.css';
 type Translate = ReturnType<typeof useT>;
 
 /** The finish button, drawn again only when its own props change, not at every tap. */
-const FinishButton = memo(BusyButton);
+const FinishButton = memo(ActionButton);
 
 /** The check mark of a selected answer, drawn at once (no icon to load). */
 function CheckMark() {
@@ -118,8 +117,8 @@ const QuestionCard = memo(function QuestionCard({
         <h2 id={headingId} tabIndex={-1}>
           {index + 1}. {text}
         </h2>
-        <IconButton
-          fill="clear"
+        <ActionButton
+          variant="text"
           label={t('Ayuda')}
           icon={informationCircle}
           onClick={() => controller.showQuestionHelp(index)}

@@ -4,15 +4,7 @@
  * records for what it changes and leaves the others as they are, so a view can redraw only the
  * question that changed.
  */
-import type { Answer, AnswerGroup, Id, Patient, Question } from '../../shared/records';
-
-/** The submission body. */
-export type NewExplorationForm = {
-  patient_id: Id | undefined;
-  episode_id: Id | undefined;
-  /** Position 0 null, position 1 the elevation, position n the answer of question n. */
-  questions: unknown[];
-};
+import type { Answer, AnswerGroup, Id, NewExplorationForm, Patient, Question } from '../../shared/records';
 
 /** Question type whose selections in one group clear the question's other groups. */
 const CROSS_GROUP_TYPE = 4;

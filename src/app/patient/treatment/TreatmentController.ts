@@ -6,6 +6,7 @@ import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eve
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { endWorkout, leaveWorkout } from '../../shared/leaveWorkout';
 import { logout } from '../../shared/session';
+import { currentLanguage } from '../../shared/language';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 import { WorkoutVideos, type VideosProgress } from './workoutVideos';
 
@@ -99,7 +100,7 @@ export class TreatmentController extends Controller<TreatmentVM> {
   }
 
   created(): void {
-    this.locale = this.context.storage.get('locale');
+    this.locale = currentLanguage(this.context.storage);
     this.unsubscribe = this.context.events.on(EVENT_TREATMENT_VIDEO_STATUS, ({ status }) =>
       this.handleVideoStatus(status),
     );

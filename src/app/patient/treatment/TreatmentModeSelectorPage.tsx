@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, IonList } from '../../ui/ionic';
+import { IonContent, IonItem, IonList } from '../../ui/ionic';
+import { ActionButton } from '../../ui/ActionButton';
 import { useId } from 'react';
 import { NavBar } from '../../ui/NavBar';
 import { useController, useT } from '../../ui/bindings';
@@ -44,9 +45,9 @@ export function TreatmentModeSelectorPage({ controller }: { controller: Treatmen
             ))}
           </IonList>
         </div>
-        <IonButton expand="block" className="mode-start" onClick={() => controller.startTreatment()}>
+        <ActionButton className="mode-start" onClick={() => controller.startTreatment()}>
           {t('Comenzar tratamiento')}
-        </IonButton>
+        </ActionButton>
       </IonContent>
     </>
   );

@@ -1,8 +1,8 @@
-import { IonButton, IonCard, IonCardContent, IonContent, IonFooter, IonSpinner } from '../../ui/ionic';
+import { IonCard, IonCardContent, IonContent, IonFooter, IonSpinner } from '../../ui/ionic';
 import { Icon } from '../../ui/Icon';
 import { cloudDoneOutline, informationCircleOutline, playForward, volumeHighOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
-import { IconButton } from '../../ui/IconButton';
+import { ActionButton } from '../../ui/ActionButton';
 import { NavBar } from '../../ui/NavBar';
 import { useController, useT } from '../../ui/bindings';
 import { videoEvents } from '../../ui/videoEvents';
@@ -81,10 +81,14 @@ function VideoOverlay({ controller }: { controller: TreatmentController }) {
         </div>
       )}
       {soundOff && !videoFailed && (
-        <IonButton className="treatment-sound" onClick={() => controller.turnSoundOn()}>
-          <Icon slot="start" icon={volumeHighOutline} />
+        <ActionButton
+          variant="inline"
+          icon={volumeHighOutline}
+          className="treatment-sound"
+          onClick={() => controller.turnSoundOn()}
+        >
           <span>{t('Activar sonido')}</span>
-        </IonButton>
+        </ActionButton>
       )}
     </>
   );
@@ -149,10 +153,10 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
               <VideoOverlay controller={controller} />
             </div>
             <VideosOnDevice controller={controller} />
-            <IconButton
+            <ActionButton
               label={t('Siguiente')}
               icon={playForward}
-              expand="full"
+              variant="bar"
               className="treatment-next"
               onClick={() => controller.tapNext()}
             />
@@ -177,14 +181,14 @@ export function TreatmentPage({ controller }: { controller: TreatmentController 
       </IonContent>
       {treatmentDone && (
         <IonFooter>
-          <IonButton
-            expand="full"
+          <ActionButton
+            variant="bar"
             size="large"
             className="treatment-leave"
             onClick={() => controller.leave()}
           >
             {t('Salir')}
-          </IonButton>
+          </ActionButton>
         </IonFooter>
       )}
     </>

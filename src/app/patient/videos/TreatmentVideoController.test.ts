@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../../../test/testContext';
+import { TREATMENT_VIDEO_PARAMETERS } from '../../constants/dosage';
 import type { PatientVideo } from '../../shared/records';
 import type { TreatmentVideoController } from './TreatmentVideoController';
+
+const { SERIES_VALUES, REPETITION_TYPES, ENDURANCE_TYPES } = TREATMENT_VIDEO_PARAMETERS;
 
 const professional = storedAccount({ user: { rol: 'professional' }, token: 't' });
 const patientUser = storedAccount({ user: { rol: 'patient', patient: { id: 2 } }, token: 't' });
@@ -67,23 +70,11 @@ describe('TreatmentVideoController', () => {
   it('loads the video once and sets the choosers to its dosage', async () => {
     const { controller, sent, context } = await setup();
     expect(controller.vm).toMatchObject({
-      seriesValues: [1, 2, 3],
+      seriesValues: SERIES_VALUES,
       selectedSeriesValue: 3,
-      repetitionValues: [10, 15, 20],
+      repetitionValues: REPETITION_TYPES[1],
       selectedRepetitionValue: 15,
-      enduranceValues: [
-        'kg_0',
-        'kg_0_5',
-        'kg_1',
-        'kg_1_5',
-        'kg_2',
-        'kg_2_5',
-        'kg_3',
-        'kg_3_5',
-        'kg_4',
-        'kg_4_5',
-        'kg_5',
-      ],
+      enduranceValues: ENDURANCE_TYPES[2],
       selectedEnduranceValue: 'kg_0_5',
     });
     expect(controller.translatedValue('kg_0_5')).toBe('0,5 kg');

@@ -15,6 +15,7 @@ import {
 import { exerciseVideoUrl } from '../../shared/exerciseVideo';
 import { TELL_ERROR, TELL_NOTHING } from '../../shared/serverAction';
 import type { Id, PatientVideo } from '../../shared/records';
+import { currentLanguage } from '../../shared/language';
 
 export interface TreatmentVideoVM {
   /** The entry that was tapped, replaced by the record loaded from the server. */
@@ -70,7 +71,7 @@ export class TreatmentVideoController extends Controller<TreatmentVideoVM> {
   created({ patient, video }: ScreenParams['app.treatmentVideo']): void {
     this.patientId = patient?.id ?? undefined;
     this.videoId = video?.id ?? undefined;
-    this.locale = this.context.storage.get('locale');
+    this.locale = currentLanguage(this.context.storage);
     this.update({ video: video ?? {} });
     void this.reloadData();
   }

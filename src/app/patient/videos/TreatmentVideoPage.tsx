@@ -1,4 +1,4 @@
-import { BusyButton } from '../../ui/BusyButton';
+import { ActionButton } from '../../ui/ActionButton';
 import { IonContent, IonItem, IonItemDivider, IonLabel, IonList } from '../../ui/ionic';
 import { checkmark, trash } from 'ionicons/icons';
 import { NavBar } from '../../ui/NavBar';
@@ -77,15 +77,15 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
         </IonList>
         {!readOnly && (
           <>
-            <BusyButton
+            <ActionButton
               busy={vm.saving}
               icon={checkmark}
               className="treatment-video-action"
               onClick={() => void controller.updateVideoSettings()}
             >
               {t('Guardar cambios')}
-            </BusyButton>
-            <BusyButton
+            </ActionButton>
+            <ActionButton
               busy={vm.deleting}
               icon={trash}
               color="danger"
@@ -93,7 +93,7 @@ export function TreatmentVideoPage({ controller }: { controller: TreatmentVideoC
               onClick={() => void controller.deleteVideo()}
             >
               {t('Eliminar vídeo')}
-            </BusyButton>
+            </ActionButton>
           </>
         )}
       </IonContent>

@@ -3,6 +3,7 @@ import { Controller } from '../../controller';
 import type { ScreenParams } from '../../screenParams';
 import { TELL_ERROR, TELL_NOTHING } from '../../shared/serverAction';
 import type { Id, SelectableVideo } from '../../shared/records';
+import { currentLanguage } from '../../shared/language';
 
 export interface VideosVM {
   /** The videos the server still offers for the patient; undefined until the first load completes. */
@@ -26,7 +27,7 @@ export class VideosController extends Controller<VideosVM> {
 
   created({ patient }: ScreenParams['app.videos']): void {
     this.patientId = patient?.id ?? undefined;
-    this.locale = this.context.storage.get('locale');
+    this.locale = currentLanguage(this.context.storage);
   }
 
   entered(): void {

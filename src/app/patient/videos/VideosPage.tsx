@@ -1,4 +1,4 @@
-import { BusySpinner } from '../../ui/BusyButton';
+import { BusySpinner } from '../../ui/ActionButton';
 import { IonContent, IonItem, IonLabel, IonList, IonSpinner, IonThumbnail } from '../../ui/ionic';
 import { NavBar } from '../../ui/NavBar';
 import { SafeImage } from '../../ui/SafeImage';

@@ -13,7 +13,7 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
  * not one of those every feature may use.
  */
 const OTHER_FEATURE = {
-  regex: '^(\\.\\./)+(?!(shared|constants|ui|translations)/)[^./][^/]*/',
+  regex: '^(\\.\\./)+(?!(core|shared|constants|ui|translations)/)[^./][^/]*/',
   allowTypeImports: true,
   message: 'Features reach each other through the navigator.',
 };

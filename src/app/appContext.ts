@@ -1,8 +1,8 @@
 import type { Platform } from '../platform/ports';
 import { Config, type AppConfig } from './constants/config';
-import type { ScreenController } from './controller';
-import type { ScreenName } from './screenParams';
-import { Navigator, type FrameController, type LoadedScreen } from './navigator';
+import type { ScreenController } from './core/controller';
+import type { ScreenName } from './core/screenParams';
+import { Navigator, type FrameController, type LoadedScreen } from './core/navigator';
 import { createAccountService, type AccountService } from './shared/accountService';
 import { createAnalyticsService, type AnalyticsService } from './shared/analyticsService';
 import { createApiService, type ApiService } from './shared/apiService';
@@ -13,7 +13,7 @@ import { createExplorationResultsService, type ExplorationResultsService } from 
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
 import { createLogger, type Logger, type LogSink } from './shared/logger';
-import { createSessionService, type SessionService } from './shared/session';
+import { createSessionService, type SessionService } from './core/login';
 import type { Storage } from './shared/storage';
 import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
 

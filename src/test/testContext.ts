@@ -1,8 +1,8 @@
 import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
 import type { AppConfig } from '../app/constants/config';
-import { Controller } from '../app/controller';
+import { Controller } from '../app/core/controller';
 import { createFrame, loadScreen } from '../app/screens';
-import type { ScreenName } from '../app/screenParams';
+import type { ScreenName } from '../app/core/screenParams';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';

@@ -1,7 +1,7 @@
 import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import { Controller } from '../core/controller';
 import { isWellFormedEmail } from '../shared/email';
-import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../shared/session';
+import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../core/login';
 
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */

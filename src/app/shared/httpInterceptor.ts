@@ -11,7 +11,7 @@ import {
 import { isUsableToken } from './bearerToken';
 import type { Logger } from './logger';
 import { decodeFailureBody } from './decoders';
-import type { SessionService } from './session';
+import type { SessionService } from '../core/login';
 
 export type HttpInterceptor = HttpHooks;
 

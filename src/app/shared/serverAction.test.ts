@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
 import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import { Controller } from '../core/controller';
 import { ApiFailure, COMMUNICATION_FAILURE } from './failures';
 import { HttpFailure } from './httpClient';
 import { TELL_ERROR, TELL_NOTHING, untold, type FailurePolicy, type ServerAction } from './serverAction';

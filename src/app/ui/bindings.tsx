@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
 import type { AppContext } from '../appContext';
-import type { ScreenController } from '../controller';
+import type { ScreenController } from '../core/controller';
 
 const AppContextContext = createContext<AppContext | null>(null);
 

@@ -1,6 +1,6 @@
 import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
-import type { ScreenName } from '../screenParams';
+import { Controller } from '../core/controller';
+import type { ScreenName } from '../core/screenParams';
 
 export interface UpdateNoticeVM {
   /** True while a new version waits and the screen shown is one it may be offered on. */

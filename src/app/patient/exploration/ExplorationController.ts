@@ -1,6 +1,6 @@
 import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenEntry } from '../../screenParams';
+import { Controller } from '../../core/controller';
+import type { ScreenEntry } from '../../core/screenParams';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Exploration } from '../../shared/records';
 import { LANGUAGE_CODES, inLanguageOrder, type LanguageCode } from '../../translations/languageOrder';

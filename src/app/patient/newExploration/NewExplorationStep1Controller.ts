@@ -1,6 +1,6 @@
 import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import type { Patient } from '../../shared/records';
 import { inLanguageOrder } from '../../translations/languageOrder';
 import { acceptedDegrees } from './degrees';

@@ -5,7 +5,7 @@ import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import type { FakePlatform, FakeWorkoutVideos } from '../../../test/fakePlatform';
 import type { AppContext } from '../../appContext';
-import { createBackButtonHandler } from '../../backButton';
+import { createBackButtonHandler } from '../../core/backButton';
 import {
   PAUSE_BEFORE_PLAY,
   TAP_GUARD,

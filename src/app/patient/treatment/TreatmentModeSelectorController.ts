@@ -1,6 +1,6 @@
 import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
 
 /**

@@ -1,5 +1,5 @@
 import type { AppContext } from '../appContext';
-import { logout } from './session';
+import { logout } from './login';
 
 type LeavingServices = Pick<
   AppContext,

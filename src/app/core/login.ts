@@ -1,10 +1,10 @@
 import type { Overlays } from '../../platform/ports';
 import type { AppContext } from '../appContext';
-import type { AccountService } from './accountService';
-import type { LoginForm } from './apiService';
-import { isUsableToken } from './bearerToken';
-import type { User } from './records';
-import { untold, type FailurePolicy } from './serverAction';
+import type { AccountService } from '../shared/accountService';
+import type { LoginForm } from '../shared/apiService';
+import { isUsableToken } from '../shared/bearerToken';
+import type { User } from '../shared/records';
+import { untold, type FailurePolicy } from '../shared/serverAction';
 
 /** The text of the sheet that asks the user to log in again when the server ended the session. */
 export const SESSION_ENDED = 'La sesión ha terminado. Vuelva a acceder, por favor';

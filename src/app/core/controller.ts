@@ -1,5 +1,5 @@
 import type { ScreenName } from './screenParams';
-import { createActionRunner, type ActionServices, type ServerAction } from './shared/serverAction';
+import { createActionRunner, type ActionServices, type ServerAction } from '../shared/serverAction';
 
 /**
  * A screen's controller as the navigator holds it, whatever its screen: it holds the screen's view

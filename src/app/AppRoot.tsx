@@ -9,7 +9,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { AppContext } from './appContext';
+import type { AppContext } from './core/context';
 import type { ScreenController } from './core/controller';
 import type { HistoryEntry } from './core/navigator';
 import { viewOf } from './screens';

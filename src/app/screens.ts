@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { AppContext } from './appContext';
+import type { AppContext } from './core/context';
 import { AppController } from './core/AppController';
 import type { ScreenController } from './core/controller';
 import { HomeController } from './home/HomeController';

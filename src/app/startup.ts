@@ -1,4 +1,4 @@
-import type { AppContext } from './appContext';
+import type { AppContext } from './core/context';
 import { createBackButtonHandler } from './core/backButton';
 import { setCurrentLanguage } from './shared/language';
 

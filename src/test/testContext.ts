@@ -1,4 +1,5 @@
-import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
+import { createAppContext, type ControllerFactory } from '../app/appContext';
+import type { AppContext } from '../app/core/context';
 import type { AppConfig } from '../app/constants/config';
 import { Controller } from '../app/core/controller';
 import { createFrame, loadScreen } from '../app/screens';

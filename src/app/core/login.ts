@@ -1,5 +1,5 @@
 import type { Overlays } from '../../platform/ports';
-import type { AppContext } from '../appContext';
+import type { AppContext } from './context';
 import type { AccountService } from '../shared/accountService';
 import type { LoginForm } from '../shared/apiService';
 import { isUsableToken } from '../shared/bearerToken';

@@ -1,5 +1,5 @@
 import { onRootVMChange, rootVM, type RootVM } from '../core/AppController';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import type { ListInSlices } from '../shared/listInSlices';
 import type { Account, Patient } from '../shared/records';

@@ -1,4 +1,4 @@
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import { ApiFailure } from '../shared/failures';
 import { TELL_NOTHING } from '../shared/serverAction';

@@ -1,5 +1,5 @@
 import { onRootVMChange, rootVM, type RootVM } from '../core/AppController';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import type { ScreenParams } from '../core/screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';

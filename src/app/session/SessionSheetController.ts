@@ -1,4 +1,4 @@
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import { isWellFormedEmail } from '../shared/email';
 import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../core/login';

@@ -1,5 +1,5 @@
 import { rootVM } from '../core/AppController';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import { TELL_ERROR } from '../shared/serverAction';
 import type { LanguageEntry } from '../constants/config';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import { ApiFailure, COMMUNICATION_FAILURE } from './failures';
 import { HttpFailure } from './httpClient';

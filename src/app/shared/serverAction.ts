@@ -1,4 +1,4 @@
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import type { OnSilence } from './apiService';
 import { ApiFailure, communicationFailure } from './failures';
 

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import type { ScreenController } from '../core/controller';
 
 const AppContextContext = createContext<AppContext | null>(null);

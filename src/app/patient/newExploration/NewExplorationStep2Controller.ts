@@ -1,4 +1,4 @@
-import type { AppContext } from '../../appContext';
+import type { AppContext } from '../../core/context';
 import { Controller } from '../../core/controller';
 import type { ScreenParams } from '../../core/screenParams';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';

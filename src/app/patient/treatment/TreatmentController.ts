@@ -1,4 +1,4 @@
-import type { AppContext } from '../../appContext';
+import type { AppContext } from '../../core/context';
 import { Controller } from '../../core/controller';
 import { camelCase } from '../../transforms';
 import { hasResistance, repetitionsShown, resistanceId } from '../../constants/dosage';

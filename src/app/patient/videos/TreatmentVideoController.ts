@@ -1,5 +1,5 @@
 import { rootVM } from '../../core/AppController';
-import type { AppContext } from '../../appContext';
+import type { AppContext } from '../../core/context';
 import { Controller } from '../../core/controller';
 import type { ScreenParams } from '../../core/screenParams';
 import {

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/ports';
 import { Config, type AppConfig } from './constants/config';
 import type { AppContext } from './core/context';
 import type { ScreenController } from './core/controller';
-import { createSessionService } from './core/login';
+import { createSessionService } from './shared/relogin';
 import { Navigator, type FrameController, type LoadedScreen } from './core/navigator';
 import type { ScreenName } from './core/screenParams';
 import { createAccountService } from './shared/accountService';

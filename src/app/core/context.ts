@@ -10,7 +10,7 @@ import type { ExplorationResultsService } from '../shared/explorationResults';
 import type { Logger } from '../shared/logger';
 import type { Storage } from '../shared/storage';
 import type { TreatmentService } from '../shared/treatmentService';
-import type { SessionService } from './login';
+import type { SessionService } from '../shared/relogin';
 import type { Navigator } from './navigator';
 
 /**

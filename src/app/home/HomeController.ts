@@ -4,7 +4,7 @@ import { Controller } from '../core/controller';
 import type { ListInSlices } from '../shared/listInSlices';
 import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
-import { leaveApp } from '../core/leaveWorkout';
+import { leaveApp } from '../core/leaveApp';
 import { afterNextPaint } from '../shared/whenIdle';
 import { createPatientSearch, isBlankSearch, prepareSearch, searchReady } from './patientSearch';
 

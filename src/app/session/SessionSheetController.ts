@@ -1,7 +1,8 @@
 import type { AppContext } from '../core/context';
 import { Controller } from '../core/controller';
 import { isWellFormedEmail } from '../shared/email';
-import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../core/login';
+import { identify, keep, LOGIN_FAILURE, logout } from '../core/login';
+import { SESSION_ENDED } from '../shared/relogin';
 
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */

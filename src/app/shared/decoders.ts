@@ -31,10 +31,10 @@ import {
   type ServerDate,
   type ServerRecord,
   type Tokens,
+  type TreatmentSession,
   type User,
   type VideoTranslation,
 } from './records';
-import type { TreatmentSession } from './treatmentService';
 
 /** Reads a value as a `T`, or gives undefined when it cannot be one. */
 export type Decoder<T> = (value: unknown) => T | undefined;

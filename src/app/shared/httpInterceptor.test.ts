@@ -6,7 +6,7 @@ import { ApiFailure } from './failures';
 import { createHttpClient } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
-import { createSessionService } from '../core/login';
+import { createSessionService } from './relogin';
 import { createStorage } from './storage';
 import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 

@@ -11,7 +11,7 @@ import {
 import { isUsableToken } from './bearerToken';
 import type { Logger } from './logger';
 import { decodeFailureBody } from './decoders';
-import type { SessionService } from '../core/login';
+import type { SessionService } from './relogin';
 
 export type HttpInterceptor = HttpHooks;
 

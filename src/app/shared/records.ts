@@ -218,3 +218,13 @@ export interface FailureBody extends ServerRecord {
   /** False when the identity-number check found no patient. */
   success?: boolean;
 }
+
+/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
+export interface TreatmentSession extends ServerRecord {
+  /** A `TreatmentMode` (see `treatmentService`) as the mode screen stores it; any other text plays in super-set order. */
+  mode?: string;
+  patient?: Patient;
+  videos?: PatientVideo[];
+  /** The `id` of the user who started it: it opens for that account alone. */
+  userId?: Id;
+}

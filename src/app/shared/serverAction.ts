@@ -1,6 +1,8 @@
-import type { AppContext } from '../core/context';
+import type { Platform } from '../../platform/ports';
 import type { OnSilence } from './apiService';
+import type { Catalog } from './catalog';
 import { ApiFailure, communicationFailure } from './failures';
+import type { Logger } from './logger';
 
 /** What a failure that its operation's member does not explain tells the user. */
 export type UnexplainedFailure =
@@ -69,14 +71,19 @@ export interface ServerAction<T, Flag extends string> {
   readonly failed?: (failure: unknown, screen: AnswerScreen) => void;
 }
 
-export type ActionServices = Pick<AppContext, 'catalog' | 'logger' | 'navigator' | 'platform'>;
+/** The services the runner tells through: the catalog's texts, the log, the alerts and the overlay. */
+export interface ActionServices {
+  readonly catalog: Catalog;
+  readonly logger: Logger;
+  readonly platform: Pick<Platform, 'overlays'>;
+}
 
 /**
  * A request made inside an action whose failure is told nothing: its value, or undefined when it
  * failed. A fault that is not the server's is logged, as the helper logs it.
  */
 export async function untold<T>(
-  services: Pick<AppContext, 'logger'>,
+  services: { readonly logger: Logger },
   name: string,
   request: () => Promise<T>,
 ): Promise<T | undefined> {
@@ -89,7 +96,7 @@ export async function untold<T>(
 }
 
 /** The log line of a failure that is not an answer of the server; the server's own get none. */
-function logFault(services: Pick<AppContext, 'logger'>, name: string, failure: unknown): void {
+function logFault(services: { readonly logger: Logger }, name: string, failure: unknown): void {
   if (!(failure instanceof ApiFailure)) services.logger.log(`${name} - failed`, failure);
 }
 

@@ -1,20 +1,10 @@
 import type { Logger } from './logger';
 import { asReceived, decodeTreatmentSession } from './decoders';
-import type { Id, Patient, PatientVideo, ServerRecord } from './records';
+import type { Id, TreatmentSession } from './records';
 import type { Storage } from './storage';
 
 /** The orders a workout plays its series in. */
 export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
-
-/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
-export interface TreatmentSession extends ServerRecord {
-  /** A `TreatmentMode` as the mode screen stores it; any other text plays in super-set order. */
-  mode?: string;
-  patient?: Patient;
-  videos?: PatientVideo[];
-  /** The `id` of the user who started it: it opens for that account alone. */
-  userId?: Id;
-}
 
 export interface TreatmentService {
   /**

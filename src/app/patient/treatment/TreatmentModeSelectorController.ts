@@ -1,7 +1,8 @@
 import type { AppContext } from '../../core/context';
 import { Controller } from '../../core/controller';
 import type { ScreenParams } from '../../core/screenParams';
-import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
+import type { TreatmentSession } from '../../shared/records';
+import type { TreatmentMode } from '../../shared/treatmentService';
 
 /**
  * The modes on offer, with their name and explanation, in the order shown. The texts are message

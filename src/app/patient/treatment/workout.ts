@@ -1,6 +1,7 @@
 import { seriesCount } from '../../constants/dosage';
 import type { PatientVideo } from '../../shared/records';
-import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
+import type { TreatmentSession } from '../../shared/records';
+import type { TreatmentMode } from '../../shared/treatmentService';
 
 /** Where the workout stands: the video being played and how many videos have all their series done. */
 export interface TreatmentProgress {

@@ -1,11 +1,16 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /**
  * The layers: views → controllers → services → platform ports, and nothing below imports anything
- * above it. Each rule names folders and file kinds, not files, so a new screen falls under it.
+ * above it. The floors of src/app/, from the bottom: shared/, constants/ and translations/ (the
+ * services and their data); core/ (the screen kernel); the features and ui/; the composition root
+ * (the files loose in src/app/). Each rule names folders and file kinds, not files, so a new screen
+ * falls under it.
  */
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 /**
@@ -17,6 +22,8 @@ const OTHER_FEATURE = {
   allowTypeImports: true,
   message: 'Features reach each other through the navigator.',
 };
+/** An import of a file loose in src/app/ or of a folder there other than the services' own floors. */
+const ABOVE_THE_SERVICES = '^\\.\\./(?!(shared|constants|translations)/)[^./]';
 const FRAMEWORK = ['react', 'react/**', 'react-dom', 'react-dom/**', '@ionic/**', 'ionicons', 'ionicons/**'];
 const CAPACITOR = {
   group: ['@capacitor/**', '@aparajita/**'],
@@ -70,6 +77,17 @@ export default tseslint.config(
   },
   // Everything in the app: device services only through the platform ports; never the demo server.
   layer(['src/**/*.{ts,tsx}'], []),
+  // No circle of imports anywhere in the app, type imports included: each floor names only those below it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   // Server text is text: never the lone child of an element that parses it as HTML.
   { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...LONE_TEXT_CHILD] } },
   {
@@ -89,7 +107,9 @@ export default tseslint.config(
           '../shared/**',
           '../../shared/**',
           '**/appContext',
-          '**/navigator',
+          '../core/**',
+          '../../core/**',
+          '../../../core/**',
           '**/screens',
           '**/platform/**',
         ],
@@ -111,23 +131,26 @@ export default tseslint.config(
     ],
     { 'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'sessionStorage'] },
   ),
-  // Services and constants never import screens, the shell or the framework.
+  // The kernel is plain TypeScript that names only the floors below it: no feature, no composition root.
+  layer(
+    ['src/app/core/**/*.ts'],
+    [
+      { group: FRAMEWORK, message: 'The kernel holds no React or framework components.' },
+      {
+        regex: ABOVE_THE_SERVICES,
+        message:
+          'The kernel names only services, constants and translations: never a feature or the composition root.',
+      },
+    ],
+  ),
+  // Services and constants name nothing above them, not even a type: no kernel, screen or composition root.
   layer(
     ['src/app/shared/**/*.ts', 'src/app/constants/**/*.ts'],
     [
       { group: FRAMEWORK, message: 'Services hold no React or framework components.' },
       {
-        group: [
-          '../*/**',
-          '!../constants/**',
-          '!../translations/**',
-          '!../shared/**',
-          ...['AppController', 'AppRoot', 'appContext', 'backButton', 'navigator', 'screens', 'startup'].map(
-            (shell) => `../${shell}`,
-          ),
-        ],
-        allowTypeImports: true,
-        message: 'Services never import screens or the shell.',
+        regex: ABOVE_THE_SERVICES,
+        message: 'Services never import the kernel, screens or the composition root.',
       },
     ],
   ),

@@ -2,7 +2,7 @@ import type { Platform } from '../platform/ports';
 import { Config, type AppConfig } from './constants/config';
 import type { AppContext } from './core/context';
 import type { ScreenController } from './core/controller';
-import { createSessionService } from './shared/relogin';
+import { createReloginService } from './shared/relogin';
 import { Navigator, type FrameController, type LoadedScreen } from './core/navigator';
 import type { ScreenName } from './core/screenParams';
 import { createAccountService } from './shared/accountService';
@@ -41,10 +41,10 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const accountService = createAccountService(storage, logger);
   const http = createHttpClient({ fetch: options.fetch, timeoutMs: config.REQUEST_TIMEOUT_MS });
   const apiService = createApiService({ config, storage, logger, http });
-  const sessionService = createSessionService({ accountService, overlays: platform.overlays });
+  const reloginService = createReloginService({ accountService, overlays: platform.overlays });
   installHttpInterceptor(
     http,
-    createHttpInterceptor({ logger, api: apiService, accountService, sessionService }),
+    createHttpInterceptor({ logger, api: apiService, accountService, reloginService }),
   );
 
   const context: AppContext = {
@@ -57,7 +57,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     events: createEventBus(),
     accountService,
     apiService,
-    sessionService,
+    reloginService,
     treatmentService: createTreatmentService(storage, logger, () => accountService.getAccount().user?.id),
     explorationResults: createExplorationResultsService(apiService),
     analyticsService: createAnalyticsService({

@@ -17,7 +17,7 @@ export interface TestContext {
 
 /**
  * The app's services over fakes: storage in memory, a scripted device, and HTTP answered by the
- * given `fetch` (a test's MSW handlers or the demo server).
+ * given `fetch` (a test's scripted answers, `scriptedFetch`, or the demo server).
  */
 export function createTestContext(
   options: {

@@ -10,7 +10,7 @@ import type { ExplorationResultsService } from '../shared/explorationResults';
 import type { Logger } from '../shared/logger';
 import type { Storage } from '../shared/storage';
 import type { TreatmentService } from '../shared/treatmentService';
-import type { SessionService } from '../shared/relogin';
+import type { ReloginService } from '../shared/relogin';
 import type { Navigator } from './navigator';
 
 /**
@@ -27,10 +27,10 @@ export interface AppContext {
   readonly events: EventBus;
   readonly accountService: AccountService;
   readonly apiService: ApiService;
-  /** Asks the user to log in again when the server no longer takes the session. */
-  readonly sessionService: SessionService;
+  /** Asks the user to log in again when the server no longer takes the login. */
+  readonly reloginService: ReloginService;
   readonly treatmentService: TreatmentService;
-  /** The explorations' results, asked for in measure and kept in memory for the session. */
+  /** The explorations' results, asked for in measure and kept in memory for the login. */
   readonly explorationResults: ExplorationResultsService;
   readonly analyticsService: AnalyticsService;
   readonly navigator: Navigator;

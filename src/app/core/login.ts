@@ -2,17 +2,17 @@ import type { AppContext } from './context';
 import type { LoginForm } from '../shared/apiService';
 import { isUsableToken } from '../shared/bearerToken';
 import type { User } from '../shared/records';
-import { untold, type FailurePolicy } from '../shared/serverAction';
+import { quietRequest, type FailurePolicy } from '../shared/serverAction';
 
 /**
- * Ends the login session and shows the login: the account and token are forgotten, and every
+ * Ends the login and shows the login screen: the account and token are forgotten, and every
  * answer, renewal or repeat still on its way is dropped. The language, the e-mail of the last login
  * and a stored workout stay.
  */
 export function logout(
   context: Pick<AppContext, 'apiService' | 'accountService' | 'navigator'>,
 ): Promise<void> {
-  context.apiService.endSession();
+  context.apiService.endLogin();
   context.accountService.removeAccount();
   return context.navigator.go('login');
 }
@@ -42,7 +42,7 @@ export async function identify(
   const token = tokens?.token;
   if (!isUsableToken(token)) return undefined;
   // Nothing is told of a user's record that cannot be read: the user stays to try again.
-  const user = await untold(context, 'session - getUserInfo', () => apiService.getUserInfo(token));
+  const user = await quietRequest(context, 'login - getUserInfo', () => apiService.getUserInfo(token));
   return user && { user, token, refreshToken: tokens?.refresh_token };
 }
 

@@ -220,7 +220,7 @@ export interface FailureBody extends ServerRecord {
 }
 
 /** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
-export interface TreatmentSession extends ServerRecord {
+export interface StoredWorkout extends ServerRecord {
   /** A `TreatmentMode` (see `treatmentService`) as the mode screen stores it; any other text plays in super-set order. */
   mode?: string;
   patient?: Patient;

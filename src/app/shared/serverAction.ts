@@ -14,8 +14,8 @@ export type UnexplainedFailure =
   | 'fixed communication';
 
 /**
- * How an operation tells its failures. A failure of a session that has ended is never told: the
- * login is shown with its own reason.
+ * How an operation tells its failures. A failure of a login that has ended is never told: the
+ * login screen is shown with its own reason.
  */
 export interface FailurePolicy {
   /** The failure body's member that titles an alert, through the catalog, with "Ok"; none: never. */
@@ -67,7 +67,7 @@ export interface ServerAction<T, Flag extends string> {
   readonly failure: FailurePolicy;
   /** What the answer does. Changes of the view model always apply; moves and alerts go through `screen`. */
   readonly answered?: (value: T, screen: AnswerScreen) => void | Promise<void>;
-  /** What a failure does besides what the policy tells; not called for a session that has ended. */
+  /** What a failure does besides what the policy tells; not called for a login that has ended. */
   readonly failed?: (failure: unknown, screen: AnswerScreen) => void;
 }
 
@@ -82,7 +82,7 @@ export interface ActionServices {
  * A request made inside an action whose failure is told nothing: its value, or undefined when it
  * failed. A fault that is not the server's is logged, as the helper logs it.
  */
-export async function untold<T>(
+export async function quietRequest<T>(
   services: { readonly logger: Logger },
   name: string,
   request: () => Promise<T>,
@@ -101,7 +101,7 @@ function logFault(services: { readonly logger: Logger }, name: string, failure: 
 }
 
 /** What the helper needs of the screen: whether it is shown, and its busy flags. */
-export interface ActionScreen<Flag extends string> {
+export interface ActionHost<Flag extends string> {
   /** True while the screen is the one shown (for a screen of the history, `navigator.isShown`). */
   isShown(): boolean;
   setBusy(flag: Flag, busy: boolean): void;
@@ -112,10 +112,7 @@ export interface ActionScreen<Flag extends string> {
  * failure policy, and the rule that a late answer moves and speaks only on the screen still shown.
  * Resolves once the action has ended, whatever its outcome; it never rejects.
  */
-export function createActionRunner<Flag extends string>(
-  services: ActionServices,
-  screen: ActionScreen<Flag>,
-) {
+export function createActionRunner<Flag extends string>(services: ActionServices, screen: ActionHost<Flag>) {
   const running = new Map<Flag, number>();
   /** The flags of actions whose request has been silent for the time limit and is still waiting. */
   const silent = new Set<Flag>();
@@ -201,7 +198,7 @@ export function createActionRunner<Flag extends string>(
     }
     const { failure } = outcome;
     logFault(services, action.name, failure);
-    if (failure instanceof ApiFailure && failure.sessionEnded) return;
+    if (failure instanceof ApiFailure && failure.loginEnded) return;
     const on = answerScreen();
     tell(failure, action.failure, on);
     await handled(action.name, () => action.failed?.(failure, on));

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../core/context';
 import { Controller } from '../../core/controller';
 import type { ScreenParams } from '../../core/screenParams';
-import type { TreatmentSession } from '../../shared/records';
+import type { StoredWorkout } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
 
 /**
@@ -28,7 +28,7 @@ export interface TreatmentModeSelectorVM {
 /** The mode screen: the user picks the order of play and starts the workout. */
 export class TreatmentModeSelectorController extends Controller<TreatmentModeSelectorVM> {
   /** The patient record and its exercise list, stored with the workout as they were handed over. */
-  private params: Pick<TreatmentSession, 'patient' | 'videos'> = {};
+  private params: Pick<StoredWorkout, 'patient' | 'videos'> = {};
 
   constructor(private readonly context: AppContext) {
     super({ selectedTreatmentMode: 'CONVENTIONAL' });

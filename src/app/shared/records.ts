@@ -219,9 +219,15 @@ export interface FailureBody extends ServerRecord {
   success?: boolean;
 }
 
-/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
+/**
+ * The workout stored on the device while it runs; reopened whenever its account enters the
+ * logged-in area.
+ */
 export interface StoredWorkout extends ServerRecord {
-  /** A `TreatmentMode` (see `treatmentService`) as the mode screen stores it; any other text plays in super-set order. */
+  /**
+   * A `TreatmentMode` (see `treatmentService`) as the mode screen stores it; any other text plays
+   * in super-set order.
+   */
   mode?: string;
   patient?: Patient;
   videos?: PatientVideo[];

@@ -5,11 +5,11 @@ import type { AccountService } from './accountService';
 export const RELOGIN_TEXT = 'La sesión ha terminado. Vuelva a acceder, por favor';
 
 /**
- * The login as the server sees it. When the server no longer takes the login (a 401 that
- * no renewal mends, a refused renewal), the requests it refused wait here while the shell asks the
- * user, over the screen they are on, to log in again. They wait until the new login's user is
- * known: when it is the login's own user, each is sent again with the new token; when it is
- * another, or the user gives up, each is dropped, the login ends and the login screen is shown.
+ * The re-login: when the server no longer takes the login (a 401 that no renewal mends, a refused
+ * renewal), the requests it refused wait here while the shell asks the user, over the screen they
+ * are on, to log in again. They wait until the new login's user is known: when it is the login's
+ * own user, each is sent again with the new token; when it is another, or the user gives up, each
+ * is dropped, the login ends and the login screen is shown.
  */
 export interface ReloginService {
   /**

@@ -22,6 +22,11 @@ const OTHER_FEATURE = {
   allowTypeImports: true,
   message: 'Features reach each other through the navigator.',
 };
+/** The composition root, which builds the context and the screen table: no screen or piece of one names it. */
+const COMPOSITION_ROOT = {
+  regex: '^(\\.\\./)+(appContext|AppRoot|screens|startup|main)$',
+  message: 'Features name the kernel (core/context, core/navigator), never the composition root.',
+};
 /** An import of a file loose in src/app/ or of a folder there other than the services' own floors. */
 const ABOVE_THE_SERVICES = '^\\.\\./(?!(shared|constants|translations)/)[^./]';
 const FRAMEWORK = ['react', 'react/**', 'react-dom', 'react-dom/**', '@ionic/**', 'ionicons', 'ionicons/**'];
@@ -95,22 +100,21 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SERVER] }] },
   },
   // Features (every folder of src/app/ but the shared ones) never import each other.
-  layer(['src/app/*/**/*.{ts,tsx}'], [OTHER_FEATURE]),
+  layer(['src/app/*/**/*.{ts,tsx}'], [OTHER_FEATURE, COMPOSITION_ROOT]),
   // Views draw a controller: they import controllers, view pieces and types, never services.
   layer(
     ['src/app/*/**/*.tsx'],
     [
       OTHER_FEATURE,
+      COMPOSITION_ROOT,
       FRAMEWORK_COMPONENTS,
       {
         group: [
           '../shared/**',
           '../../shared/**',
-          '**/appContext',
           '../core/**',
           '../../core/**',
           '../../../core/**',
-          '**/screens',
           '**/platform/**',
         ],
         allowTypeImports: true,
@@ -123,6 +127,7 @@ export default tseslint.config(
     ['src/app/**/*Controller.ts'],
     [
       OTHER_FEATURE,
+      COMPOSITION_ROOT,
       { group: FRAMEWORK, message: 'Controllers are plain TypeScript: no React or framework components.' },
       {
         group: ['**/*Page', '**/*.tsx', '../ui/**', '../../ui/**'],

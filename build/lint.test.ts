@@ -84,6 +84,18 @@ describe('the linter, on the imports between the floors of the app', () => {
       "import { createAppContext } from '../appContext';\nexport const create = createAppContext;\n",
       [RESTRICTED],
     ],
+    [
+      'a controller naming the composition root, even as a type',
+      'src/app/demo/DemoController.ts',
+      "import type { ControllerFactory } from '../appContext';\nexport type Make = ControllerFactory;\n",
+      [RESTRICTED],
+    ],
+    [
+      'a view naming the screen table, even as a type',
+      'src/app/demo/DemoPage.tsx',
+      "import type { ScreenView } from '../screens';\nexport type View = ScreenView;\n",
+      [RESTRICTED],
+    ],
   ])('refuses %s', async (_, filePath, source, rules) => {
     expect(await refusedBy(filePath, source)).toEqual(rules);
   });

@@ -1,11 +1,16 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 /**
  * The layers: views → controllers → services → platform ports, and nothing below imports anything
- * above it. Each rule names folders and file kinds, not files, so a new screen falls under it.
+ * above it. The floors of src/app/, from the bottom: shared/, constants/ and translations/ (the
+ * services and their data); core/ (the screen kernel); the features and ui/; the composition root
+ * (the files loose in src/app/). Each rule names folders and file kinds, not files, so a new screen
+ * falls under it.
  */
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 /**
@@ -13,10 +18,17 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
  * not one of those every feature may use.
  */
 const OTHER_FEATURE = {
-  regex: '^(\\.\\./)+(?!(shared|constants|ui|translations)/)[^./][^/]*/',
+  regex: '^(\\.\\./)+(?!(core|shared|constants|ui|translations)/)[^./][^/]*/',
   allowTypeImports: true,
   message: 'Features reach each other through the navigator.',
 };
+/** The composition root, which builds the context and the screen table: no screen or piece of one names it. */
+const COMPOSITION_ROOT = {
+  regex: '^(\\.\\./)+(appContext|AppRoot|screens|startup|main)$',
+  message: 'Features name the kernel (core/context, core/navigator), never the composition root.',
+};
+/** An import of a file loose in src/app/ or of a folder there other than the services' own floors. */
+const ABOVE_THE_SERVICES = '^\\.\\./(?!(shared|constants|translations)/)[^./]';
 const FRAMEWORK = ['react', 'react/**', 'react-dom', 'react-dom/**', '@ionic/**', 'ionicons', 'ionicons/**'];
 const CAPACITOR = {
   group: ['@capacitor/**', '@aparajita/**'],
@@ -70,6 +82,17 @@ export default tseslint.config(
   },
   // Everything in the app: device services only through the platform ports; never the demo server.
   layer(['src/**/*.{ts,tsx}'], []),
+  // No circle of imports anywhere in the app, type imports included: each floor names only those below it.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
+    rules: { 'import-x/no-cycle': ['error', { includeTypes: true }] },
+  },
   // Server text is text: never the lone child of an element that parses it as HTML.
   { files: ['src/**/*.tsx'], rules: { 'no-restricted-syntax': ['error', ...LONE_TEXT_CHILD] } },
   {
@@ -77,20 +100,21 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [SERVER] }] },
   },
   // Features (every folder of src/app/ but the shared ones) never import each other.
-  layer(['src/app/*/**/*.{ts,tsx}'], [OTHER_FEATURE]),
+  layer(['src/app/*/**/*.{ts,tsx}'], [OTHER_FEATURE, COMPOSITION_ROOT]),
   // Views draw a controller: they import controllers, view pieces and types, never services.
   layer(
     ['src/app/*/**/*.tsx'],
     [
       OTHER_FEATURE,
+      COMPOSITION_ROOT,
       FRAMEWORK_COMPONENTS,
       {
         group: [
           '../shared/**',
           '../../shared/**',
-          '**/appContext',
-          '**/navigator',
-          '**/screens',
+          '../core/**',
+          '../../core/**',
+          '../../../core/**',
           '**/platform/**',
         ],
         allowTypeImports: true,
@@ -103,6 +127,7 @@ export default tseslint.config(
     ['src/app/**/*Controller.ts'],
     [
       OTHER_FEATURE,
+      COMPOSITION_ROOT,
       { group: FRAMEWORK, message: 'Controllers are plain TypeScript: no React or framework components.' },
       {
         group: ['**/*Page', '**/*.tsx', '../ui/**', '../../ui/**'],
@@ -111,23 +136,26 @@ export default tseslint.config(
     ],
     { 'no-restricted-globals': ['error', 'document', 'window', 'localStorage', 'sessionStorage'] },
   ),
-  // Services and constants never import screens, the shell or the framework.
+  // The kernel is plain TypeScript that names only the floors below it: no feature, no composition root.
+  layer(
+    ['src/app/core/**/*.ts'],
+    [
+      { group: FRAMEWORK, message: 'The kernel holds no React or framework components.' },
+      {
+        regex: ABOVE_THE_SERVICES,
+        message:
+          'The kernel names only services, constants and translations: never a feature or the composition root.',
+      },
+    ],
+  ),
+  // Services and constants name nothing above them, not even a type: no kernel, screen or composition root.
   layer(
     ['src/app/shared/**/*.ts', 'src/app/constants/**/*.ts'],
     [
       { group: FRAMEWORK, message: 'Services hold no React or framework components.' },
       {
-        group: [
-          '../*/**',
-          '!../constants/**',
-          '!../translations/**',
-          '!../shared/**',
-          ...['AppController', 'AppRoot', 'appContext', 'backButton', 'navigator', 'screens', 'startup'].map(
-            (shell) => `../${shell}`,
-          ),
-        ],
-        allowTypeImports: true,
-        message: 'Services never import screens or the shell.',
+        regex: ABOVE_THE_SERVICES,
+        message: 'Services never import the kernel, screens or the composition root.',
       },
     ],
   ),

@@ -9,9 +9,9 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import type { AppContext } from './appContext';
-import type { ScreenController } from './controller';
-import type { HistoryEntry } from './navigator';
+import type { AppContext } from './core/context';
+import type { ScreenController } from './core/controller';
+import type { HistoryEntry } from './core/navigator';
 import { viewOf } from './screens';
 import { SessionSheetController } from './session/SessionSheetController';
 // The sheet's look comes with the first load: its code alone is fetched when a session ends.

@@ -1,45 +1,22 @@
 import type { Platform } from '../platform/ports';
 import { Config, type AppConfig } from './constants/config';
-import type { ScreenController } from './controller';
-import type { ScreenName } from './screenParams';
-import { Navigator, type FrameController, type LoadedScreen } from './navigator';
-import { createAccountService, type AccountService } from './shared/accountService';
-import { createAnalyticsService, type AnalyticsService } from './shared/analyticsService';
-import { createApiService, type ApiService } from './shared/apiService';
-import { createCatalog, type Catalog } from './shared/catalog';
-import { createDateFormatter, type DateFormatter } from './shared/dateFormatter';
-import { createEventBus, type EventBus } from './shared/eventBus';
-import { createExplorationResultsService, type ExplorationResultsService } from './shared/explorationResults';
+import type { AppContext } from './core/context';
+import type { ScreenController } from './core/controller';
+import { createReloginService } from './shared/relogin';
+import { Navigator, type FrameController, type LoadedScreen } from './core/navigator';
+import type { ScreenName } from './core/screenParams';
+import { createAccountService } from './shared/accountService';
+import { createAnalyticsService } from './shared/analyticsService';
+import { createApiService } from './shared/apiService';
+import { createCatalog } from './shared/catalog';
+import { createDateFormatter } from './shared/dateFormatter';
+import { createEventBus } from './shared/eventBus';
+import { createExplorationResultsService } from './shared/explorationResults';
 import { createHttpClient } from './shared/httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './shared/httpInterceptor';
-import { createLogger, type Logger, type LogSink } from './shared/logger';
-import { createSessionService, type SessionService } from './shared/session';
+import { createLogger, type LogSink } from './shared/logger';
 import type { Storage } from './shared/storage';
-import { createTreatmentService, type TreatmentService } from './shared/treatmentService';
-
-/** The services, created once and handed to every controller. */
-export interface AppContext {
-  readonly config: AppConfig;
-  readonly platform: Platform;
-  readonly logger: Logger;
-  readonly storage: Storage;
-  readonly catalog: Catalog;
-  readonly dates: DateFormatter;
-  readonly events: EventBus;
-  readonly accountService: AccountService;
-  readonly apiService: ApiService;
-  /** Asks the user to log in again when the server no longer takes the session. */
-  readonly sessionService: SessionService;
-  readonly treatmentService: TreatmentService;
-  /** The explorations' results, asked for in measure and kept in memory for the session. */
-  readonly explorationResults: ExplorationResultsService;
-  readonly analyticsService: AnalyticsService;
-  readonly navigator: Navigator;
-  /** Resolves once no server request is on its way (at once when none is). */
-  requestsSettled(): Promise<void>;
-  /** Address of the legal-terms page of the product's public web site. */
-  readonly legalTermsUrl: string;
-}
+import { createTreatmentService } from './shared/treatmentService';
 
 /** Makes a screen's controller. */
 export type ControllerFactory = (context: AppContext) => ScreenController;
@@ -64,10 +41,10 @@ export function createAppContext(options: AppContextOptions): AppContext {
   const accountService = createAccountService(storage, logger);
   const http = createHttpClient({ fetch: options.fetch, timeoutMs: config.REQUEST_TIMEOUT_MS });
   const apiService = createApiService({ config, storage, logger, http });
-  const sessionService = createSessionService({ accountService, overlays: platform.overlays });
+  const reloginService = createReloginService({ accountService, overlays: platform.overlays });
   installHttpInterceptor(
     http,
-    createHttpInterceptor({ logger, api: apiService, accountService, sessionService }),
+    createHttpInterceptor({ logger, api: apiService, accountService, reloginService }),
   );
 
   const context: AppContext = {
@@ -80,7 +57,7 @@ export function createAppContext(options: AppContextOptions): AppContext {
     events: createEventBus(),
     accountService,
     apiService,
-    sessionService,
+    reloginService,
     treatmentService: createTreatmentService(storage, logger, () => accountService.getAccount().user?.id),
     explorationResults: createExplorationResultsService(apiService),
     analyticsService: createAnalyticsService({

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, StandInController } from '../test/testContext';
-import type { ScreenParams } from './screenParams';
+import type { ScreenParams } from './core/screenParams';
 import { SCREENS, screenTable, type ScreenDeclaration, type ScreenView } from './screens';
 
 /** The videos list's entry, made with a stand-in controller. */

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import type { AppContext } from './appContext';
-import { AppController } from './AppController';
-import type { ScreenController } from './controller';
+import type { AppContext } from './core/context';
+import { AppController } from './core/AppController';
+import type { ScreenController } from './core/controller';
 import { HomeController } from './home/HomeController';
 import { HomePage } from './home/HomePage';
 import { LoginController } from './login/LoginController';
 import { LoginPage } from './login/LoginPage';
-import type { NoParams, ScreenName, ScreenParams } from './screenParams';
+import type { NoParams, ScreenName, ScreenParams } from './core/screenParams';
 
 /** A screen's view: draws its controller's view model. */
 export type ScreenView = ComponentType<{ controller: ScreenController }>;

@@ -3,7 +3,7 @@ import { FakePlatform } from '../test/fakePlatform';
 import { fakeFetch } from '../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../test/testContext';
 import type { ControllerFactory } from './appContext';
-import { AppController, rootVM } from './AppController';
+import { AppController, rootVM } from './core/AppController';
 import { chooseStartLanguage, runStartup } from './startup';
 import type { StorageKey } from './shared/storage';
 

@@ -1,5 +1,5 @@
-import type { AppContext } from './appContext';
-import { createBackButtonHandler } from './backButton';
+import type { AppContext } from './core/context';
+import { createBackButtonHandler } from './core/backButton';
 import { currentLanguage, setCurrentLanguage } from './shared/language';
 
 /** The navigation bar's colour (--ion-color-primary in app.css), opaque: the two bars read as one. */

@@ -1,8 +1,9 @@
-import { createAppContext, type AppContext, type ControllerFactory } from '../app/appContext';
+import { createAppContext, type ControllerFactory } from '../app/appContext';
+import type { AppContext } from '../app/core/context';
 import type { AppConfig } from '../app/constants/config';
-import { Controller } from '../app/controller';
+import { Controller } from '../app/core/controller';
 import { createFrame, loadScreen } from '../app/screens';
-import type { ScreenName } from '../app/screenParams';
+import type { ScreenName } from '../app/core/screenParams';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';
@@ -16,7 +17,7 @@ export interface TestContext {
 
 /**
  * The app's services over fakes: storage in memory, a scripted device, and HTTP answered by the
- * given `fetch` (a test's MSW handlers or the demo server).
+ * given `fetch` (a test's scripted answers, `scriptedFetch`, or the demo server).
  */
 export function createTestContext(
   options: {

@@ -1,10 +1,10 @@
-import { onRootVMChange, rootVM, type RootVM } from '../AppController';
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import { onRootVMChange, rootVM, type RootVM } from '../core/AppController';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import type { ListInSlices } from '../shared/listInSlices';
 import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
-import { leaveApp } from '../shared/leaveWorkout';
+import { leaveApp } from '../core/leaveApp';
 import { afterNextPaint } from '../shared/whenIdle';
 import { createPatientSearch, isBlankSearch, prepareSearch, searchReady } from './patientSearch';
 

@@ -1,7 +1,7 @@
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import { isWellFormedEmail } from '../shared/email';
-import { LOGIN_FAILURE, signIn } from '../shared/session';
+import { LOGIN_FAILURE, signIn } from '../core/login';
 
 export interface LoginVM {
   loginForm: { email: string; password: string };

@@ -1,5 +1,5 @@
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import { ApiFailure } from '../shared/failures';
 import { TELL_NOTHING } from '../shared/serverAction';
 import { parseServerDate } from '../shared/dateFormatter';

@@ -1,9 +1,10 @@
-import { onRootVMChange, rootVM, type RootVM } from '../AppController';
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
-import type { ScreenParams } from '../screenParams';
+import { onRootVMChange, rootVM, type RootVM } from '../core/AppController';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
+import type { ScreenParams } from '../core/screenParams';
 import { EVENT_NEW_EXPLORATION } from '../shared/eventBus';
-import { hasPatient, leaveApp } from '../shared/leaveWorkout';
+import { leaveApp } from '../core/leaveApp';
+import { hasPatient } from '../shared/accountService';
 import { ApiFailure } from '../shared/failures';
 import { mergeRecords } from '../shared/decoders';
 import { TELL_ERROR, TELL_NOTHING, type AnswerScreen } from '../shared/serverAction';

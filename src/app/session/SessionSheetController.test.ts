@@ -160,7 +160,7 @@ describe('the sheet that asks to log in again', () => {
     const { outcome } = await refused(context);
     await sheet.cancel();
     await context.navigator.settled();
-    expect(await outcome).toMatchObject({ failure: { sessionEnded: true } });
+    expect(await outcome).toMatchObject({ failure: { loginEnded: true } });
     expect(sheet.vm.shown).toBe(false);
     expect(context.navigator.currentName()).toBe('login');
     expect(context.accountService.hasAccount()).toBe(false);
@@ -197,7 +197,7 @@ describe('the sheet that asks to log in again', () => {
     sheet.setPassword('demo1234');
     await sheet.login();
     await context.navigator.settled();
-    expect(await outcome).toMatchObject({ failure: { sessionEnded: true } });
+    expect(await outcome).toMatchObject({ failure: { loginEnded: true } });
     expect(context.navigator.currentName()).toBe('login');
     expect(context.accountService.hasAccount()).toBe(false);
   });
@@ -245,8 +245,8 @@ describe('the sheet that asks to log in again', () => {
         expect(shown).toEqual({ value: { path: 'patients/5' } });
         expect(context.storage.get('token')).toBe('new');
       } else {
-        expect(saved).toMatchObject({ failure: { sessionEnded: true } });
-        expect(shown).toMatchObject({ failure: { sessionEnded: true } });
+        expect(saved).toMatchObject({ failure: { loginEnded: true } });
+        expect(shown).toMatchObject({ failure: { loginEnded: true } });
         expect(context.navigator.currentName()).toBe('login');
         // The other user's login was never kept.
         expect(context.storage.get('token')).toBe('');

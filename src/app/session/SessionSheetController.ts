@@ -1,7 +1,8 @@
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import { isWellFormedEmail } from '../shared/email';
-import { identify, keep, LOGIN_FAILURE, logout, SESSION_ENDED } from '../shared/session';
+import { identify, keep, LOGIN_FAILURE, logout } from '../core/login';
+import { RELOGIN_TEXT } from '../shared/relogin';
 
 export interface SessionSheetVM {
   /** True while the server's refusal of the session waits for an answer. */
@@ -21,7 +22,7 @@ export interface SessionSheetVM {
  */
 export class SessionSheetController extends Controller<SessionSheetVM> {
   /** The text under the title. */
-  readonly text = SESSION_ENDED;
+  readonly text = RELOGIN_TEXT;
   /** The question the sheet answers; undefined while none is open. */
   private asked: number | undefined;
 
@@ -31,14 +32,14 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
 
   /** Follows the session's questions; returns the unsubscriber. */
   start(): () => void {
-    const unsubscribe = this.context.sessionService.subscribe(() => this.follow());
+    const unsubscribe = this.context.reloginService.subscribe(() => this.follow());
     this.follow();
     return unsubscribe;
   }
 
   /** A new question shows the sheet afresh, with the account's e-mail and no password; its answer hides it. */
   private follow(): void {
-    const asking = this.context.sessionService.asking();
+    const asking = this.context.reloginService.asking();
     if (asking === this.asked) return;
     this.asked = asking;
     this.update(
@@ -84,9 +85,9 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
       failure: LOGIN_FAILURE,
       answered: async (signedIn, sheet) => {
         if (!signedIn || !sheet.shown) return;
-        if (userId === undefined || signedIn.user.id !== userId) return this.endSession();
+        if (userId === undefined || signedIn.user.id !== userId) return this.endLogin();
         keep(this.context, form, signedIn);
-        this.context.sessionService.resumed();
+        this.context.reloginService.resumed();
       },
     });
   }
@@ -99,7 +100,7 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
   /** "Cancelar", the back button or any other dismissal of the sheet; nothing while the login runs. */
   async cancel(): Promise<void> {
     if (this.asked === undefined || this.vm.busy) return;
-    await this.endSession();
+    await this.endLogin();
   }
 
   /** True while the sheet may be closed by the back button: not while the login runs. */
@@ -107,8 +108,8 @@ export class SessionSheetController extends Controller<SessionSheetVM> {
     return !this.vm.busy;
   }
 
-  private endSession(): Promise<void> {
-    this.context.sessionService.ended();
+  private endLogin(): Promise<void> {
+    this.context.reloginService.ended();
     return logout(this.context);
   }
 }

@@ -1,10 +1,10 @@
-import { rootVM } from '../AppController';
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import { rootVM } from '../core/AppController';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import { TELL_ERROR } from '../shared/serverAction';
 import type { LanguageEntry } from '../constants/config';
 import { currentLanguage, setCurrentLanguage } from '../shared/language';
-import { logout } from '../shared/session';
+import { logout } from '../core/login';
 import { inLanguageOrder } from '../translations/languageOrder';
 import type { User } from '../shared/records';
 import { isProfileComplete, type ProfileField } from './profileForm';

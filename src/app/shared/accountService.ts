@@ -45,3 +45,8 @@ export function createAccountService(storage: Storage, logger: Logger): AccountS
     },
   };
 }
+
+/** True when the stored account has a user with their own patient record: a patient user. */
+export function hasPatient(services: { accountService: Pick<AccountService, 'getAccount'> }): boolean {
+  return Boolean(services.accountService.getAccount().user?.patient);
+}

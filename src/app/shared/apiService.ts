@@ -67,15 +67,15 @@ export interface ApiService {
   /** The current token, as last installed; empty text while none has been. */
   getAuthInfo(): { token: string };
   /**
-   * Ends the login session: the token is forgotten, later requests carry no authorization, and
+   * Ends the login: the token is forgotten, later requests carry no authorization, and
    * whatever was sent before (an answer on its way, a renewal, a repeat) is dropped by the hooks.
    */
-  endSession(): void;
+  endLogin(): void;
   /**
-   * The current login session; it changes when a session ends. A session is one user's: a token of
-   * another user is installed only once the session it would replace has ended.
+   * The number of the current login; it changes when a login ends. A login is one user's: a token of
+   * another user is installed only once the login it would replace has ended.
    */
-  session(): number;
+  loginNumber(): number;
 
   /** The tokens of the login. */
   login(form: LoginForm): Promise<Tokens | undefined>;
@@ -154,7 +154,7 @@ function wholeDegrees(rma: number): string {
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;
   let currentToken = '';
-  let session = 0;
+  let loginNumber = 0;
 
   /**
    * Sends one operation's request with the debug lines around it. The lines carry identifiers and
@@ -207,13 +207,13 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       http.defaults.headers.Authorization = 'Bearer ' + token;
     },
     getAuthInfo: () => ({ token: currentToken }),
-    endSession() {
-      logger.debug('apiService - endSession');
-      session++;
+    endLogin() {
+      logger.debug('apiService - endLogin');
+      loginNumber++;
       currentToken = '';
       delete http.defaults.headers.Authorization;
     },
-    session: () => session,
+    loginNumber: () => loginNumber,
 
     login: (form) =>
       call('login', () => post('login', { email: form.email, password: form.password }), decodeTokens),

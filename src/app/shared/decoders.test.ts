@@ -10,7 +10,7 @@ import {
   decodePatientVideo,
   decodeQuestionnaire,
   decodeSelectableVideo,
-  decodeTreatmentSession,
+  decodeStoredWorkout,
   decodeUser,
   decodeVerifiedPatient,
   inData,
@@ -268,7 +268,7 @@ describe('the answered questionnaire', () => {
 describe('the stored workout', () => {
   it('holds its video records only, each whole', () => {
     const video = { id: 'A', series_default: 1, extra: { kept: true } };
-    expect(decodeTreatmentSession({ mode: 'SUPERSET', videos: [null, video, 7], patient: 'Ana' })).toEqual({
+    expect(decodeStoredWorkout({ mode: 'SUPERSET', videos: [null, video, 7], patient: 'Ana' })).toEqual({
       mode: 'SUPERSET',
       videos: [video],
       [MISTYPED]: { patient: 'Ana' },
@@ -334,7 +334,7 @@ describe('a record written out', () => {
     ['a member named __proto__', decodeUser, '{"__proto__":{"rol":"patient"},"name":"Ana"}'],
     [
       'a workout, with its patient and videos',
-      decodeTreatmentSession,
+      decodeStoredWorkout,
       '{"mode":"SUPERSET","patient":{"id":1,"dni":12345678,"__proto__":1,"x":[1,"b"]},' +
         '"videos":[{"id":2,"translations":[{"name":123},"junk",7],"series_default":"2"}]}',
     ],

@@ -31,7 +31,7 @@ import {
   type ServerDate,
   type ServerRecord,
   type Tokens,
-  type TreatmentSession,
+  type StoredWorkout,
   type User,
   type VideoTranslation,
 } from './records';
@@ -361,7 +361,7 @@ export const decodeFailureBody = record<FailureBody>({
   success: flag,
 });
 
-export const decodeTreatmentSession = record<TreatmentSession>({
+export const decodeStoredWorkout = record<StoredWorkout>({
   mode: text,
   patient: decodePatient,
   videos: listOf(decodePatientVideo),

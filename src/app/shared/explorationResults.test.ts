@@ -6,9 +6,9 @@ import type { ExplorationResult, Id } from './records';
 /** An API whose result requests wait until the test answers them. */
 function heldApi() {
   const held: { id: Id; answer: (result: ExplorationResult | Error) => void }[] = [];
-  let session = 0;
+  let loginNumber = 0;
   const api = {
-    session: () => session,
+    loginNumber: () => loginNumber,
     getExplorationResults: (id: Id) =>
       new Promise<ExplorationResult | undefined>((resolve, reject) =>
         held.push({ id, answer: (result) => (result instanceof Error ? reject(result) : resolve(result)) }),
@@ -18,7 +18,7 @@ function heldApi() {
     held.shift()!.answer(result);
     await flush();
   };
-  return { api, held, answer, endSession: () => session++ };
+  return { api, held, answer, endLogin: () => loginNumber++ };
 }
 
 describe('explorationResults', () => {
@@ -73,13 +73,13 @@ describe('explorationResults', () => {
   });
 
   it('forgets every result when the session ends, and sends nothing asked in the ended one', async () => {
-    const { api, held, answer, endSession } = heldApi();
+    const { api, held, answer, endLogin } = heldApi();
     const results = createExplorationResultsService(api);
     const asks = [1, 2, 3, 4, 5, 6].map((id) => results.get(id));
     await flush();
     await answer();
     expect(results.kept(1)).toEqual({ rma: 90 });
-    endSession();
+    endLogin();
     expect(results.kept(1)).toBeUndefined();
     const sent: Id[] = [];
     while (held.length > 0) {

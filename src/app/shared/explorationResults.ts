@@ -30,9 +30,9 @@ interface Asked {
 }
 
 export function createExplorationResultsService(
-  api: Pick<ApiService, 'getExplorationResults' | 'session'>,
+  api: Pick<ApiService, 'getExplorationResults' | 'loginNumber'>,
 ): ExplorationResultsService {
-  let session = api.session();
+  let loginNumber = api.loginNumber();
   const kept = new Map<Id, Asked>();
   /** The requests waiting for a place among those in flight, first asked first. */
   const waiting: (() => void)[] = [];
@@ -58,7 +58,7 @@ export function createExplorationResultsService(
     await place();
     try {
       // A request of an ended session would go out without its login.
-      if (askedIn !== api.session() || !wantedBy.some((wanted) => wanted())) return undefined;
+      if (askedIn !== api.loginNumber() || !wantedBy.some((wanted) => wanted())) return undefined;
       return await api.getExplorationResults(id);
     } finally {
       leave();
@@ -66,24 +66,24 @@ export function createExplorationResultsService(
   }
 
   /** The results of this session: those of an ended one are dropped. */
-  function ofSession(): Map<Id, Asked> {
-    if (session !== api.session()) {
-      session = api.session();
+  function ofThisLogin(): Map<Id, Asked> {
+    if (loginNumber !== api.loginNumber()) {
+      loginNumber = api.loginNumber();
       kept.clear();
     }
     return kept;
   }
 
   return {
-    kept: (id) => ofSession().get(id)?.value,
+    kept: (id) => ofThisLogin().get(id)?.value,
     get(id, wanted = () => true) {
-      const known = ofSession().get(id);
+      const known = ofThisLogin().get(id);
       if (known) {
         known.wanted?.push(wanted);
         return known.result;
       }
       const wantedBy = [wanted];
-      const result = send(id, wantedBy, session);
+      const result = send(id, wantedBy, loginNumber);
       const asked: Asked = { result, wanted: wantedBy };
       kept.set(id, asked);
       const forget = () => {

@@ -43,9 +43,9 @@ export class ApiFailure extends Error {
     this.serverMessage = this.body?.message;
   }
 
-  /** The session of the request has ended: the login is shown, and nothing more is said of it. */
-  get sessionEnded(): boolean {
-    return this.cause.sessionEnded;
+  /** The login of the request has ended: the login screen is shown, and nothing more is said of it. */
+  get loginEnded(): boolean {
+    return this.cause.loginEnded;
   }
 
   /** False when no answer came at all. */

@@ -19,10 +19,10 @@ export interface HttpRequest {
   repeat?: boolean;
   /** Set on a request that the failure hook sends again after the user logged in again. Never sent. */
   resumed?: boolean;
-  /** Set on a request sent by the login that resumes a session: it never waits for it. Never sent. */
+  /** Set on a request sent by the re-login: it never waits for it. Never sent. */
   signingIn?: boolean;
-  /** The login session the request was sent in, stamped by the request hook. Never sent. */
-  session?: number;
+  /** The number of the login the request was sent in, stamped by the request hook. Never sent. */
+  loginNumber?: number;
   /**
    * Set on a request that changes a record on the server: the time limit does not abandon it, since
    * the server may have acted on it; this is called instead when it has been silent that long, and
@@ -48,10 +48,10 @@ export class HttpFailure extends Error implements HttpResponse {
   readonly data: unknown;
   readonly request: HttpRequest;
   /**
-   * Set when the session this request belonged to has ended (a logout, the user giving up on
+   * Set when the login this request belonged to has ended (a logout, the user giving up on
    * logging in again): the app has gone to the login and says nothing more of this request.
    */
-  sessionEnded = false;
+  loginEnded = false;
 
   constructor(status: number, data: unknown, request: HttpRequest) {
     super(`${status === 0 ? 'no answer' : `status ${status}`}: ${request.method} ${request.url}`);

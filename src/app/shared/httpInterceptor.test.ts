@@ -6,7 +6,7 @@ import { ApiFailure } from './failures';
 import { createHttpClient } from './httpClient';
 import { createHttpInterceptor, installHttpInterceptor } from './httpInterceptor';
 import { createLogger } from './logger';
-import { createSessionService } from './session';
+import { createReloginService } from './relogin';
 import { createStorage } from './storage';
 import { fakeFetch, type ScriptedAnswer, type ScriptedRequest } from '../../test/scriptedFetch';
 
@@ -44,19 +44,19 @@ function setup(answer: Answer, options: { isDebug?: boolean; token?: string } = 
   const http = createHttpClient({ fetch, timeoutMs: Config.REQUEST_TIMEOUT_MS });
   const api = createApiService({ config: Config, storage, logger, http });
   const accountService = createAccountService(storage, logger);
-  const sessions = createSessionService({ accountService, overlays: { hideLoading: () => undefined } });
+  const relogin = createReloginService({ accountService, overlays: { hideLoading: () => undefined } });
   /** The number of every question to log in again that was opened. */
   const asked: number[] = [];
-  sessions.subscribe(() => {
-    const number = sessions.asking();
+  relogin.subscribe(() => {
+    const number = relogin.asking();
     if (number !== undefined) asked.push(number);
   });
   installHttpInterceptor(
     http,
-    createHttpInterceptor({ logger, api, accountService, sessionService: sessions }),
+    createHttpInterceptor({ logger, api, accountService, reloginService: relogin }),
   );
   const paths = () => seen.map((request) => request.path);
-  return { api, http, storage, seen, lines, storedAccount, asked, sessions, paths };
+  return { api, http, storage, seen, lines, storedAccount, asked, relogin, paths };
 }
 
 /** A promise with its resolver, to hold an answer back. */
@@ -135,7 +135,7 @@ describe('an expired token', () => {
   });
 
   it('asks to log in again when the repeat is refused again, without a second refresh', async () => {
-    const { api, paths, lines, asked, sessions } = setup((request) =>
+    const { api, paths, lines, asked, relogin } = setup((request) =>
       request.path === 'refresh' ? { status: 200, body: { token: 'new-token' } } : EXPIRED,
     );
     const call = api.getPatients().catch((error: unknown) => error);
@@ -145,12 +145,12 @@ describe('an expired token', () => {
     expect(paths()).toEqual(['patients/list', 'refresh', 'patients/list']);
     // The repeat passed through the failure hook like any request: it was logged too.
     expect(lines.filter((line) => line === 'httpInterceptor responseError')).toHaveLength(2);
-    sessions.ended();
+    relogin.ended();
 
     const failure = await call;
     expect(failure).toBeInstanceOf(ApiFailure);
     expect(failure).toMatchObject({ status: 401, body: EXPIRED.body, cause: { request: { repeat: true } } });
-    expect(failure).toMatchObject({ sessionEnded: true });
+    expect(failure).toMatchObject({ loginEnded: true });
     expect(paths()).toHaveLength(3);
   });
 
@@ -217,14 +217,14 @@ describe('a session the server no longer takes', () => {
   it.each(refusals)(
     'when %s, asks once for every request failing together and sends each again after the new login',
     async (_name, answer) => {
-      const { api, asked, sessions, seen } = setup(withNewLogin(answer));
+      const { api, asked, relogin, seen } = setup(withNewLogin(answer));
       const calls = Promise.all([api.getUserInfo(), api.getPatientById(3)]);
       await flush();
       expect(asked).toEqual([1]);
       expect(api.getAuthInfo().token).toBe('login-token');
 
       api.authenticateApiClient('relogin-token');
-      sessions.resumed();
+      relogin.resumed();
       expect(await calls).toEqual([{ path: 'self' }, { path: 'patients/3' }]);
       expect(
         seen.filter((request) => request.headers.authorization === 'Bearer relogin-token').map((r) => r.path),
@@ -236,30 +236,30 @@ describe('a session the server no longer takes', () => {
   it.each(refusals)(
     'when %s and the user gives up, every waiting caller hears that the session ended',
     async (_name, answer) => {
-      const { api, sessions } = setup(answer);
+      const { api, relogin } = setup(answer);
       const outcomes = Promise.allSettled([api.getUserInfo(), api.getPatients()]);
       await flush();
-      sessions.ended();
+      relogin.ended();
       for (const outcome of await outcomes) {
-        expect(outcome).toMatchObject({ status: 'rejected', reason: { sessionEnded: true } });
+        expect(outcome).toMatchObject({ status: 'rejected', reason: { loginEnded: true } });
       }
     },
   );
 
   it('sends again, once, a request refused again after the new login: the second refusal reaches its caller', async () => {
-    const { api, sessions, asked, paths } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
+    const { api, relogin, asked, paths } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
     const call = api.getPatients().catch((error: unknown) => error);
     await flush();
     api.authenticateApiClient('relogin-token');
-    sessions.resumed();
-    expect(await call).toMatchObject({ error: 'token_invalid', sessionEnded: false });
+    relogin.resumed();
+    expect(await call).toMatchObject({ error: 'token_invalid', loginEnded: false });
     expect(paths()).toEqual(['patients/list', 'patients/list']);
     expect(asked).toEqual([1]);
   });
 
   it('sends a request refused with the old token after the new login again at once, without asking', async () => {
     const lateAnswer = gate();
-    const { api, sessions, asked, seen } = setup(
+    const { api, relogin, asked, seen } = setup(
       withNewLogin(async (request) => {
         if (request.path === 'patients/9') await lateAnswer.opened;
         return { status: 401, body: { error: 'token_invalid' } };
@@ -269,7 +269,7 @@ describe('a session the server no longer takes', () => {
     const first = api.getPatients();
     await flush();
     api.authenticateApiClient('relogin-token');
-    sessions.resumed();
+    relogin.resumed();
     await first;
     lateAnswer.open();
     expect(await late).toEqual({ path: 'patients/9' });
@@ -289,7 +289,7 @@ describe('a session the server no longer takes', () => {
       await expect(api.getUserInfo('other-login')).rejects.toMatchObject({
         status: 401,
         body: reply === 'no connection' ? undefined : reply.body,
-        sessionEnded: false,
+        loginEnded: false,
       });
       expect(paths()).toEqual(['self']);
       expect(seen[0].headers.authorization).toBe('Bearer other-login');
@@ -301,7 +301,7 @@ describe('a session the server no longer takes', () => {
   it('asks nothing when no account is stored: the caller hears the session ended', async () => {
     const { api, storage, asked } = setup(() => ({ status: 401, body: { error: 'token_invalid' } }));
     storage.remove('account');
-    await expect(api.getUserInfo()).rejects.toMatchObject({ sessionEnded: true });
+    await expect(api.getUserInfo()).rejects.toMatchObject({ loginEnded: true });
     expect(asked).toEqual([]);
   });
 
@@ -311,8 +311,8 @@ describe('a session the server no longer takes', () => {
         ? { status: 401, body: { error: 'invalid_credentials' } }
         : { status: 403, body: { error: 'forbidden' } },
     );
-    await expect(api.login({ email: 'a@b.c', password: 'x' })).rejects.toMatchObject({ sessionEnded: false });
-    await expect(api.getPatients()).rejects.toMatchObject({ sessionEnded: false });
+    await expect(api.login({ email: 'a@b.c', password: 'x' })).rejects.toMatchObject({ loginEnded: false });
+    await expect(api.getPatients()).rejects.toMatchObject({ loginEnded: false });
     expect(asked).toEqual([]);
     expect(api.getAuthInfo().token).toBe('login-token');
   });
@@ -328,12 +328,12 @@ describe('a session the server no longer takes', () => {
     });
     const call = api.getPatients().catch((error: unknown) => error);
     await flush();
-    api.endSession();
+    api.endLogin();
     storage.remove('account');
     storage.remove('token');
     refreshHeld.open();
 
-    expect(await call).toMatchObject({ sessionEnded: true });
+    expect(await call).toMatchObject({ loginEnded: true });
     expect(paths()).toEqual(['patients/list', 'refresh']);
     expect(storage.get('token')).toBe('');
     expect(storage.get('account')).toBe('');
@@ -348,9 +348,9 @@ describe('a session the server no longer takes', () => {
     });
     const call = api.getPatientById(7).catch((error: unknown) => error);
     await flush();
-    api.endSession();
+    api.endLogin();
     answerHeld.open();
-    expect(await call).toMatchObject({ sessionEnded: true });
+    expect(await call).toMatchObject({ loginEnded: true });
   });
 });
 

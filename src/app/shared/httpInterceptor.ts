@@ -11,18 +11,18 @@ import {
 import { isUsableToken } from './bearerToken';
 import type { Logger } from './logger';
 import { decodeFailureBody } from './decoders';
-import type { SessionService } from './session';
+import type { ReloginService } from './relogin';
 
 export type HttpInterceptor = HttpHooks;
 
 export interface HttpInterceptorOptions {
   logger: Logger;
   /** The refresh request reads the stored account's refresh token itself. */
-  api: Pick<ApiService, 'refreshToken' | 'authenticateApiClient' | 'getAuthInfo' | 'session'>;
+  api: Pick<ApiService, 'refreshToken' | 'authenticateApiClient' | 'getAuthInfo' | 'loginNumber'>;
   /** Keeps a refresh token that the server replaced on a renewal. */
   accountService: Pick<AccountService, 'getAccount' | 'createAccount'>;
-  /** Holds a request the server refused the session for until the user has logged in again. */
-  sessionService: Pick<SessionService, 'resume'>;
+  /** Holds a request the server refused the login for until the user has logged in again. */
+  reloginService: Pick<ReloginService, 'resume'>;
 }
 
 const EXPIRED = 'token_expired';
@@ -38,21 +38,21 @@ function bearerOf(request: HttpRequest): string | undefined {
   )?.[1];
 }
 
-/** A failure the caller receives once the request's session is over: nothing more is done with it. */
+/** A failure the caller receives once the request's login is over: nothing more is done with it. */
 function ended(failure: HttpFailure): HttpFailure {
-  failure.sessionEnded = true;
+  failure.loginEnded = true;
   return failure;
 }
 
 /**
- * The hooks every request passes through. Each request is stamped with the login session it is
- * sent in; once that session has ended, its answer, success or failure, reaches its caller as an
+ * The hooks every request passes through. Each request is stamped with the login it is
+ * sent in; once that login has ended, its answer, success or failure, reaches its caller as an
  * ended failure and nothing more is done with it. Every failure is logged; one whose body says the
  * bearer token has expired is renewed with the stored refresh token and sent once more, and its
  * caller receives the repeat's outcome (or the renewal's failure). A renewal the server refuses, or
  * a 401 on a request with a bearer token that no renewal mends, leaves the screen as it is: the
  * request waits until the user has logged in again and is then sent once more, so its caller
- * receives that outcome; if the user gives up instead, or logs in as someone else, the session ends
+ * receives that outcome; if the user gives up instead, or logs in as someone else, the login ends
  * and the request is dropped. A request that reads whose a new login is (`signingIn`) is answered
  * as it came: never renewed, never held.
  */
@@ -60,7 +60,7 @@ export function createHttpInterceptor({
   logger,
   api,
   accountService,
-  sessionService,
+  reloginService,
 }: HttpInterceptorOptions): HttpInterceptor {
   /** The renewal in flight, shared by every request that expires while it runs. */
   let renewal: Promise<boolean> | undefined;
@@ -75,21 +75,21 @@ export function createHttpInterceptor({
   }
 
   /**
-   * The server no longer takes the request's session. A request sent before the token was replaced
-   * within the session (a renewal, or its own user logged in again) is sent again at once: a
-   * session is one user's, so the current token is the same user's. Any other waits for the user to
-   * log in again, once, and is then sent again; when the session ends instead (the user gave up, or
+   * The server no longer takes the request's login. A request sent before the token was replaced
+   * within the login (a renewal, or its own user logged in again) is sent again at once: a
+   * login is one user's, so the current token is the same user's. Any other waits for the user to
+   * log in again, once, and is then sent again; when the login ends instead (the user gave up, or
    * logged in as someone else), its caller hears nothing more. A request already sent again after a
    * new login is answered as it came.
    */
-  async function resumeSession(failure: HttpFailure, send: SendRequest) {
+  async function waitForRelogin(failure: HttpFailure, send: SendRequest) {
     const { request } = failure;
     if (request.resumed) throw failure;
     const current = api.getAuthInfo().token;
     if (current !== '' && bearerOf(request) !== 'Bearer ' + current) return again(request, send, 'resumed');
     logger.log('httpInterceptor - session refused; asking to log in again', failure.status);
-    const resumed = await sessionService.resume();
-    if (!resumed || request.session !== api.session()) throw ended(failure);
+    const resumed = await reloginService.resume();
+    if (!resumed || request.loginNumber !== api.loginNumber()) throw ended(failure);
     return again(request, send, 'resumed');
   }
 
@@ -97,13 +97,13 @@ export function createHttpInterceptor({
    * Resolves true once a new token is installed, false when the refresh answer carried none that can
    * be sent; rejects with the refresh's own failure. A renewal that has already completed is never
    * reused, so each repeat carries a token obtained after its own request failed. Nothing is
-   * installed or stored when the session ended while the renewal ran.
+   * installed or stored when the login ended while the renewal ran.
    */
-  function renewToken(session: number | undefined): Promise<boolean> {
+  function renewToken(loginNumber: number | undefined): Promise<boolean> {
     renewal ??= (async () => {
       try {
         const tokens = await api.refreshToken();
-        if (session !== api.session()) return false;
+        if (loginNumber !== api.loginNumber()) return false;
         const token = tokens?.token;
         if (!isUsableToken(token)) return false;
         api.authenticateApiClient(token);
@@ -121,9 +121,9 @@ export function createHttpInterceptor({
   }
 
   return {
-    request: (request) => ({ ...request, session: api.session() }),
+    request: (request) => ({ ...request, loginNumber: api.loginNumber() }),
     response(response) {
-      if (response.request.session !== api.session()) {
+      if (response.request.loginNumber !== api.loginNumber()) {
         throw ended(new HttpFailure(response.status, response.data, response.request));
       }
       return response;
@@ -135,8 +135,8 @@ export function createHttpInterceptor({
       logger.log('[ERROR] -', { status: failure.status, url: failure.request.url, data: failure.data });
 
       const { request } = failure;
-      const { session } = request;
-      if (session !== api.session() || failure.sessionEnded) throw ended(failure);
+      const { loginNumber } = request;
+      if (loginNumber !== api.loginNumber() || failure.loginEnded) throw ended(failure);
       if (request.signingIn) throw failure;
       // A 401 on a request with a bearer token: the server no longer takes the token. The refresh's
       // own refusal is handled by the request that asked for it.
@@ -147,25 +147,25 @@ export function createHttpInterceptor({
         request.operation !== 'refreshToken';
 
       if (!reportsExpiredToken(failure.data) || request.operation === 'refreshToken' || request.repeat) {
-        if (unauthorized) return resumeSession(failure, send);
+        if (unauthorized) return waitForRelogin(failure, send);
         throw failure;
       }
       logger.log('Session or token has expired');
       let renewed: boolean;
       try {
-        renewed = await renewToken(session);
+        renewed = await renewToken(loginNumber);
       } catch (refusal) {
         // A refused renewal asks the user to log in again; a server error or no answer is only reported.
         const answer = refusal instanceof ApiFailure ? refusal.cause : refusal;
         if (answer instanceof HttpFailure && answer.status >= 400 && answer.status < 500) {
-          if (session !== api.session()) throw ended(failure);
-          return resumeSession(failure, send);
+          if (loginNumber !== api.loginNumber()) throw ended(failure);
+          return waitForRelogin(failure, send);
         }
         throw refusal;
       }
-      if (session !== api.session()) throw ended(failure);
+      if (loginNumber !== api.loginNumber()) throw ended(failure);
       // A renewal that gives no token the app can send is as refused.
-      if (!renewed) return resumeSession(failure, send);
+      if (!renewed) return waitForRelogin(failure, send);
       return again(request, send, 'repeat');
     },
   };

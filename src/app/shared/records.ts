@@ -208,16 +208,6 @@ export interface Tokens extends ServerRecord {
   refresh_token?: string;
 }
 
-/** The workout stored on the device while it runs; reopened whenever its account enters the logged-in area. */
-export interface TreatmentSession extends ServerRecord {
-  /** A `TreatmentMode` as the mode screen stores it; any other text plays in super-set order. */
-  mode?: string;
-  patient?: Patient;
-  videos?: PatientVideo[];
-  /** The `id` of the user who started it: it opens for that account alone. */
-  userId?: Id;
-}
-
 /** Body of a failed answer; every member optional. */
 export interface FailureBody extends ServerRecord {
   /** An error code or text, shown through the catalog. */
@@ -228,6 +218,22 @@ export interface FailureBody extends ServerRecord {
   status?: string;
   /** False when the identity-number check found no patient. */
   success?: boolean;
+}
+
+/**
+ * The workout stored on the device while it runs; reopened whenever its account enters the
+ * logged-in area.
+ */
+export interface StoredWorkout extends ServerRecord {
+  /**
+   * A `TreatmentMode` (see `treatmentService`) as the mode screen stores it; any other text plays
+   * in super-set order.
+   */
+  mode?: string;
+  patient?: Patient;
+  videos?: PatientVideo[];
+  /** The `id` of the user who started it: it opens for that account alone. */
+  userId?: Id;
 }
 
 /** The answered questionnaire of a new exploration, as it is submitted. */

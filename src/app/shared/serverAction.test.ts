@@ -1,10 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
 import { ApiFailure, COMMUNICATION_FAILURE } from './failures';
 import { HttpFailure } from './httpClient';
-import { TELL_ERROR, TELL_NOTHING, untold, type FailurePolicy, type ServerAction } from './serverAction';
+import {
+  TELL_ERROR,
+  TELL_NOTHING,
+  quietRequest,
+  type FailurePolicy,
+  type ServerAction,
+} from './serverAction';
 
 class ActingController extends Controller<{ busy: boolean; other: boolean }> {
   constructor(context: AppContext) {
@@ -82,14 +88,14 @@ describe('a server action', () => {
   it('tells nothing of a session that has ended, and does not call its failure reaction', async () => {
     const { controller, platform } = await setup();
     const ended = failure(401, { error: 'token_invalid' });
-    ended.cause.sessionEnded = true;
+    ended.cause.loginEnded = true;
     let reacted = false;
     await controller.act({ ...failing(ended, LOGIN), failed: () => (reacted = true) });
     expect(platform.overlays.alerts).toEqual([]);
     expect(reacted).toBe(false);
   });
 
-  it('logs a fault that is not the server’s: in the request, in the reaction to its answer, in an untold request', async () => {
+  it('logs a fault that is not the server’s: in the request, in the reaction to its answer, in an quietRequest request', async () => {
     const { controller, lines, context } = await setup();
     await controller.act(failing(new TypeError('no such member'), TELL_NOTHING));
     await controller.act({
@@ -100,7 +106,9 @@ describe('a server action', () => {
         throw new RangeError('bad answer');
       },
     });
-    expect(await untold(context, 'session - read', rejecting(new SyntaxError('bad text')))).toBeUndefined();
+    expect(
+      await quietRequest(context, 'session - read', rejecting(new SyntaxError('bad text'))),
+    ).toBeUndefined();
     expect(lines).toEqual(
       expect.arrayContaining([
         'ActingController - act - failed no such member',
@@ -111,7 +119,7 @@ describe('a server action', () => {
     // A failure of the server is the server's: no line.
     const before = lines.length;
     await controller.act(failing(failure(500, { error: 'x' }), TELL_NOTHING));
-    expect(await untold(context, 'session - read', rejecting(failure(0)))).toBeUndefined();
+    expect(await quietRequest(context, 'session - read', rejecting(failure(0)))).toBeUndefined();
     expect(lines).toHaveLength(before);
   });
 

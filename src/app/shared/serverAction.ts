@@ -1,6 +1,8 @@
-import type { AppContext } from '../appContext';
+import type { Platform } from '../../platform/ports';
 import type { OnSilence } from './apiService';
+import type { Catalog } from './catalog';
 import { ApiFailure, communicationFailure } from './failures';
+import type { Logger } from './logger';
 
 /** What a failure that its operation's member does not explain tells the user. */
 export type UnexplainedFailure =
@@ -12,8 +14,8 @@ export type UnexplainedFailure =
   | 'fixed communication';
 
 /**
- * How an operation tells its failures. A failure of a session that has ended is never told: the
- * login is shown with its own reason.
+ * How an operation tells its failures. A failure of a login that has ended is never told: the
+ * login screen is shown with its own reason.
  */
 export interface FailurePolicy {
   /** The failure body's member that titles an alert, through the catalog, with "Ok"; none: never. */
@@ -65,18 +67,23 @@ export interface ServerAction<T, Flag extends string> {
   readonly failure: FailurePolicy;
   /** What the answer does. Changes of the view model always apply; moves and alerts go through `screen`. */
   readonly answered?: (value: T, screen: AnswerScreen) => void | Promise<void>;
-  /** What a failure does besides what the policy tells; not called for a session that has ended. */
+  /** What a failure does besides what the policy tells; not called for a login that has ended. */
   readonly failed?: (failure: unknown, screen: AnswerScreen) => void;
 }
 
-export type ActionServices = Pick<AppContext, 'catalog' | 'logger' | 'navigator' | 'platform'>;
+/** The services the runner tells through: the catalog's texts, the log, the alerts and the overlay. */
+export interface ActionServices {
+  readonly catalog: Catalog;
+  readonly logger: Logger;
+  readonly platform: Pick<Platform, 'overlays'>;
+}
 
 /**
  * A request made inside an action whose failure is told nothing: its value, or undefined when it
  * failed. A fault that is not the server's is logged, as the helper logs it.
  */
-export async function untold<T>(
-  services: Pick<AppContext, 'logger'>,
+export async function quietRequest<T>(
+  services: { readonly logger: Logger },
   name: string,
   request: () => Promise<T>,
 ): Promise<T | undefined> {
@@ -89,12 +96,12 @@ export async function untold<T>(
 }
 
 /** The log line of a failure that is not an answer of the server; the server's own get none. */
-function logFault(services: Pick<AppContext, 'logger'>, name: string, failure: unknown): void {
+function logFault(services: { readonly logger: Logger }, name: string, failure: unknown): void {
   if (!(failure instanceof ApiFailure)) services.logger.log(`${name} - failed`, failure);
 }
 
 /** What the helper needs of the screen: whether it is shown, and its busy flags. */
-export interface ActionScreen<Flag extends string> {
+export interface ActionHost<Flag extends string> {
   /** True while the screen is the one shown (for a screen of the history, `navigator.isShown`). */
   isShown(): boolean;
   setBusy(flag: Flag, busy: boolean): void;
@@ -105,10 +112,7 @@ export interface ActionScreen<Flag extends string> {
  * failure policy, and the rule that a late answer moves and speaks only on the screen still shown.
  * Resolves once the action has ended, whatever its outcome; it never rejects.
  */
-export function createActionRunner<Flag extends string>(
-  services: ActionServices,
-  screen: ActionScreen<Flag>,
-) {
+export function createActionRunner<Flag extends string>(services: ActionServices, screen: ActionHost<Flag>) {
   const running = new Map<Flag, number>();
   /** The flags of actions whose request has been silent for the time limit and is still waiting. */
   const silent = new Set<Flag>();
@@ -194,7 +198,7 @@ export function createActionRunner<Flag extends string>(
     }
     const { failure } = outcome;
     logFault(services, action.name, failure);
-    if (failure instanceof ApiFailure && failure.sessionEnded) return;
+    if (failure instanceof ApiFailure && failure.loginEnded) return;
     const on = answerScreen();
     tell(failure, action.failure, on);
     await handled(action.name, () => action.failed?.(failure, on));

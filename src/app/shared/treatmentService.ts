@@ -1,12 +1,10 @@
 import type { Logger } from './logger';
-import { asReceived, decodeTreatmentSession } from './decoders';
-import type { Id, TreatmentSession } from './records';
+import { asReceived, decodeStoredWorkout } from './decoders';
+import type { Id, StoredWorkout } from './records';
 import type { Storage } from './storage';
 
 /** The orders a workout plays its series in. */
 export type TreatmentMode = 'CONVENTIONAL' | 'SUPERSET';
-
-export type { TreatmentSession };
 
 export interface TreatmentService {
   /**
@@ -20,12 +18,12 @@ export interface TreatmentService {
    * device cannot keep it (its storage is full, or the record nests too deep to be written), the
    * workout lasts for this run of the app only, and `notKept` is told.
    */
-  startTreatment(session: TreatmentSession, notKept?: (error: unknown) => void): void;
+  startTreatment(workout: StoredWorkout, notKept?: (error: unknown) => void): void;
   /**
    * The logged-in user's stored workout, or a record with no members when none is stored, it cannot
    * be read or another account started it.
    */
-  getCurrentTreatment(): TreatmentSession;
+  getCurrentTreatment(): StoredWorkout;
   leaveCurrentTreatment(): void;
 }
 
@@ -36,23 +34,23 @@ export function createTreatmentService(
   currentUserId: () => Id | undefined,
 ): TreatmentService {
   /** A workout of this run that could not be written out: held here in place of the stored one. */
-  let unwritten: TreatmentSession | undefined;
+  let unwritten: StoredWorkout | undefined;
 
   /**
    * The stored workout when it is the logged-in user's: another account's workout is neither opened
    * nor shown; one that names no account is no one's. Stored text that does not parse is told in a
    * debug line.
    */
-  const readOwn = (): TreatmentSession | undefined => {
+  const readOwn = (): StoredWorkout | undefined => {
     // Read afresh each time, as the stored text is, so that the player's copy is its own.
-    const session = decodeTreatmentSession(
+    const workout = decodeStoredWorkout(
       unwritten ??
         storage.getJSON('treatment', (error) =>
           logger.debug('treatmentService - isTreatmentActive - Error', error),
         ),
     );
     const userId = currentUserId();
-    return session && userId !== undefined && session.userId === userId ? session : undefined;
+    return workout && userId !== undefined && workout.userId === userId ? workout : undefined;
   };
 
   return {
@@ -60,10 +58,10 @@ export function createTreatmentService(
       // A workout the player can carry out: a record with at least one video record.
       return (readOwn()?.videos?.length ?? 0) > 0;
     },
-    startTreatment(session, notKept) {
+    startTreatment(workout, notKept) {
       storage.remove('treatment');
       unwritten = undefined;
-      const owned = { ...session, userId: currentUserId() };
+      const owned = { ...workout, userId: currentUserId() };
       let text: string;
       try {
         text = JSON.stringify(asReceived(owned));

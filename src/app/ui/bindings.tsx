@@ -1,14 +1,14 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from 'react';
-import type { AppContext } from '../appContext';
-import type { ScreenController } from '../controller';
+import type { AppContext } from '../core/context';
+import type { ScreenController } from '../core/controller';
 
-const AppContextContext = createContext<AppContext | null>(null);
+const ProvidedAppContext = createContext<AppContext | null>(null);
 
-export const AppContextProvider = AppContextContext.Provider;
+export const AppContextProvider = ProvidedAppContext.Provider;
 
 /** The app's services, for the shell's own view pieces (the navigation bar's back control). */
 export function useAppContext(): AppContext {
-  const context = useContext(AppContextContext);
+  const context = useContext(ProvidedAppContext);
   if (!context) throw new Error('useAppContext outside the app');
   return context;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { AppContext } from '../appContext';
+import type { AppContext } from '../core/context';
 import { useController, useT } from '../ui/bindings';
 import { UpdateNoticeController } from './UpdateNoticeController';
 import './update.css';

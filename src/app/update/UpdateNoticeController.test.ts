@@ -55,10 +55,10 @@ describe('the notice of a new version', () => {
     await context.navigator.back();
     expect(notice.vm.shown).toBe(true);
 
-    void context.sessionService.resume();
+    void context.reloginService.resume();
     await flush();
     expect(notice.vm.shown).toBe(false);
-    context.sessionService.ended();
+    context.reloginService.ended();
     await flush();
     expect(notice.vm.shown).toBe(true);
   });

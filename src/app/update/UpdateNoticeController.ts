@@ -1,6 +1,6 @@
-import type { AppContext } from '../appContext';
-import { Controller } from '../controller';
-import type { ScreenName } from '../screenParams';
+import type { AppContext } from '../core/context';
+import { Controller } from '../core/controller';
+import type { ScreenName } from '../core/screenParams';
 
 export interface UpdateNoticeVM {
   /** True while a new version waits and the screen shown is one it may be offered on. */
@@ -31,26 +31,26 @@ export class UpdateNoticeController extends Controller<UpdateNoticeVM> {
     super({ shown: false });
   }
 
-  /** Follows the new version, the screen shown and the session's questions; returns the unsubscriber. */
+  /** Follows the new version, the screen shown and the re-login's questions; returns the unsubscriber. */
   start(): () => void {
-    const { platform, navigator, sessionService } = this.context;
+    const { platform, navigator, reloginService } = this.context;
     const stops = [
       platform.onUpdateWaiting(() => {
         this.waiting = true;
         this.follow();
       }),
       navigator.subscribe(() => this.follow()),
-      sessionService.subscribe(() => this.follow()),
+      reloginService.subscribe(() => this.follow()),
     ];
     this.follow();
     return () => stops.forEach((stop) => stop());
   }
 
   private follow(): void {
-    const { navigator, sessionService } = this.context;
+    const { navigator, reloginService } = this.context;
     const name = navigator.currentName();
     const shown =
-      this.waiting && name !== undefined && QUIET_SCREENS.has(name) && sessionService.asking() === undefined;
+      this.waiting && name !== undefined && QUIET_SCREENS.has(name) && reloginService.asking() === undefined;
     if (shown !== this.vm.shown) this.update({ shown });
   }
 

@@ -1,5 +1,5 @@
-import { Controller } from '../controller';
-import type { ScreenParams } from '../screenParams';
+import { Controller } from '../core/controller';
+import type { ScreenParams } from '../core/screenParams';
 
 export interface VideoHelpVM {
   /** The address to play, used unchanged; null when none was given. */

@@ -1,6 +1,6 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenEntry } from '../../screenParams';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenEntry } from '../../core/screenParams';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Exploration } from '../../shared/records';
 import { currentLanguage } from '../../shared/language';

@@ -1,6 +1,6 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import type { Patient } from '../../shared/records';
 import { currentLanguage } from '../../shared/language';
 import { stepHelpVideoUrl } from './helpVideo';

@@ -1,6 +1,6 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import { EVENT_NEW_EXPLORATION } from '../../shared/eventBus';
 import { TELL_ERROR } from '../../shared/serverAction';
 import type { Patient, Question } from '../../shared/records';

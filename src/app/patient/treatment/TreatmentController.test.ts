@@ -4,8 +4,8 @@ import type { VideoStatus } from '../../shared/eventBus';
 import type { PatientVideo } from '../../shared/records';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import type { FakePlatform, FakeWorkoutVideos } from '../../../test/fakePlatform';
-import type { AppContext } from '../../appContext';
-import { createBackButtonHandler } from '../../backButton';
+import type { AppContext } from '../../core/context';
+import { createBackButtonHandler } from '../../core/backButton';
 import {
   PAUSE_BEFORE_PLAY,
   TAP_GUARD,

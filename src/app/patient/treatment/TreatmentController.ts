@@ -1,11 +1,11 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
 import { camelCase } from '../../transforms';
 import { hasResistance, repetitionsShown, resistanceId } from '../../constants/dosage';
 import { EVENT_TREATMENT_VIDEO_STATUS, type VideoStatus } from '../../shared/eventBus';
 import { exerciseVideoName, exerciseVideoUrl } from '../../shared/exerciseVideo';
-import { endWorkout, leaveWorkout } from '../../shared/leaveWorkout';
-import { logout } from '../../shared/session';
+import { endWorkout, leaveWorkout } from '../../core/leaveWorkout';
+import { logout } from '../../core/login';
 import { currentLanguage } from '../../shared/language';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 import { WorkoutVideos, type VideosProgress } from './workoutVideos';

@@ -1,7 +1,8 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
-import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
+import type { StoredWorkout } from '../../shared/records';
+import type { TreatmentMode } from '../../shared/treatmentService';
 
 /**
  * The modes on offer, with their name and explanation, in the order shown. The texts are message
@@ -27,7 +28,7 @@ export interface TreatmentModeSelectorVM {
 /** The mode screen: the user picks the order of play and starts the workout. */
 export class TreatmentModeSelectorController extends Controller<TreatmentModeSelectorVM> {
   /** The patient record and its exercise list, stored with the workout as they were handed over. */
-  private params: Pick<TreatmentSession, 'patient' | 'videos'> = {};
+  private params: Pick<StoredWorkout, 'patient' | 'videos'> = {};
 
   constructor(private readonly context: AppContext) {
     super({ selectedTreatmentMode: 'CONVENTIONAL' });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeTreatmentSession } from '../../shared/decoders';
+import { decodeStoredWorkout } from '../../shared/decoders';
 import type { TreatmentMode } from '../../shared/treatmentService';
 import { advance, beginWorkout, currentVideo, type Workout } from './workout';
 
@@ -55,7 +55,7 @@ describe('the order of play', () => {
   ])('plays a video once when its series index is %s, so the workout still ends', (_, seriesDefault) => {
     for (const mode of ['CONVENTIONAL', 'SUPERSET'] as const) {
       const stored = { mode, videos: [{ id: 'A', series_default: seriesDefault }] };
-      const workout = beginWorkout(decodeTreatmentSession(stored)!);
+      const workout = beginWorkout(decodeStoredWorkout(stored)!);
       expect(plays(workout)).toEqual(['A 1/1']);
     }
   });
@@ -63,7 +63,7 @@ describe('the order of play', () => {
   it('starts a record without videos done, and skips entries that are not records', () => {
     expect(beginWorkout({ mode: 'SUPERSET' }).done).toBe(true);
     const stored = { mode: 'SUPERSET', videos: [null, { id: 'A' }, 7] };
-    const workout = beginWorkout(decodeTreatmentSession(stored)!);
+    const workout = beginWorkout(decodeStoredWorkout(stored)!);
     expect(plays(workout)).toEqual(['A 1/1']);
   });
 });

@@ -1,6 +1,7 @@
 import { seriesCount } from '../../constants/dosage';
 import type { PatientVideo } from '../../shared/records';
-import type { TreatmentMode, TreatmentSession } from '../../shared/treatmentService';
+import type { StoredWorkout } from '../../shared/records';
+import type { TreatmentMode } from '../../shared/treatmentService';
 
 /** Where the workout stands: the video being played and how many videos have all their series done. */
 export interface TreatmentProgress {
@@ -27,13 +28,13 @@ export interface Workout {
  * The workout of a stored record, at the first series of the first video. A series count that is
  * not a whole number of at least one plays once, so every video is played and the workout ends.
  */
-export function beginWorkout(session: TreatmentSession): Workout {
-  const videos = (session.videos ?? []).map((video) => {
+export function beginWorkout(stored: StoredWorkout): Workout {
+  const videos = (stored.videos ?? []).map((video) => {
     const series = seriesCount(video);
     return { ...video, series: Number.isInteger(series) && series >= 1 ? series : 1, seriesDone: 0 };
   });
   return {
-    mode: session.mode ?? '',
+    mode: stored.mode ?? '',
     videos,
     progress: { videoIndex: 0, videosDone: 0 },
     done: videos.length === 0,

@@ -1,7 +1,7 @@
-import { rootVM } from '../../AppController';
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import { rootVM } from '../../core/AppController';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import {
   hasResistance,
   repetitionChoices,

@@ -1,6 +1,6 @@
-import type { AppContext } from '../../appContext';
-import { Controller } from '../../controller';
-import type { ScreenParams } from '../../screenParams';
+import type { AppContext } from '../../core/context';
+import { Controller } from '../../core/controller';
+import type { ScreenParams } from '../../core/screenParams';
 import { TELL_ERROR, TELL_NOTHING } from '../../shared/serverAction';
 import type { Id, SelectableVideo } from '../../shared/records';
 import { currentLanguage } from '../../shared/language';

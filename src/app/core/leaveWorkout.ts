@@ -1,26 +1,12 @@
-import type { AppContext } from '../appContext';
-import { logout } from './session';
+import type { AppContext } from './context';
+import { confirmLeaving } from './leaveApp';
+import { logout } from './login';
+import { hasPatient } from '../shared/accountService';
 
 type LeavingServices = Pick<
   AppContext,
   'apiService' | 'accountService' | 'treatmentService' | 'navigator' | 'catalog' | 'platform'
 >;
-
-/** True when the stored account has a user with their own patient record: a patient user. */
-export function hasPatient(services: Pick<AppContext, 'accountService'>): boolean {
-  return Boolean(services.accountService.getAccount().user?.patient);
-}
-
-/** Asks "¿Salir ...?" with the buttons "Salir" and "Cancelar"; true on "Salir". */
-function confirmLeaving(services: Pick<AppContext, 'catalog' | 'platform'>, title: string) {
-  const t = (id: string) => services.catalog.translate(id);
-  return services.platform.overlays.confirm({ title: t(title), yes: t('Salir'), no: t('Cancelar') });
-}
-
-/** The back button on a first screen: asks "¿Salir de la aplicación?" and, on "Salir", closes the app. */
-export async function leaveApp(services: Pick<AppContext, 'catalog' | 'platform'>): Promise<void> {
-  if (await confirmLeaving(services, '¿Salir de la aplicación?')) services.platform.exitApp();
-}
 
 /**
  * Ends the stored workout: its record and its videos leave the device. `removeVideos` is the

@@ -72,7 +72,7 @@ export class Navigator {
    * or it leads to the login.
    */
   go<Name extends ScreenName>(name: Name, ...[params]: ParamsArgument<ScreenParams[Name]>): Promise<void> {
-    // Leaving for the login (a logout, a session the server ended) is never ignored.
+    // Leaving for the login (a logout, a login the server ended) is never ignored.
     if (this.moves > 0 && this.inLifecycle === 0 && name !== 'login') return this.queue;
     return this.move(() => this.enter(name, params ?? {}));
   }

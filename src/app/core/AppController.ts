@@ -1,4 +1,4 @@
-import type { AppContext } from './appContext';
+import type { AppContext } from './context';
 import { Controller } from './controller';
 
 /** Flags that every screen of the logged-in area reads. */

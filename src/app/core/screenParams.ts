@@ -1,4 +1,4 @@
-import type { Exploration, Patient, PatientVideo } from './shared/records';
+import type { Exploration, Patient, PatientVideo } from '../shared/records';
 
 /** A screen that takes no parameters. */
 export type NoParams = Record<never, never>;

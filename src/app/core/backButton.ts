@@ -1,4 +1,4 @@
-import type { AppContext } from './appContext';
+import type { AppContext } from './context';
 
 /**
  * What a press of the hardware back button does: the shown screen's own rule (its `backButton`

@@ -1,5 +1,5 @@
 import type { ScreenName } from './screenParams';
-import { createActionRunner, type ActionServices, type ServerAction } from './shared/serverAction';
+import { createActionRunner, type ActionServices, type ServerAction } from '../shared/serverAction';
 
 /**
  * A screen's controller as the navigator holds it, whatever its screen: it holds the screen's view
@@ -27,6 +27,14 @@ export interface ScreenController {
 /** The names of a view model's true-or-false members: the flags a server action can hold busy. */
 export type BusyFlag<VM> = { [Key in keyof VM]-?: VM[Key] extends boolean ? Key : never }[keyof VM] & string;
 
+/**
+ * What a controller that runs server actions is given: the runner's services, and the navigator that
+ * says whether its screen is the one shown.
+ */
+export interface ScreenServices extends ActionServices {
+  readonly navigator: { isShown(controller: ScreenController): boolean };
+}
+
 export abstract class Controller<VM extends object> implements ScreenController {
   private readonly listeners = new Set<() => void>();
   private changes = 0;
@@ -35,7 +43,7 @@ export abstract class Controller<VM extends object> implements ScreenController 
   /** `services`: for a screen that runs server actions (`run`). */
   protected constructor(
     public readonly vm: VM,
-    services?: ActionServices,
+    services?: ScreenServices,
   ) {
     this.runAction =
       services &&
@@ -58,7 +66,7 @@ export abstract class Controller<VM extends object> implements ScreenController 
    * True while the screen is the one shown, which alone moves or speaks on a server's answer. A
    * controller shown outside the history (a sheet over the screens) says when it is shown.
    */
-  protected isShown(services: ActionServices): boolean {
+  protected isShown(services: ScreenServices): boolean {
     return services.navigator.isShown(this);
   }
 

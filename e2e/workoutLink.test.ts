@@ -38,6 +38,7 @@ test('on a slow link the first video plays while it arrives, says nothing false,
   try {
     await openWorkout(page, [exercise(1, 'Llegando', link.url, 2)]);
     await expect(video(page)).toHaveJSProperty('paused', false);
+    await expect(video(page)).toHaveJSProperty('controls', true);
     expect(link.sent).toBeLessThan(CLIP.length);
     await expect(shownScreen(page).getByText('Descargando vídeos')).toBeVisible();
     await expect(shownScreen(page).getByText(FAILED)).toHaveCount(0);
@@ -71,6 +72,8 @@ test('a next tap while the next video is on its way leaves no earlier video in t
     await next(page).click();
     await expect(card(page)).toContainText('Ejercicio: 2/2 - Serie 1/1');
     await expect(video(page)).toHaveJSProperty('currentSrc', link.url);
+    // No playback controls until the video in the element has its first frame.
+    await expect(video(page)).toHaveJSProperty('controls', false);
     // A tap on the picture has no earlier video to play, and so no end that would move the card on.
     await video(page).tap();
     await page.waitForTimeout(3500);

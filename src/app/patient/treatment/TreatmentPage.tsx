@@ -36,10 +36,16 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
     const failed = () => controller.videoError();
     source.addEventListener('error', failed);
     element.addEventListener('error', failed);
+    // The playback controls show once the video has its first frame: while it loads there is
+    // nothing to control, and the controls redrawn at each step of a load would hold up the
+    // first frame of every series.
+    const showControls = () => (element.controls = true);
+    element.addEventListener('loadeddata', showControls);
     controller.attachVideo({
       load(url) {
         if (url) source.src = url;
         else source.removeAttribute('src');
+        element.controls = false;
         element.load();
       },
       isPaused: () => element.paused,
@@ -53,6 +59,7 @@ function WorkoutVideo({ controller }: { controller: TreatmentController }) {
       stop();
       source.removeEventListener('error', failed);
       element.removeEventListener('error', failed);
+      element.removeEventListener('loadeddata', showControls);
       controller.attachVideo(null);
     };
   }, [controller]);

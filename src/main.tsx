@@ -1,3 +1,5 @@
+// First: its request leaves before the rest of the app is evaluated.
+import { firstRequest } from './firstRequest';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -63,7 +65,14 @@ function setPageIcon(): void {
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
   const storage = await loadStorage(platform.storage, platform.secureStorage);
-  const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
+  const context = createAppContext({
+    platform,
+    storage,
+    loadScreen,
+    createFrame,
+    legalTermsUrl,
+    fetch: firstRequest?.fetch,
+  });
   void runStartup(context);
   // The start route, whatever address the app was opened at: the logged-in area, whose root sends
   // the user on to the login when needed. It is entered before anything is drawn, so that the
@@ -78,6 +87,8 @@ async function start(): Promise<void> {
   );
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
+  // Taken by now when the list opened; otherwise its answer is not wanted.
+  firstRequest?.drop();
   whenIdle(() => {
     setPageIcon();
     preloadScreenAnimation();

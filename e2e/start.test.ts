@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => resetDemo(request));
  * patient list's requests of that start, and whether the first left before the entry script's own
  * start ran (the framework's mark on the document is its first act).
  */
-async function startLoggedIn(page: Page, before: () => Promise<void> = async () => undefined) {
+async function startLoggedIn(page: Page, before: () => Promise<unknown> = async () => undefined) {
   await page.addInitScript(() => {
     const fetch = window.fetch;
     window.fetch = (input, init) => {

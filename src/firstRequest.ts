@@ -5,7 +5,9 @@ import { readStoredNow } from './platform/capacitorPlatform';
 
 /**
  * The entry script's first import, so that this runs before the framework and the screens are even
- * evaluated: for a stored professional's login, the patient list's request leaves now, and the list
- * takes its answer when it asks.
+ * evaluated. In a browser the stored values are read at once (on a phone they come later), and for
+ * a stored professional's login the patient list's request leaves now; the list takes its answer
+ * when it asks.
  */
-export const firstRequest = patientListAhead(readStoredNow(STORAGE_KEYS), Config);
+export const storedAtStart = readStoredNow(STORAGE_KEYS);
+export const firstRequest = patientListAhead(storedAtStart, Config);

@@ -1,5 +1,5 @@
 // First: its request leaves before the rest of the app is evaluated.
-import { firstRequest } from './firstRequest';
+import { firstRequest, storedAtStart } from './firstRequest';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -13,7 +13,7 @@ import { AppRoot } from './app/AppRoot';
 import { prefersReducedMotion } from './app/ui/motion';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
-import { loadStorage } from './app/shared/storage';
+import { createStorage, loadStorage } from './app/shared/storage';
 import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';
@@ -64,7 +64,10 @@ function setPageIcon(): void {
 
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
-  const storage = await loadStorage(platform.storage, platform.secureStorage);
+  // Read already in a browser, where both stores are the page's own; a phone's stores answer later.
+  const storage = storedAtStart
+    ? createStorage(storedAtStart, platform.storage, platform.secureStorage)
+    : await loadStorage(platform.storage, platform.secureStorage);
   const context = createAppContext({
     platform,
     storage,

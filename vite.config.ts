@@ -1,6 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { capacitorWebInlinePlugin } from './build/capacitorWebInline.ts';
 import { environmentPlugin } from './build/environment.ts';
@@ -9,12 +9,33 @@ import { demoServerPlugin } from './server/vitePlugin.ts';
 
 const port = Number(process.env.PORT) || 8100;
 
+/**
+ * Asks the browser to compile every function of the entry script while it downloads, on a thread
+ * of its own: the start calls most of them at once, and would otherwise compile each one on the
+ * page's thread at its first call. Added to the finished file, so that the minifier keeps it.
+ */
+function compileHintPlugin(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After the build's own additions to the file's head.
+      order: 'post',
+      handler(_, bundle) {
+        for (const file of Object.values(bundle))
+          if (file.type === 'chunk' && file.isEntry) file.code = '//# allFunctionsCalledOnLoad\n' + file.code;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     environmentPlugin(),
     demoServerPlugin(),
     capacitorWebInlinePlugin(),
+    compileHintPlugin(),
     // The web build's service worker (src/platform/serviceWorker.ts), registered by the app itself
     // once its first screen is drawn, and only in a browser; the development server has none.
     VitePWA({

@@ -1,3 +1,5 @@
+// First: its request leaves before the rest of the app is evaluated.
+import { firstRequest, storedAtStart } from './firstRequest';
 import { initialize } from '@ionic/core/components';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -12,7 +14,7 @@ import { AppRoot } from './app/AppRoot';
 import { prefersReducedMotion } from './app/ui/motion';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
-import { loadStorage } from './app/shared/storage';
+import { createStorage, loadStorage } from './app/shared/storage';
 import { whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';
@@ -63,8 +65,18 @@ function setPageIcon(): void {
 
 async function start(): Promise<void> {
   const platform = createCapacitorPlatform();
-  const storage = await loadStorage(platform.storage, platform.secureStorage);
-  const context = createAppContext({ platform, storage, loadScreen, createFrame, legalTermsUrl });
+  // Read already in a browser, where both stores are the page's own; a phone's stores answer later.
+  const storage = storedAtStart
+    ? createStorage(storedAtStart, platform.storage, platform.secureStorage)
+    : await loadStorage(platform.storage, platform.secureStorage);
+  const context = createAppContext({
+    platform,
+    storage,
+    loadScreen,
+    createFrame,
+    legalTermsUrl,
+    fetch: firstRequest?.fetch,
+  });
   void runStartup(context);
   // The start route, whatever address the app was opened at: the logged-in area, whose root sends
   // the user on to the login when needed. It is entered before anything is drawn, so that the
@@ -79,6 +91,8 @@ async function start(): Promise<void> {
   );
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
+  // Taken by now when the list opened; otherwise its answer is not wanted.
+  firstRequest?.drop();
   whenIdle(() => {
     setPageIcon();
     preloadScreenAnimation();

@@ -151,6 +151,9 @@ function wholeDegrees(rma: number): string {
   return String(degrees);
 }
 
+/** The centre's patients, after the API base address. */
+export const PATIENT_LIST_PATH = 'patients/list';
+
 export function createApiService({ config, storage, logger, http }: ApiServiceOptions): ApiService {
   const api = config.SERVER.API;
   let currentToken = '';
@@ -240,7 +243,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     getPatients: () =>
       call(
         'getPatients',
-        () => get('patients/list'),
+        () => get(PATIENT_LIST_PATH),
         inData((list) =>
           Array.isArray(list) ? decodeInSlices(list, decodePatient, FIRST_PATIENTS) : undefined,
         ),

@@ -80,6 +80,44 @@ test('a professional reads all three tabs of a patient and closes the episode', 
   await expect(shownScreen(page).getByText('No hay exploraciones activas')).toBeVisible();
 });
 
+test('the tabs not shown stay out of sight and reach, and the exercise pictures load once their tab shows', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (sent) => {
+    if (/\/media\/thumb-/.test(sent.url())) pictures.push(sent.url());
+  });
+  await openPatient(page, 'José García Etxeberria');
+  const screen = shownScreen(page);
+  // The other tabs are drawn, set aside, once the exercises have arrived.
+  const pendulum = screen.locator('ion-item', { hasText: 'Péndulo de Codman' });
+  await expect(pendulum).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  const newExploration = screen.locator('button, ion-button', { hasText: 'Nueva exploración' });
+  await expect(newExploration).toHaveCount(1);
+  // Seen by no one: not drawn, and out of the screen readers' tree (the role query above).
+  expect(
+    await newExploration.evaluate((button) =>
+      button.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    ),
+  ).toBe(false);
+  expect(
+    await newExploration.evaluate(
+      (button: HTMLElement) => (button.focus(), document.activeElement === button),
+    ),
+  ).toBe(false);
+  expect(pictures).toEqual([]);
+
+  await tab(page, 'Tratamiento').click();
+  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel', { name: 'Tratamiento' })).toBeVisible();
+  await expect(pendulum.locator('img')).toHaveJSProperty('complete', true);
+  expect(
+    await pendulum.locator('img').evaluate((picture: HTMLImageElement) => picture.naturalWidth),
+  ).toBeGreaterThan(0);
+  expect(pictures.length).toBeGreaterThan(0);
+});
+
 test('a patient without exploration shows "No hay exploraciones activas"', async ({ page }) => {
   await openPatient(page, 'Juana Pérez Ruiz');
   const screen = shownScreen(page);

@@ -39,56 +39,68 @@ const TAB_ROUNDS = 3;
 /**
  * Run in the page, after `installPaintClock`: keeps the time of every touch that starts (the
  * input's own time stamp) and offers `__bench.arm(awaited)`, which watches the document's changes
- * from then on for the awaited state, shown (in no hidden element), and keeps the time at the end
- * of the first frame that paints it, read by `__bench.painted()` with the time of the touch before
- * it. The document is watched, not every frame, so that the probe asks for no frame of its own
- * until the state is there. `__bench.takesTaps()` gives the time at which the shown screen takes
- * taps again after a move.
+ * from then on for the awaited state, seen (in no element hidden or set aside), and keeps the time
+ * at the end of the first frame that paints it, read by `__bench.painted()` with the time of the
+ * touch before it. The document is watched, not every frame, so that the probe asks for no frame of
+ * its own until the state is there; whether it is seen is read in the animation callback of the
+ * frame that would paint it, where the frame works out the styles anyway, so that the probe forces
+ * no style of its own. `__bench.takesTaps()` gives the time at which the shown screen takes taps
+ * again after a move.
  */
 function installProbe() {
   let lastTouch = 0;
   addEventListener('pointerdown', (event) => (lastTouch = event.timeStamp), { capture: true });
   const shownScreen = () => document.querySelector('.screen:not(.screen-kept):not(.screen-leaving)');
-  const holds = ({ selector, count, text }) => {
+  const holds = ({ selector, count, text }, seen) => {
     const found = [...(shownScreen()?.querySelectorAll(selector) ?? [])].filter(
-      (element) => !element.closest('[hidden]'),
+      (element) => !seen || element.checkVisibility({ visibilityProperty: true, opacityProperty: true }),
     );
     return text === undefined ? found.length >= count : found.some((element) => element.textContent === text);
   };
   const settling = () => document.querySelector('.screen-leaving, .screen-settling') !== null;
-  /** Resolves at the first change of the document after which `done()` holds, at once if it does. */
-  const whenHolds = (done, then) => {
-    if (done()) return then();
-    const observer = new MutationObserver(() => {
-      if (!done()) return;
-      observer.disconnect();
-      then();
-    });
+  /** Calls `changed` now and after every change of the document, until the returned stop is called. */
+  const watch = (changed) => {
+    const observer = new MutationObserver(changed);
     observer.observe(document.body, {
       subtree: true,
       childList: true,
       attributes: true,
       characterData: true,
     });
+    changed();
+    return () => observer.disconnect();
   };
   let waiting;
   window.__bench = {
     arm(awaited) {
-      waiting = new Promise((resolve) =>
-        whenHolds(
-          () => holds(awaited),
-          () => void window.__afterPaint().then((painted) => resolve({ painted, touched: lastTouch })),
-        ),
-      );
+      waiting = new Promise((resolve) => {
+        let frameAsked = false;
+        let stop = () => {};
+        const inNextFrame = () => {
+          if (frameAsked) return;
+          frameAsked = true;
+          requestAnimationFrame(() => {
+            frameAsked = false;
+            if (!holds(awaited, true)) return;
+            stop();
+            void window.__endOfThisFrame().then((painted) => resolve({ painted, touched: lastTouch }));
+          });
+        };
+        stop = watch(() => {
+          if (holds(awaited, false)) inNextFrame();
+        });
+      });
     },
     painted: () => waiting,
     takesTaps: () =>
-      new Promise((resolve) =>
-        whenHolds(
-          () => !settling(),
-          () => resolve(performance.now()),
-        ),
-      ),
+      new Promise((resolve) => {
+        let stop = () => {};
+        stop = watch(() => {
+          if (settling()) return;
+          stop();
+          resolve(performance.now());
+        });
+      }),
   };
 }
 

@@ -16,6 +16,9 @@ const remSize = () => parseFloat(getComputedStyle(document.documentElement).font
  * place in view whatever its length: a place past the end keeps its row, hidden, so that a change
  * rewrites the rows' texts instead of creating and removing rows; `row` is then also asked for
  * places past the end.
+ *
+ * A list that stands in a part of the screen set aside while unseen (kept laid out, so that its
+ * size does not change when it is shown) says so with `shown`: it is measured again when shown.
  */
 export function VirtualRows({
   count,
@@ -24,6 +27,7 @@ export function VirtualRows({
   className,
   rowClassName,
   keepRows = false,
+  shown = true,
   row,
 }: {
   count: number;
@@ -32,6 +36,7 @@ export function VirtualRows({
   className?: string;
   rowClassName?: string;
   keepRows?: boolean;
+  shown?: boolean;
   /** The row at a place of the list. */
   row: (index: number) => ReactNode;
 }) {
@@ -76,7 +81,11 @@ export function VirtualRows({
     };
   }, [content, measure]);
 
-  const shown = range<number>(
+  useEffect(() => {
+    if (shown) void measure();
+  }, [shown, measure]);
+
+  const drawn = range<number>(
     [],
     keepRows ? window.count : Math.max(0, Math.min(window.count, count - window.first)),
   );
@@ -87,7 +96,7 @@ export function VirtualRows({
       role="list"
       style={{ height: count * window.height }}
     >
-      {shown.map((offset) => {
+      {drawn.map((offset) => {
         const index = window.first + offset;
         return (
           <div

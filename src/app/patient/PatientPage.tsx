@@ -419,7 +419,6 @@ export function PatientPage({ controller }: { controller: PatientController }) {
             aria-label={t(title)}
             className={index === selectedTab ? undefined : 'patient-panel-aside'}
             aria-hidden={index !== selectedTab || undefined}
-            inert={index !== selectedTab}
           >
             <TabContent
               controller={controller}

@@ -17,7 +17,7 @@ const remSize = () => parseFloat(getComputedStyle(document.documentElement).font
  * rewrites the rows' texts instead of creating and removing rows; `row` is then also asked for
  * places past the end.
  *
- * A list that stands in a part of the screen set aside while unseen (kept laid out, so that its
+ * A list that stands in a part of the screen set aside while unseen (its layout kept, so that its
  * size does not change when it is shown) says so with `shown`: it is measured again when shown.
  */
 export function VirtualRows({
@@ -52,8 +52,8 @@ export function VirtualRows({
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
-    // A list that is not drawn (in a hidden panel) has no place to measure.
-    if (!scroller || !list.current || list.current.getClientRects().length === 0) return;
+    // A list that is not drawn (in a hidden or set-aside part of the screen) has no place to measure.
+    if (!scroller || !list.current?.checkVisibility()) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const height = rowHeightRem * remSize();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);

@@ -48,6 +48,8 @@ const TAB_ROUNDS = 3;
  * again after a move.
  */
 function installProbe() {
+  // Room for the timings of every result request of a run.
+  performance.setResourceTimingBufferSize(2000);
   let lastTouch = 0;
   addEventListener('pointerdown', (event) => (lastTouch = event.timeStamp), { capture: true });
   const shownScreen = () => document.querySelector('.screen:not(.screen-kept):not(.screen-leaving)');
@@ -154,6 +156,7 @@ async function openRecord(page) {
   await page.evaluate((state) => window.__bench.arm(state), CHART);
   const { painted: whole } = await page.evaluate(() => window.__bench.painted());
   return {
+    patientTap,
     chart: whole - patientTap,
     firstPoints: firstPoints - patientTap,
     takesTaps: tapsTaken - patientTap,
@@ -215,6 +218,16 @@ await withServedBuild(PORT, async (browser, origin) => {
   });
 
   const first = await openRecord(page);
+  // When the first opening's result requests left and the last was answered, on the page's clock.
+  const results = await page.evaluate(() => {
+    const timings = performance
+      .getEntriesByType('resource')
+      .filter((entry) => /\/api\/explorations\/[^/]+\/results$/.test(new URL(entry.name).pathname));
+    return {
+      sent: Math.min(...timings.map((entry) => entry.startTime)),
+      answered: Math.max(...timings.map((entry) => entry.responseEnd)),
+    };
+  });
 
   const tabTimes = [];
   for (let round = 0; round < TAB_ROUNDS; round++) {
@@ -246,6 +259,9 @@ await withServedBuild(PORT, async (browser, origin) => {
     console.log(
       `opening ${name}: record takes taps after ${opening.takesTaps.toFixed(0)} ms, tab tapped ${opening.tabTapDelay.toFixed(0)} ms later, first points painted at ${opening.firstPoints.toFixed(0)} ms`,
     );
+  console.log(
+    `first opening's result requests: the first sent at ${(results.sent - first.patientTap).toFixed(0)} ms, the last answered at ${(results.answered - first.patientTap).toFixed(0)} ms`,
+  );
   console.log(`chart first painted (its first points): ${first.firstPoints.toFixed(0)} ms`);
   console.log(`bare tab (a plain button swapping a text): ${bare.toFixed(0)} ms`);
   console.log(`chart first: ${first.chart.toFixed(0)} ms`);

@@ -4,6 +4,9 @@ import { range } from '../transforms';
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
+/** Whether an element is drawn; where the browser cannot tell, whether it has a box. */
+const isDrawn = (element: HTMLElement) => element.checkVisibility?.() ?? element.getClientRects().length > 0;
+
 const remSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 
 /**
@@ -53,7 +56,7 @@ export function VirtualRows({
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
     // A list that is not drawn (in a hidden or set-aside part of the screen) has no place to measure.
-    if (!scroller || !list.current?.checkVisibility()) return;
+    if (!scroller || !list.current || !isDrawn(list.current)) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const height = rowHeightRem * remSize();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);

@@ -252,6 +252,28 @@ test.describe('a long episode', () => {
     await expect(shownScreen(page).getByRole('img').locator('circle')).toHaveCount(100);
     expect(asked).toBe(before);
   });
+
+  test('rows scrolled to the end, then another tab and back, show the rows where the record stands', async ({
+    page,
+    request,
+  }) => {
+    await demoControl(request, 'explorations', { patient: 1, count: 10_000 });
+    await openPatient(page, 'José García Etxeberria');
+    await tab(page, 'Exploración').click();
+    const screen = shownScreen(page);
+    const rows = screen.getByRole('list').getByRole('listitem');
+    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '10000');
+
+    // The data is shorter than the screen: the record stands at its top again, rows included.
+    await tab(page, 'Datos').click();
+    await tab(page, 'Exploración').click();
+    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
+    await expect(rows.first()).toBeInViewport();
+  });
 });
 
 test.describe('the episode-closing sheet', () => {

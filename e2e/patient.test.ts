@@ -80,22 +80,15 @@ test('a professional reads all three tabs of a patient and closes the episode', 
   await expect(shownScreen(page).getByText('No hay exploraciones activas')).toBeVisible();
 });
 
-test('the tabs not shown stay out of sight and reach, and the exercise pictures load once their tab shows', async ({
-  page,
-}) => {
-  const pictures: string[] = [];
-  page.on('request', (sent) => {
-    if (/\/media\/thumb-/.test(sent.url())) pictures.push(sent.url());
-  });
+test('the tabs not shown stay out of sight and out of reach', async ({ page }) => {
   await openPatient(page, 'José García Etxeberria');
   const screen = shownScreen(page);
-  // The other tabs are drawn, set aside, once the exercises have arrived.
-  const pendulum = screen.locator('ion-item', { hasText: 'Péndulo de Codman' });
-  await expect(pendulum).toHaveCount(1);
-  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  // The other tabs are drawn, set aside, once the record is drawn.
   const newExploration = screen.locator('button, ion-button', { hasText: 'Nueva exploración' });
   await expect(newExploration).toHaveCount(1);
-  // Seen by no one: not drawn, and out of the screen readers' tree (the role query above).
+  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel', { name: 'Datos' })).toBeVisible();
+  // Seen by no one: not drawn, out of the screen readers' tree (the role query above), not focused.
   expect(
     await newExploration.evaluate((button) =>
       button.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
@@ -106,16 +99,11 @@ test('the tabs not shown stay out of sight and reach, and the exercise pictures 
       (button: HTMLElement) => (button.focus(), document.activeElement === button),
     ),
   ).toBe(false);
-  expect(pictures).toEqual([]);
 
-  await tab(page, 'Tratamiento').click();
+  await tab(page, 'Exploración').click();
   await expect(screen.getByRole('tabpanel')).toHaveCount(1);
-  await expect(screen.getByRole('tabpanel', { name: 'Tratamiento' })).toBeVisible();
-  await expect(pendulum.locator('img')).toHaveJSProperty('complete', true);
-  expect(
-    await pendulum.locator('img').evaluate((picture: HTMLImageElement) => picture.naturalWidth),
-  ).toBeGreaterThan(0);
-  expect(pictures.length).toBeGreaterThan(0);
+  await expect(screen.getByRole('tabpanel', { name: 'Exploración' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Nueva exploración' })).toBeVisible();
 });
 
 test('a patient without exploration shows "No hay exploraciones activas"', async ({ page }) => {

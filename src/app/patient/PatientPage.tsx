@@ -238,7 +238,7 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
           return (
             <IonItem key={index} button detail onClick={() => controller.editPatientVideo(video)}>
               <IonThumbnail slot="start">
-                <SafeImage src={row.thumbnail} alt="" loading="lazy" />
+                <SafeImage src={row.thumbnail} alt="" />
               </IonThumbnail>
               <IonLabel>
                 <h2>{row.name}</h2>

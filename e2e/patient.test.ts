@@ -83,7 +83,7 @@ test('a professional reads all three tabs of a patient and closes the episode', 
 test('the tabs not shown stay out of sight and out of reach', async ({ page }) => {
   await openPatient(page, 'José García Etxeberria');
   const screen = shownScreen(page);
-  // The other tabs are drawn, set aside, once the record is drawn.
+  // The other tabs are drawn, hidden, once the record is drawn.
   const newExploration = screen.locator('button, ion-button', { hasText: 'Nueva exploración' });
   await expect(newExploration).toHaveCount(1);
   await expect(screen.getByRole('tabpanel')).toHaveCount(1);

@@ -133,14 +133,11 @@ const ExplorationRows = memo(function ExplorationRows({
   t,
   explorations,
   content,
-  shown,
 }: {
   controller: PatientController;
   t: Translate;
   explorations: Exploration[];
   content: RefObject<HTMLIonContentElement | null>;
-  /** Whether the tab is the one shown. */
-  shown: boolean;
 }) {
   return (
     <>
@@ -153,7 +150,6 @@ const ExplorationRows = memo(function ExplorationRows({
         count={explorations.length}
         rowHeightRem={EXPLORATION_ROW_REM}
         content={content}
-        shown={shown}
         row={(index) => {
           const exploration = explorations[index];
           return (
@@ -178,12 +174,10 @@ function ExplorationTab({
   controller,
   t,
   content,
-  shown,
 }: {
   controller: PatientController;
   t: Translate;
   content: RefObject<HTMLIonContentElement | null>;
-  shown: boolean;
 }) {
   return (
     <>
@@ -194,7 +188,6 @@ function ExplorationTab({
         t={t}
         explorations={controller.vm.explorations ?? NO_EXPLORATIONS}
         content={content}
-        shown={shown}
       />
     </>
   );
@@ -277,8 +270,7 @@ function tabShows(controller: PatientController, index: number): readonly unknow
   const { vm } = controller;
   if (index === DATA_TAB) return [vm.patient, vm.recordArrived];
   const course = [vm.explorations, vm.elevationCourse, vm.courseShortened];
-  // The rows are measured again when their tab is shown.
-  if (index === EXPLORATION_TAB) return [...course, vm.selectedTab === EXPLORATION_TAB];
+  if (index === EXPLORATION_TAB) return course;
   return [...course, vm.lastExplorationResult, vm.videos, vm.locale, controller.rootVM.isPatientMode];
 }
 
@@ -300,15 +292,7 @@ const TabContent = memo(
     shows: readonly unknown[];
   }) {
     if (index === DATA_TAB) return <DataTab controller={controller} t={t} />;
-    if (index === EXPLORATION_TAB)
-      return (
-        <ExplorationTab
-          controller={controller}
-          t={t}
-          content={content}
-          shown={controller.vm.selectedTab === EXPLORATION_TAB}
-        />
-      );
+    if (index === EXPLORATION_TAB) return <ExplorationTab controller={controller} t={t} content={content} />;
     return <TreatmentContent controller={controller} t={t} />;
   },
   (before, after) =>
@@ -360,7 +344,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
   const { isPatientMode, offline } = controller.rootVM;
   const { selectedTab, videos = [] } = controller.vm;
   const content = useRef<HTMLIonContentElement>(null);
-  // The tabs not shown join, set aside, once the record is drawn: a tap on a tab then only shows it.
+  // The tabs not shown join, hidden, once the record is drawn: a tap on a tab then only shows it.
   const everyTab = useAfterFirstDraw();
   const offlineRow = offline && <OfflineRow text={t('Sin conexión a internet')} />;
 
@@ -413,13 +397,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
       <IonContent ref={content} scrollEvents>
         {offlineRow}
         {TABS.filter((tab) => everyTab || tab.index === selectedTab).map(({ index, title }) => (
-          <div
-            key={index}
-            role="tabpanel"
-            aria-label={t(title)}
-            className={index === selectedTab ? undefined : 'patient-panel-aside'}
-            aria-hidden={index !== selectedTab || undefined}
-          >
+          <div key={index} role="tabpanel" aria-label={t(title)} hidden={index !== selectedTab}>
             <TabContent
               controller={controller}
               t={t}

@@ -4,9 +4,6 @@ import { range } from '../transforms';
 /** Rows drawn above and below the visible ones, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
 
-/** Whether an element is drawn; where the browser cannot tell, whether it has a box. */
-const isDrawn = (element: HTMLElement) => element.checkVisibility?.() ?? element.getClientRects().length > 0;
-
 const remSize = () => parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
 
 /**
@@ -19,9 +16,6 @@ const remSize = () => parseFloat(getComputedStyle(document.documentElement).font
  * place in view whatever its length: a place past the end keeps its row, hidden, so that a change
  * rewrites the rows' texts instead of creating and removing rows; `row` is then also asked for
  * places past the end.
- *
- * A list that stands in a part of the screen set aside while unseen (its layout kept, so that its
- * size does not change when it is shown) says so with `shown`: it is measured again when shown.
  */
 export function VirtualRows({
   count,
@@ -30,7 +24,6 @@ export function VirtualRows({
   className,
   rowClassName,
   keepRows = false,
-  shown = true,
   row,
 }: {
   count: number;
@@ -39,7 +32,6 @@ export function VirtualRows({
   className?: string;
   rowClassName?: string;
   keepRows?: boolean;
-  shown?: boolean;
   /** The row at a place of the list. */
   row: (index: number) => ReactNode;
 }) {
@@ -55,8 +47,8 @@ export function VirtualRows({
 
   const measure = useCallback(async () => {
     const scroller = await content.current?.getScrollElement();
-    // A list that is not drawn (in a hidden or set-aside part of the screen) has no place to measure.
-    if (!scroller || !list.current || !isDrawn(list.current)) return;
+    // A list that is not drawn (in a hidden panel) has no place to measure.
+    if (!scroller || !list.current || list.current.getClientRects().length === 0) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
     const height = rowHeightRem * remSize();
     const first = Math.max(0, Math.floor(hidden / height) - OVERSCAN);
@@ -84,11 +76,7 @@ export function VirtualRows({
     };
   }, [content, measure]);
 
-  useEffect(() => {
-    if (shown) void measure();
-  }, [shown, measure]);
-
-  const drawn = range<number>(
+  const shown = range<number>(
     [],
     keepRows ? window.count : Math.max(0, Math.min(window.count, count - window.first)),
   );
@@ -99,7 +87,7 @@ export function VirtualRows({
       role="list"
       style={{ height: count * window.height }}
     >
-      {drawn.map((offset) => {
+      {shown.map((offset) => {
         const index = window.first + offset;
         return (
           <div

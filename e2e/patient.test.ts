@@ -80,6 +80,32 @@ test('a professional reads all three tabs of a patient and closes the episode', 
   await expect(shownScreen(page).getByText('No hay exploraciones activas')).toBeVisible();
 });
 
+test('the tabs not shown stay out of sight and out of reach', async ({ page }) => {
+  await openPatient(page, 'José García Etxeberria');
+  const screen = shownScreen(page);
+  // The other tabs are drawn, hidden, once the record is drawn.
+  const newExploration = screen.locator('button, ion-button', { hasText: 'Nueva exploración' });
+  await expect(newExploration).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel', { name: 'Datos' })).toBeVisible();
+  // Seen by no one: not drawn, out of the screen readers' tree (the role query above), not focused.
+  expect(
+    await newExploration.evaluate((button) =>
+      button.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    ),
+  ).toBe(false);
+  expect(
+    await newExploration.evaluate(
+      (button: HTMLElement) => (button.focus(), document.activeElement === button),
+    ),
+  ).toBe(false);
+
+  await tab(page, 'Exploración').click();
+  await expect(screen.getByRole('tabpanel')).toHaveCount(1);
+  await expect(screen.getByRole('tabpanel', { name: 'Exploración' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'Nueva exploración' })).toBeVisible();
+});
+
 test('a patient without exploration shows "No hay exploraciones activas"', async ({ page }) => {
   await openPatient(page, 'Juana Pérez Ruiz');
   const screen = shownScreen(page);
@@ -213,6 +239,28 @@ test.describe('a long episode', () => {
     await tab(page, 'Exploración').click();
     await expect(shownScreen(page).getByRole('img').locator('circle')).toHaveCount(100);
     expect(asked).toBe(before);
+  });
+
+  test('rows scrolled to the end, then another tab and back, show the rows where the record stands', async ({
+    page,
+    request,
+  }) => {
+    await demoControl(request, 'explorations', { patient: 1, count: 10_000 });
+    await openPatient(page, 'José García Etxeberria');
+    await tab(page, 'Exploración').click();
+    const screen = shownScreen(page);
+    const rows = screen.getByRole('list').getByRole('listitem');
+    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
+    await screen
+      .locator('ion-content')
+      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '10000');
+
+    // The data is shorter than the screen: the record stands at its top again, rows included.
+    await tab(page, 'Datos').click();
+    await tab(page, 'Exploración').click();
+    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
+    await expect(rows.first()).toBeInViewport();
   });
 });
 

@@ -188,20 +188,33 @@ test.describe('a long episode', () => {
     request,
   }) => {
     await demoControl(request, 'explorations', { patient: 1, count: 10_000 });
-    let inFlight = 0;
-    let mostInFlight = 0;
+    // Counted in the page, from the app's call until its answer arrives: the browser's request
+    // events reach the test later than the page sees the answers, and would count a request as
+    // still in flight after the app has sent the next one.
+    await page.addInitScript(() => {
+      const isResult = (url: string) => /\/api\/explorations\/\d+\/results$/.test(url);
+      const counts = { inFlight: 0, most: 0 };
+      Object.assign(window, { __resultRequests: counts });
+      const sendRequest = window.fetch.bind(window);
+      window.fetch = (input, init) => {
+        const url = input instanceof Request ? input.url : String(input);
+        if (!isResult(url)) return sendRequest(input, init);
+        counts.most = Math.max(counts.most, ++counts.inFlight);
+        const answer = sendRequest(input, init);
+        const done = () => counts.inFlight--;
+        answer.then(done, done);
+        return answer;
+      };
+    });
     let asked = 0;
     const isResult = (url: string) => /\/api\/explorations\/\d+\/results$/.test(url);
     page.on('request', (sent) => {
-      if (!isResult(sent.url())) return;
-      asked++;
-      mostInFlight = Math.max(mostInFlight, ++inFlight);
+      if (isResult(sent.url())) asked++;
     });
-    const done = (sent: { url(): string }) => {
-      if (isResult(sent.url())) inFlight--;
-    };
-    page.on('requestfinished', done);
-    page.on('requestfailed', done);
+    const mostInFlight = () =>
+      page.evaluate(
+        () => (window as unknown as { __resultRequests: { most: number } }).__resultRequests.most,
+      );
 
     await openPatient(page, 'José García Etxeberria');
     await tab(page, 'Exploración').click();
@@ -213,7 +226,8 @@ test.describe('a long episode', () => {
     await expect(chart.locator('.elevation-chart-point text')).toHaveCount(2);
     await expect(screen.getByRole('table').locator('tbody tr')).toHaveCount(100);
     expect(asked).toBe(100);
-    expect(mostInFlight).toBeLessThanOrEqual(4);
+    // Four at a time: never more, and the four places are used.
+    expect(await mostInFlight()).toBe(4);
 
     // The rows: those in view, each saying its place; the last one reached by scrolling.
     const rows = screen.getByRole('list').getByRole('listitem');

@@ -70,6 +70,10 @@ export class ScreenTransition extends Component<{ shownKey: number | undefined; 
     const entering = shownScreen();
     if (!leaving || !entering || leaving === entering) return;
     if (previous.shownKey === undefined || shownKey === undefined) return;
+    // A caret left in the screen now kept out of sight (a tap on one of its texts) is no selection
+    // the page can see, yet the browser looks for a visible place for it after every change of
+    // the page, through every element of the kept screens: a good part of each later tap's time.
+    document.getSelection()?.removeAllRanges();
     const direction = shownKey > previous.shownKey ? 'forward' : 'back';
     const transition = animated()
       ? loadAnimation().then((animate) => animate?.(entering, leaving, direction))

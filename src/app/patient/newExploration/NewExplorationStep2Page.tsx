@@ -48,14 +48,6 @@ function GroupError({ group, t }: { group: AnswerGroup; t: Translate }) {
 const keepFocus = (event: MouseEvent) => event.preventDefault();
 
 /**
- * Clears the text selection, as a tap on text does by itself. A caret left in a screen kept out of
- * sight (by a tap on one of its texts) is no selection the page can see, but the browser looks for a
- * visible place for it again after every change of the page, through every element of the screens
- * kept behind this one: a good part of each tap's time, until something clears it.
- */
-const clearSelection = () => document.getSelection()?.removeAllRanges();
-
-/**
  * One answer, a check box; drawn again only when its own record changes (a tap builds a new one
  * for the answers it changes). `place` is the question's, the group's and the answer's position.
  */
@@ -71,10 +63,7 @@ const AnswerRow = memo(
     place: [number, number, number];
     controller: NewExplorationStep2Controller;
   }) {
-    const tap = () => {
-      clearSelection();
-      controller.checkAnswerFromQuestionGroup(...place);
-    };
+    const tap = () => controller.checkAnswerFromQuestionGroup(...place);
     return (
       <div
         className="answer-row"

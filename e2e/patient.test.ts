@@ -50,12 +50,12 @@ test('a professional reads all three tabs of a patient and closes the episode', 
   await expect(screen.getByText('120º elevación')).toBeVisible();
   await expect(screen.getByText('Síndrome escapular: Depresión escapular')).toBeVisible();
   await expect(screen.getByText('Síndrome Humeral : Sin hallazgos')).toBeVisible();
-  const pendulum = screen.locator('ion-item', { hasText: 'Péndulo de Codman' });
+  const pendulum = screen.getByRole('button', { name: /Péndulo de Codman/ });
   await expect(pendulum).toContainText('Series: 3');
   await expect(pendulum).toContainText('Repeticiones: 15');
   await expect(pendulum).not.toContainText('Resistencia');
   await expect(pendulum.locator('img')).toHaveAttribute('src', /thumb-1-es\.svg$/);
-  await expect(screen.locator('ion-item', { hasText: 'Rotación externa con banda' })).toContainText(
+  await expect(screen.getByRole('button', { name: /Rotación externa con banda/ })).toContainText(
     'Resistencia: Verde',
   );
   await expect(screen.getByRole('button', { name: 'Añadir vídeo' })).toBeVisible();
@@ -235,7 +235,7 @@ test.describe('a long episode', () => {
     await expect(rows.first()).toHaveAttribute('aria-setsize', '10000');
     expect(await rows.count()).toBeLessThan(40);
     await screen
-      .locator('ion-content')
+      .getByRole('tabpanel', { name: 'Exploración' })
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     const last = screen.getByRole('listitem').filter({ hasText: 'Exploración: 15 ene 1997' });
     await expect(last).toHaveAttribute('aria-posinset', '10000');
@@ -255,7 +255,7 @@ test.describe('a long episode', () => {
     expect(asked).toBe(before);
   });
 
-  test('rows scrolled to the end, then another tab and back, show the rows where the record stands', async ({
+  test('rows scrolled to the end, then another tab and back, show the rows where the tab stands', async ({
     page,
     request,
   }) => {
@@ -266,15 +266,16 @@ test.describe('a long episode', () => {
     const rows = screen.getByRole('list').getByRole('listitem');
     await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
     await screen
-      .locator('ion-content')
+      .getByRole('tabpanel', { name: 'Exploración' })
       .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
     await expect(rows.last()).toHaveAttribute('aria-posinset', '10000');
 
-    // The data is shorter than the screen: the record stands at its top again, rows included.
+    // Each tab scrolls on its own: back on it, the rows are still those at its end, in view.
     await tab(page, 'Datos').click();
+    await expect(shownScreen(page).getByRole('tabpanel', { name: 'Datos' })).toBeVisible();
     await tab(page, 'Exploración').click();
-    await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
-    await expect(rows.first()).toBeInViewport();
+    await expect(rows.last()).toHaveAttribute('aria-posinset', '10000');
+    await expect(rows.last()).toBeInViewport();
   });
 });
 

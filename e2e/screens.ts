@@ -75,7 +75,7 @@ export const SCREENS: { name: string; open(page: Page, t: Texts): Promise<void> 
     async open(page, t) {
       await openRecordTab(page, t, 'Tratamiento');
       await shownScreen(page)
-        .locator('ion-item', { hasText: t('Series') })
+        .getByRole('button', { name: new RegExp(t('Series')) })
         .first()
         .click();
       await expect(shownScreen(page).getByRole('button', { name: t('Guardar cambios') })).toBeVisible();

@@ -80,7 +80,9 @@ test('a save refused late, after the sheet logged in as another account, is not 
   await page.getByRole('button', { name: /José García/ }).click();
   await expect(screenTitle(page)).toHaveText('José García Etxeberria');
   await shownScreen(page).getByRole('tab', { name: 'Tratamiento' }).click();
-  await shownScreen(page).locator('ion-item', { hasText: 'Péndulo de Codman' }).click();
+  await shownScreen(page)
+    .getByRole('button', { name: /Péndulo de Codman/ })
+    .click();
   await expect(screenTitle(page)).toHaveText('Video');
   const settings = shownScreen(page);
   await settings.getByLabel('Series').selectOption('1');

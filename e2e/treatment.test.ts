@@ -76,7 +76,7 @@ test('a professional prescribes, doses and removes exercises, then plays a super
   await recordVideoTimes(page);
   await openPatient(page, 'Ana López Martín');
   const record = shownScreen(page);
-  const row = (name: string) => shownScreen(page).locator('ion-item', { hasText: name });
+  const row = (name: string) => shownScreen(page).getByRole('button', { name: new RegExp(name) });
 
   // Two exercises added; the list offers only what the patient does not have.
   for (const name of ['Péndulo de Codman', 'Deslizamiento en pared']) {
@@ -161,7 +161,9 @@ test('the settings buttons show they wait on the server, and a delete answered a
   request,
 }) => {
   await openPatient(page, 'Ana López Martín');
-  await shownScreen(page).locator('ion-item', { hasText: 'Remo con banda elástica' }).click();
+  await shownScreen(page)
+    .getByRole('button', { name: /Remo con banda elástica/ })
+    .click();
   await expect(screenTitle(page)).toHaveText('Video');
   const settings = shownScreen(page);
   const save = settings.getByRole('button', { name: /Guardar cambios/ });

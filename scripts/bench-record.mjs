@@ -41,7 +41,8 @@ const TAB_ROUNDS = 3;
  * input's own time stamp) and offers `__bench.arm(awaited)`, which watches the document's changes
  * from then on for the awaited state, seen (in no element hidden or set aside), and keeps the time
  * at the end of the first frame that paints it, read by `__bench.painted()` with the time of the
- * touch before it. The document is watched, not every frame, so that the probe asks for no frame of
+ * touch before it (several states may be awaited at once, each with its own `arm` and `painted(n)`,
+ * n counted from 0 in the order armed since the last `arm` called alone). The document is watched, not every frame, so that the probe asks for no frame of
  * its own until the state is there; whether it is seen is read in the animation callback of the
  * frame that would paint it, where the frame works out the styles anyway, so that the probe forces
  * no style of its own. `__bench.takesTaps()` gives the time at which the shown screen takes taps
@@ -72,28 +73,31 @@ function installProbe() {
     changed();
     return () => observer.disconnect();
   };
-  let waiting;
+  let waiting = [];
   window.__bench = {
-    arm(awaited) {
-      waiting = new Promise((resolve) => {
-        let frameAsked = false;
-        let stop = () => {};
-        const inNextFrame = () => {
-          if (frameAsked) return;
-          frameAsked = true;
-          requestAnimationFrame(() => {
-            frameAsked = false;
-            if (!holds(awaited, true)) return;
-            stop();
-            void window.__endOfThisFrame().then((painted) => resolve({ painted, touched: lastTouch }));
+    arm(awaited, alongside = false) {
+      if (!alongside) waiting = [];
+      waiting.push(
+        new Promise((resolve) => {
+          let frameAsked = false;
+          let stop = () => {};
+          const inNextFrame = () => {
+            if (frameAsked) return;
+            frameAsked = true;
+            requestAnimationFrame(() => {
+              frameAsked = false;
+              if (!holds(awaited, true)) return;
+              stop();
+              void window.__endOfThisFrame().then((painted) => resolve({ painted, touched: lastTouch }));
+            });
+          };
+          stop = watch(() => {
+            if (holds(awaited, false)) inNextFrame();
           });
-        };
-        stop = watch(() => {
-          if (holds(awaited, false)) inNextFrame();
-        });
-      });
+        }),
+      );
     },
-    painted: () => waiting,
+    painted: (n = 0) => waiting[n],
     takesTaps: () =>
       new Promise((resolve) => {
         let stop = () => {};
@@ -150,11 +154,14 @@ async function openRecord(page) {
   const { touched: patientTap } = await page.evaluate(() => window.__bench.painted());
   const tapsTaken = await takesTaps(page);
   explorationTab ??= await middle(shown(page).getByRole('tab', { name: 'Exploración' }));
-  await page.evaluate((state) => window.__bench.arm(state), FIRST_POINTS);
+  // Both watched from before the tap: the frame that paints the first points may paint them all.
+  await page.evaluate(
+    ([first, all]) => (window.__bench.arm(first), window.__bench.arm(all, true)),
+    [FIRST_POINTS, CHART],
+  );
   await page.touchscreen.tap(explorationTab.x, explorationTab.y);
-  const { painted: firstPoints, touched: tabTap } = await page.evaluate(() => window.__bench.painted());
-  await page.evaluate((state) => window.__bench.arm(state), CHART);
-  const { painted: whole } = await page.evaluate(() => window.__bench.painted());
+  const { painted: firstPoints, touched: tabTap } = await page.evaluate(() => window.__bench.painted(0));
+  const { painted: whole } = await page.evaluate(() => window.__bench.painted(1));
   return {
     patientTap,
     chart: whole - patientTap,

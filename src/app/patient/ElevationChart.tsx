@@ -1,4 +1,4 @@
-import { IonItemDivider, IonLabel } from '../ui/ionic';
+import { SectionHeading } from './SectionHeading';
 import { ELEVATION_SCALE_MAX, degreesLabel, type CoursePoint } from './elevationCourse';
 
 /** The degrees the scale is marked at, with a line across the chart each. */
@@ -39,11 +39,7 @@ export function ElevationChart({
   const dense = points.length > LABELLED_POINTS;
   return (
     <section className="elevation-chart">
-      <IonItemDivider>
-        <IonLabel>
-          <span>{title}</span>
-        </IonLabel>
-      </IonItemDivider>
+      <SectionHeading>{title}</SectionHeading>
       <div className="elevation-chart-frame">
         <svg className="elevation-chart-drawing" role="img" aria-label={title}>
           {SCALE_MARKS.map((degrees) => {

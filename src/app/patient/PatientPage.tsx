@@ -1,16 +1,5 @@
-import { memo, useRef, type RefObject } from 'react';
-import {
-  IonCard,
-  IonCardContent,
-  IonContent,
-  IonFooter,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonSkeletonText,
-  IonThumbnail,
-} from '../ui/ionic';
+import { memo, useRef, type ReactNode, type RefObject } from 'react';
+import { IonContent, IonFooter } from '../ui/ionic';
 import { ActionButton } from '../ui/ActionButton';
 import { Icon } from '../ui/Icon';
 import { add, archive, clipboard, fitness, people, person, personCircle, videocam } from 'ionicons/icons';
@@ -25,7 +14,9 @@ import type { CoursePoint } from './elevationCourse';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
 import type { Exploration } from '../shared/records';
 import { birthdateText, dosageLines, exerciseRow, historyNumber, patientName } from './patientRecord';
+import { useLayoutAhead } from './layoutAhead';
 import { QuestionnaireResult } from './QuestionnaireResult';
+import { SectionHeading } from './SectionHeading';
 import './patient.css';
 
 type Translate = ReturnType<typeof useT>;
@@ -52,20 +43,18 @@ function DataTab({ controller, t }: { controller: PatientController; t: Translat
     ['Anamnesis', patient.last_episode?.anamnesis ?? '', true],
   ];
   return (
-    <IonCard>
-      <IonCardContent>
-        <dl className="patient-data" aria-busy={!recordArrived || undefined}>
-          {rows
-            .filter(([, , shown]) => shown)
-            .map(([heading, value]) => (
-              <div key={heading}>
-                <dt>{t(heading)}</dt>
-                <dd>{recordArrived ? value : <IonSkeletonText className="patient-placeholder" />}</dd>
-              </div>
-            ))}
-        </dl>
-      </IonCardContent>
-    </IonCard>
+    <div className="patient-card">
+      <dl className="patient-data" aria-busy={!recordArrived || undefined}>
+        {rows
+          .filter(([, , shown]) => shown)
+          .map(([heading, value]) => (
+            <div key={heading}>
+              <dt>{t(heading)}</dt>
+              <dd>{recordArrived ? value : <span className="patient-placeholder" />}</dd>
+            </div>
+          ))}
+      </dl>
+    </div>
   );
 }
 
@@ -134,11 +123,7 @@ const ExplorationRows = memo(function ExplorationRows({
 }) {
   return (
     <>
-      <IonItemDivider>
-        <IonLabel>
-          <span>{t('Exploraciones del episodio')}</span>
-        </IonLabel>
-      </IonItemDivider>
+      <SectionHeading>{t('Exploraciones del episodio')}</SectionHeading>
       <VirtualRows
         count={explorations.length}
         rowHeightRem={EXPLORATION_ROW_REM}
@@ -219,39 +204,35 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
   const { explorations, videos = [], locale } = controller.vm;
   const patientMode = controller.rootVM.isPatientMode;
   if (!explorations?.length) {
-    return (
-      <IonCard className="patient-no-explorations">
-        <IonCardContent>{t('No hay exploraciones activas')}</IonCardContent>
-      </IonCard>
-    );
+    return <div className="patient-card patient-no-explorations">{t('No hay exploraciones activas')}</div>;
   }
   return (
     <>
       <QuestionnaireResult lines={controller.resultLines} className="patient-result" t={t} />
       {patientMode && <RecordCourse controller={controller} t={t} />}
-      <IonItemDivider>
-        <IonLabel>
-          <span>{t('Ejercicios')}</span>
-        </IonLabel>
-      </IonItemDivider>
-      <IonList>
+      <SectionHeading>{t('Ejercicios')}</SectionHeading>
+      <ul className="exercise-rows">
         {videos.map((video, index) => {
           const row = exerciseRow(video, locale);
           return (
-            <IonItem key={index} button detail onClick={() => controller.editPatientVideo(video)}>
-              <IonThumbnail slot="start">
-                <SafeImage src={row.thumbnail} alt="" />
-              </IonThumbnail>
-              <IonLabel>
-                <h2>{row.name}</h2>
-                {dosageLines(video, t).map((line, lineIndex) => (
-                  <p key={lineIndex}>{line}</p>
-                ))}
-              </IonLabel>
-            </IonItem>
+            <li key={index}>
+              <button
+                type="button"
+                className="exercise-open row-arrow"
+                onClick={() => controller.editPatientVideo(video)}
+              >
+                <SafeImage className="exercise-thumbnail" src={row.thumbnail} alt="" />
+                <span className="exercise-text">
+                  <span className="exercise-name">{row.name}</span>
+                  {dosageLines(video, t).map((line, lineIndex) => (
+                    <span key={lineIndex}>{line}</span>
+                  ))}
+                </span>
+              </button>
+            </li>
           );
         })}
-      </IonList>
+      </ul>
       {!patientMode && (
         <>
           <ActionButton icon={videocam} className="patient-action" onClick={() => controller.addVideo()}>
@@ -275,7 +256,7 @@ function tabShows(controller: PatientController, index: number): readonly unknow
 
 /**
  * One tab's content, drawn again only when what it shows changes (`shows`), so that a tap on a tab
- * only shows it.
+ * only shows it; laid out ahead after each drawing, also while its tab is not shown.
  */
 const TabContent = memo(
   function TabContent({
@@ -290,9 +271,15 @@ const TabContent = memo(
     index: number;
     shows: readonly unknown[];
   }) {
-    if (index === DATA_TAB) return <DataTab controller={controller} t={t} />;
-    if (index === EXPLORATION_TAB) return <ExplorationTab controller={controller} t={t} content={content} />;
-    return <TreatmentContent controller={controller} t={t} />;
+    const drawn = useRef<HTMLDivElement>(null);
+    useLayoutAhead(drawn);
+    return (
+      <div ref={drawn}>
+        {index === DATA_TAB && <DataTab controller={controller} t={t} />}
+        {index === EXPLORATION_TAB && <ExplorationTab controller={controller} t={t} content={content} />}
+        {index === TREATMENT_TAB && <TreatmentContent controller={controller} t={t} />}
+      </div>
+    );
   },
   (before, after) =>
     before.t === after.t &&
@@ -300,6 +287,35 @@ const TabContent = memo(
     before.shows.length === after.shows.length &&
     before.shows.every((value, position) => value === after.shows[position]),
 );
+
+/**
+ * One tab's panel, which scrolls on its own. A panel not shown is set aside: not drawn, seen or
+ * reached, but with its styles and layout kept, so that a tap on its tab only draws it.
+ */
+function TabPanel({
+  title,
+  shown,
+  content,
+  children,
+}: {
+  title: string;
+  shown: boolean;
+  content?: RefObject<HTMLIonContentElement | null>;
+  children: ReactNode;
+}) {
+  return (
+    <IonContent
+      ref={content}
+      scrollEvents={content !== undefined}
+      role="tabpanel"
+      aria-label={title}
+      aria-hidden={shown ? undefined : 'true'}
+      className={shown ? 'patient-panel' : 'patient-panel patient-panel-aside'}
+    >
+      {children}
+    </IonContent>
+  );
+}
 
 /** The tabs along the bottom edge. */
 const TabBar = memo(function TabBar({
@@ -312,7 +328,7 @@ const TabBar = memo(function TabBar({
   selectedTab: number;
 }) {
   return (
-    <IonFooter>
+    <footer>
       <div className="patient-tabs" role="tablist">
         {TABS.map((tab) => (
           <button
@@ -328,7 +344,7 @@ const TabBar = memo(function TabBar({
           </button>
         ))}
       </div>
-    </IonFooter>
+    </footer>
   );
 });
 
@@ -386,10 +402,15 @@ export function PatientPage({ controller }: { controller: PatientController }) {
           />
         }
       />
-      <IonContent ref={content} scrollEvents>
-        {offlineRow}
+      <div className="patient-panels">
         {TABS.filter((tab) => everyTab || tab.index === selectedTab).map(({ index, title }) => (
-          <div key={index} role="tabpanel" aria-label={t(title)} hidden={index !== selectedTab}>
+          <TabPanel
+            key={index}
+            title={t(title)}
+            shown={index === selectedTab}
+            content={index === EXPLORATION_TAB ? content : undefined}
+          >
+            {offlineRow}
             <TabContent
               controller={controller}
               t={t}
@@ -397,16 +418,18 @@ export function PatientPage({ controller }: { controller: PatientController }) {
               index={index}
               shows={tabShows(controller, index)}
             />
-          </div>
+          </TabPanel>
         ))}
-      </IonContent>
+      </div>
       <TabBar controller={controller} t={t} selectedTab={selectedTab} />
-      <EpisodeCloseSheet
-        controller={controller}
-        shown={controller.vm.episodeCloseModal?.shown ?? false}
-        closeReason={controller.vm.closeReason}
-        closing={controller.vm.closing}
-      />
+      {everyTab && (
+        <EpisodeCloseSheet
+          controller={controller}
+          shown={controller.vm.episodeCloseModal?.shown ?? false}
+          closeReason={controller.vm.closeReason}
+          closing={controller.vm.closing}
+        />
+      )}
     </>
   );
 }

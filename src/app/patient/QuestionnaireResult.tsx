@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonItemDivider, IonLabel } from '../ui/ionic';
 import type { useT } from '../ui/bindings';
+import { SectionHeading } from './SectionHeading';
 
 /**
  * The heading "Resultado cuestionario" and the lines of an exploration's result under it, or
@@ -22,11 +22,7 @@ export function QuestionnaireResult({
 }) {
   return (
     <>
-      <IonItemDivider>
-        <IonLabel>
-          <span>{t('Resultado cuestionario')}</span>
-        </IonLabel>
-      </IonItemDivider>
+      <SectionHeading>{t('Resultado cuestionario')}</SectionHeading>
       <div className={className} aria-busy={waiting || undefined}>
         {waiting ? placeholder : lines.map((line, index) => <p key={index}>{line}</p>)}
       </div>

@@ -236,7 +236,7 @@ test.describe('a long episode', () => {
     expect(await rows.count()).toBeLessThan(40);
     await screen
       .getByRole('tabpanel', { name: 'Exploración' })
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+      .evaluate((panel) => panel.scrollTo({ top: panel.scrollHeight }));
     const last = screen.getByRole('listitem').filter({ hasText: 'Exploración: 15 ene 1997' });
     await expect(last).toHaveAttribute('aria-posinset', '10000');
     await last.getByRole('button').click();
@@ -267,7 +267,7 @@ test.describe('a long episode', () => {
     await expect(rows.first()).toHaveText('Exploración: 1 jun 2024');
     await screen
       .getByRole('tabpanel', { name: 'Exploración' })
-      .evaluate((content: HTMLIonContentElement) => content.scrollToBottom());
+      .evaluate((panel) => panel.scrollTo({ top: panel.scrollHeight }));
     await expect(rows.last()).toHaveAttribute('aria-posinset', '10000');
 
     // Each tab scrolls on its own: back on it, the rows are still those at its end, in view.

@@ -119,7 +119,7 @@ const ExplorationRows = memo(function ExplorationRows({
   controller: PatientController;
   t: Translate;
   explorations: Exploration[];
-  content: RefObject<HTMLIonContentElement | null>;
+  content: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <>
@@ -155,7 +155,7 @@ function ExplorationTab({
 }: {
   controller: PatientController;
   t: Translate;
-  content: RefObject<HTMLIonContentElement | null>;
+  content: RefObject<HTMLDivElement | null>;
 }) {
   return (
     <>
@@ -267,7 +267,7 @@ const TabContent = memo(
   }: {
     controller: PatientController;
     t: Translate;
-    content: RefObject<HTMLIonContentElement | null>;
+    content: RefObject<HTMLDivElement | null>;
     index: number;
     shows: readonly unknown[];
   }) {
@@ -300,20 +300,19 @@ function TabPanel({
 }: {
   title: string;
   shown: boolean;
-  content?: RefObject<HTMLIonContentElement | null>;
+  content?: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }) {
   return (
-    <IonContent
+    <div
       ref={content}
-      scrollEvents={content !== undefined}
       role="tabpanel"
       aria-label={title}
-      aria-hidden={shown ? undefined : 'true'}
+      aria-hidden={shown ? undefined : true}
       className={shown ? 'patient-panel' : 'patient-panel patient-panel-aside'}
     >
       {children}
-    </IonContent>
+    </div>
   );
 }
 
@@ -358,7 +357,7 @@ export function PatientPage({ controller }: { controller: PatientController }) {
   const t = useT();
   const { isPatientMode, offline } = controller.rootVM;
   const { selectedTab, videos = [] } = controller.vm;
-  const content = useRef<HTMLIonContentElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   // The tabs not shown join, hidden, once the record is drawn: a tap on a tab then only shows it.
   const everyTab = useAfterFirstDraw();
   const offlineRow = offline && <OfflineRow text={t('Sin conexión a internet')} />;

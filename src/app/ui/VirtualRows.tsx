@@ -8,8 +8,9 @@ const remSize = () => parseFloat(getComputedStyle(document.documentElement).font
 
 /**
  * A list of rows of one height, in root ems so that they grow with the system's text size, drawn
- * only around the part of it that the scrolling `content` shows (which must send its scroll
- * events): a list of thousands costs what a screenful does. Each drawn row is a plain element
+ * only around the part of it that the scrolling `content` shows (the framework's content, which
+ * must then send its scroll events, or a plain element that scrolls): a list of thousands costs
+ * what a screenful does. Each drawn row is a plain element
  * that says its place in the whole list to screen readers.
  *
  * With `keepRows`, a list whose length changes often (as a search narrows it) keeps one row per
@@ -28,7 +29,7 @@ export function VirtualRows({
 }: {
   count: number;
   rowHeightRem: number;
-  content: RefObject<HTMLIonContentElement | null>;
+  content: RefObject<HTMLIonContentElement | HTMLElement | null>;
   className?: string;
   rowClassName?: string;
   keepRows?: boolean;
@@ -46,7 +47,8 @@ export function VirtualRows({
   }));
 
   const measure = useCallback(async () => {
-    const scroller = await content.current?.getScrollElement();
+    const element = content.current;
+    const scroller = element && ('getScrollElement' in element ? await element.getScrollElement() : element);
     // A list that is not drawn (in a hidden panel) has no place to measure.
     if (!scroller || !list.current || list.current.getClientRects().length === 0) return;
     const hidden = scroller.getBoundingClientRect().top - list.current.getBoundingClientRect().top;
@@ -66,12 +68,14 @@ export function VirtualRows({
     if (!element || !list.current) return;
     const onScroll = () => void measure();
     element.addEventListener('ionScroll', onScroll);
+    element.addEventListener('scroll', onScroll, { passive: true });
     // The observer also measures once as it starts observing, and again when the list is shown.
     const observer = new ResizeObserver(onScroll);
     observer.observe(element);
     observer.observe(list.current);
     return () => {
       element.removeEventListener('ionScroll', onScroll);
+      element.removeEventListener('scroll', onScroll);
       observer.disconnect();
     };
   }, [content, measure]);

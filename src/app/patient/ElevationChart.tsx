@@ -1,3 +1,4 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { SectionHeading } from './SectionHeading';
 import { ELEVATION_SCALE_MAX, degreesLabel, type CoursePoint } from './elevationCourse';
 
@@ -10,6 +11,24 @@ const SCALE_MARKS = [0, 90, ELEVATION_SCALE_MAX];
  */
 const LABELLED_POINTS = 12;
 
+/**
+ * False until `element` has been in view, then true for good: known once the frame that first shows
+ * it has been painted. Where the browser cannot tell, true.
+ */
+function useSeen(element: RefObject<Element | null>): boolean {
+  const [seen, setSeen] = useState(typeof IntersectionObserver !== 'function');
+  useEffect(() => {
+    const target = element.current;
+    if (seen || !target) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setSeen(true);
+    });
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, seen]);
+  return seen;
+}
+
 const percent = (share: number) => `${share * 100}%`;
 /** The chart's height of a share of the scale: 1 at the top. */
 const height = (share: number) => percent(1 - share);
@@ -17,7 +36,9 @@ const height = (share: number) => percent(1 - share);
 /**
  * The elevation over an episode, drawn: one point per exploration placed by date and degrees on a
  * fixed 0 to 180 scale, joined by a line and labelled with its degrees. The drawing is an image named
- * by the title; beside it, for screen readers, a table of the same points oldest first. Positions are
+ * by the title; beside it, for screen readers, a table of the same points oldest first, built once
+ * the drawing has been in view, after the frame that paints it (a long episode's table is the
+ * costliest part of the chart to lay out, and none of it is seen). Positions are
  * shares of the drawing, lengths and texts are in `em` and `rem`, so that the drawing fills the width
  * and its texts follow the text size.
  */
@@ -37,8 +58,10 @@ export function ElevationChart({
   t: (id: string) => string;
 }) {
   const dense = points.length > LABELLED_POINTS;
+  const section = useRef<HTMLElement>(null);
+  const seen = useSeen(section);
   return (
-    <section className="elevation-chart">
+    <section className="elevation-chart" ref={section}>
       <SectionHeading>{title}</SectionHeading>
       <div className="elevation-chart-frame">
         <svg className="elevation-chart-drawing" role="img" aria-label={title}>
@@ -75,25 +98,27 @@ export function ElevationChart({
       </div>
       {note && <p className="elevation-chart-note">{note}</p>}
       {/* The box clips the table: a table is never narrower than its texts, and would widen the page. */}
-      <div className="visually-hidden">
-        <table>
-          <caption>{title}</caption>
-          <thead>
-            <tr>
-              <th scope="col">{t('Exploración')}</th>
-              <th scope="col">{t('Grados')}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {points.map((point, index) => (
-              <tr key={index}>
-                <td>{dateText(point.date)}</td>
-                <td>{degreesLabel(point.rma)}</td>
+      {seen && (
+        <div className="visually-hidden">
+          <table>
+            <caption>{title}</caption>
+            <thead>
+              <tr>
+                <th scope="col">{t('Exploración')}</th>
+                <th scope="col">{t('Grados')}</th>
               </tr>
-            ))}
-          </tbody>
-        </table>
-      </div>
+            </thead>
+            <tbody>
+              {points.map((point, index) => (
+                <tr key={index}>
+                  <td>{dateText(point.date)}</td>
+                  <td>{degreesLabel(point.rma)}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </div>
+      )}
     </section>
   );
 }

@@ -14,6 +14,7 @@ import type { CoursePoint } from './elevationCourse';
 import { DATA_TAB, EXPLORATION_TAB, TREATMENT_TAB, type PatientController } from './PatientController';
 import type { Exploration } from '../shared/records';
 import { birthdateText, dosageLines, exerciseRow, historyNumber, patientName } from './patientRecord';
+import { useIdleAfter } from './idleAfter';
 import { useLayoutAhead } from './layoutAhead';
 import { QuestionnaireResult } from './QuestionnaireResult';
 import { SectionHeading } from './SectionHeading';
@@ -203,6 +204,7 @@ function StartTreatmentButton({
 function TreatmentContent({ controller, t }: { controller: PatientController; t: Translate }) {
   const { explorations, videos = [], locale } = controller.vm;
   const patientMode = controller.rootVM.isPatientMode;
+  const pictures = useIdleAfter(videos.length > 0);
   if (!explorations?.length) {
     return <div className="patient-card patient-no-explorations">{t('No hay exploraciones activas')}</div>;
   }
@@ -221,7 +223,9 @@ function TreatmentContent({ controller, t }: { controller: PatientController; t:
                 className="exercise-open row-arrow"
                 onClick={() => controller.editPatientVideo(video)}
               >
-                <SafeImage className="exercise-thumbnail" src={row.thumbnail} alt="" />
+                <span className="exercise-thumbnail">
+                  {pictures && <SafeImage src={row.thumbnail} alt="" />}
+                </span>
                 <span className="exercise-text">
                   <span className="exercise-name">{row.name}</span>
                   {dosageLines(video, t).map((line, lineIndex) => (

@@ -42,10 +42,10 @@ const TAB_ROUNDS = 3;
  * from then on for the awaited state, seen (in no element hidden or set aside), and keeps the time
  * at the end of the first frame that paints it, read by `__bench.painted()` with the time of the
  * touch before it (several states may be awaited at once, each with its own `arm` and `painted(n)`,
- * n counted from 0 in the order armed since the last `arm` called alone). The document is watched, not every frame, so that the probe asks for no frame of
- * its own until the state is there; whether it is seen is read in the animation callback of the
- * frame that would paint it, where the frame works out the styles anyway, so that the probe forces
- * no style of its own. `__bench.takesTaps()` gives the time at which the shown screen takes taps
+ * n counted from 0 in the order armed since the last `arm` called alone). The document is watched,
+ * not every frame, so that the probe asks for no frame of its own until the state is there; whether
+ * it is seen is read in the animation callback of the frame that would paint it, where the frame
+ * works out the styles anyway, so that the probe forces no style of its own. `__bench.takesTaps()` gives the time at which the shown screen takes taps
  * again after a move.
  */
 function installProbe() {

@@ -23,6 +23,7 @@ import {
 import { isUsableToken } from './bearerToken';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
+import type { JsonList } from './jsonList';
 import { decodeInSlices, type ListInSlices } from './listInSlices';
 import type { Logger } from './logger';
 import type {
@@ -167,7 +168,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
   async function call<T>(
     operation: string,
     build: () => Omit<HttpRequest, 'operation'>,
-    read: (body: unknown) => T,
+    read: (body: unknown, list?: JsonList) => T,
     ...values: unknown[]
   ): Promise<T> {
     const name = 'apiService - ' + operation;
@@ -182,7 +183,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     try {
       const answer = await http.send(request);
       logger.debug(name + ' - OK', ...(answer.data === undefined ? [] : [answer.data]));
-      return read(answer.data);
+      return read(answer.data, answer.list);
     } catch (failure) {
       if (!(failure instanceof HttpFailure)) throw failure;
       logger.debug(name + ' - KO', ...(failure.data === undefined ? [] : [failure.data]));
@@ -243,10 +244,8 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     getPatients: () =>
       call(
         'getPatients',
-        () => get(PATIENT_LIST_PATH),
-        inData((list) =>
-          Array.isArray(list) ? decodeInSlices(list, decodePatient, FIRST_PATIENTS) : undefined,
-        ),
+        () => ({ ...get(PATIENT_LIST_PATH), listInData: true }),
+        (_, list) => list && decodeInSlices(list, decodePatient, FIRST_PATIENTS),
       ),
     getPatientById: (patientId) =>
       call('getPatientById', () => get('patients/' + segment(patientId)), inData(decodePatient), patientId),

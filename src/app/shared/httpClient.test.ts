@@ -145,3 +145,50 @@ describe('the time limit counts silence, not length', () => {
     expect(signals[0].aborted).toBe(false);
   });
 });
+
+describe('an answer that holds a long list', () => {
+  const url = 'http://server.test/api/patients/list';
+
+  /** A fetch that answers `status` with `body`, sent in parts of `partSize` bytes. */
+  function answering(status: number, body: string | Uint8Array, partSize = 5) {
+    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+    const fetch: typeof globalThis.fetch = () => {
+      let at = 0;
+      const stream = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (at >= bytes.length) controller.close();
+          else controller.enqueue(bytes.slice(at, (at += partSize)));
+        },
+      });
+      return Promise.resolve(new Response(stream, { status }));
+    };
+    return createHttpClient({ fetch, timeoutMs: 1000 });
+  }
+
+  const listRequest = { method: 'GET', url, listInData: true };
+
+  it('hands over the list in data unparsed, its parts put together, characters cut between parts included', async () => {
+    const answer = await answering(200, '{"total":2,"data":[{"name":"José"},{"name":"Iñaki"}]}').send(
+      listRequest,
+    );
+    expect(answer.data).toBeUndefined();
+    expect(answer.list?.elements(0, 2)).toEqual([{ name: 'José' }, { name: 'Iñaki' }]);
+  });
+
+  it.each([
+    ['a body cut short', 200, '{"data":[{"name":"Ana"},{"na', undefined],
+    ['a body that is not JSON', 200, '{"data":[1,2,]}', undefined],
+    ['a data that is no list', 200, '{"data":{"name":"Ana"}}', { data: { name: 'Ana' } }],
+  ])('gives no list for %s, and the body as a whole parse reads it', async (_, status, body, data) => {
+    const answer = await answering(status, body).send(listRequest);
+    expect(answer).toMatchObject({ status, data });
+    expect(answer.list).toBeUndefined();
+  });
+
+  it('gives a failure its whole body, for the failure hook to read', async () => {
+    const failure = await answering(401, '{"status":"token_expired","data":[1]}')
+      .send(listRequest)
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ status: 401, data: { status: 'token_expired', data: [1] } });
+  });
+});

@@ -5,6 +5,7 @@
  * headers, or between parts of the body) is aborted and counts as no answer, unless it changes a
  * record on the server: that one is never abandoned by the limit, its sender is told instead.
  */
+import { scanJson, type JsonList } from './jsonList';
 
 export interface HttpRequest {
   method: string;
@@ -29,12 +30,25 @@ export interface HttpRequest {
    * the request keeps waiting for its answer. Never sent.
    */
   onSilence?: () => void;
+  /**
+   * Set on a request whose answer holds a long list in `data`: a success's list is checked and
+   * handed over unparsed, as the answer's `list`. Never sent.
+   */
+  listInData?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
   status: number;
-  /** The parsed JSON body; undefined when the answer was empty or not JSON. */
+  /**
+   * The parsed JSON body; undefined when the answer was empty or not JSON, and when the body's list
+   * came as `list`.
+   */
   data: T | undefined;
+  /**
+   * For a request marked `listInData`: the list in the body's `data`, when the body is a record
+   * holding one, its elements parsed as they are asked for.
+   */
+  list?: JsonList;
   /** The request as it was sent, default headers included. */
   request: HttpRequest;
 }
@@ -99,26 +113,41 @@ function mergeHeaders(...sources: (Record<string, string> | undefined)[]): Recor
   return merged;
 }
 
-/** The body as text, read part by part; `heard` is told of each part as it arrives. */
-async function readText(response: Response, heard: () => void): Promise<string> {
-  if (response.body === null) return '';
+/** The body's bytes, read part by part and put together once; `heard` is told of each part. */
+async function readBytes(response: Response, heard: () => void): Promise<Uint8Array> {
+  if (response.body === null) return new Uint8Array(0);
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
+  const parts: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) break;
     heard();
-    text += decoder.decode(value, { stream: true });
+    parts.push(value);
+    length += value.length;
   }
+  if (parts.length === 1) return parts[0];
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
 }
 
-function parseJson(text: string | undefined): unknown {
-  if (text === undefined || text === '') return undefined;
+/** The body as JSON: its value, or its list unparsed when asked for and there is one. */
+function readJson(bytes: Uint8Array | undefined, wantsList: boolean): { data: unknown; list?: JsonList } {
+  if (bytes === undefined || bytes.length === 0) return { data: undefined };
+  if (wantsList) {
+    const scanned = scanJson(bytes);
+    if (scanned?.list) return { data: undefined, list: scanned.list };
+    if (!scanned) return { data: undefined };
+  }
   try {
-    return JSON.parse(text) as unknown;
+    return { data: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
   } catch {
-    return undefined;
+    return { data: undefined };
   }
 }
 
@@ -130,7 +159,7 @@ async function exchange(
   fetchImpl: typeof fetch,
   request: HttpRequest,
   limitMs: number,
-): Promise<{ status: number; data: unknown } | undefined> {
+): Promise<{ status: number; data: unknown; list?: JsonList } | undefined> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let giveUp = () => {};
@@ -158,8 +187,9 @@ async function exchange(
     });
     heard();
     // A body that breaks off is read as none, as an empty one is.
-    const text = await readText(answer, heard).catch(() => undefined);
-    return { status: answer.status, data: parseJson(text) };
+    const bytes = await readBytes(answer, heard).catch(() => undefined);
+    const ok = answer.status >= 200 && answer.status <= 299;
+    return { status: answer.status, ...readJson(bytes, ok && request.listInData === true) };
   })();
   try {
     const outcome = await Promise.race([answered, givenUp]);
@@ -226,7 +256,8 @@ export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: num
       return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
     }
     if (answer.status >= 200 && answer.status <= 299) {
-      return client.hooks.response({ status: answer.status, data: answer.data, request: prepared });
+      const { status, data, list } = answer;
+      return client.hooks.response({ status, data, ...(list && { list }), request: prepared });
     }
     return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
   }

@@ -59,3 +59,40 @@ describe('whenIdle', () => {
     expect(task).not.toHaveBeenCalled();
   });
 });
+
+describe('inIdleSlices', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('starts in an idle period, goes on in background tasks, and stops a slice at once for waiting input', async () => {
+    const queued: { how: string; run: () => void }[] = [];
+    let inputWaits = true;
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => queued.push({ how: 'idle', run }));
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string }) => {
+        queued.push({ how: options.priority, run });
+        return Promise.resolve();
+      },
+    });
+    vi.stubGlobal('navigator', { scheduling: { isInputPending: () => inputWaits } });
+    vi.resetModules();
+    const { inIdleSlices } = await import('./whenIdle');
+    let steps = 0;
+    const done = inIdleSlices(() => ++steps === 5);
+    const runNext = () => queued.shift()!.run();
+
+    expect(queued.map((task) => task.how)).toEqual(['idle']);
+    runNext();
+    runNext();
+    // One step per slice while input waits.
+    expect(steps).toBe(2);
+    expect(queued.map((task) => task.how)).toEqual(['background']);
+    inputWaits = false;
+    runNext();
+    await done;
+    expect(steps).toBe(5);
+    expect(queued).toEqual([]);
+  });
+});

@@ -12,7 +12,7 @@ export interface JsonList {
   elements(from: number, to: number): unknown[];
 }
 
-/** A JSON answer whose body is a record holding a list in `data`. */
+/** A text that reads as JSON, and the list it holds, if any. */
 export interface ScannedJson {
   /** The list in the body's `data` (its last `data` member, as `JSON.parse` keeps the last). */
   list: JsonList | undefined;
@@ -65,7 +65,10 @@ const isHex = (byte: number) =>
 /** The escapes a backslash may start besides "u": " \ / b f n r t. */
 const SHORT_ESCAPES = new Set([Byte.Quote, Byte.Backslash, Byte.Slash, 0x62, 0x66, 0x6e, 0x72, 0x74]);
 
-/** Where the string starting at `at` (its opening quote) ends, past its closing quote; -1 if it is no string. */
+/**
+ * Where the string starting at `at` (its opening quote) ends, past its closing quote; -1 if it is
+ * no string.
+ */
 function stringEnd(bytes: Uint8Array, at: number): number {
   const length = bytes.length;
   let index = at + 1;

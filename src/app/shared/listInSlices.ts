@@ -16,7 +16,10 @@ export interface ListInSlices<T> {
 /** Elements parsed and decoded by one step of an idle slice. */
 const ELEMENTS_PER_STEP = 50;
 
-/** Decodes the elements of `values` as a `ListInSlices`: `firstCount` records at once, the rest in idle slices. */
+/**
+ * Parses and decodes the elements of `values` as a `ListInSlices`: `firstCount` records at once,
+ * the rest in idle slices.
+ */
 export function decodeInSlices<T>(values: JsonList, decode: Decoder<T>, firstCount: number): ListInSlices<T> {
   const decoded: T[] = [];
   let next = 0;

@@ -149,15 +149,15 @@ describe('the time limit counts silence, not length', () => {
 describe('an answer that holds a long list', () => {
   const url = 'http://server.test/api/patients/list';
 
-  /** A fetch that answers `status` with `body`, sent in parts of `partSize` bytes. */
-  function answering(status: number, body: string | Uint8Array, partSize = 5) {
-    const bytes = typeof body === 'string' ? new TextEncoder().encode(body) : body;
+  /** A client whose fetch answers `status` with `body`, sent in parts of 5 bytes. */
+  function answering(status: number, body: string) {
+    const bytes = new TextEncoder().encode(body);
     const fetch: typeof globalThis.fetch = () => {
       let at = 0;
       const stream = new ReadableStream<Uint8Array>({
         pull(controller) {
           if (at >= bytes.length) controller.close();
-          else controller.enqueue(bytes.slice(at, (at += partSize)));
+          else controller.enqueue(bytes.slice(at, (at += 5)));
         },
       });
       return Promise.resolve(new Response(stream, { status }));
@@ -167,22 +167,11 @@ describe('an answer that holds a long list', () => {
 
   const listRequest = { method: 'GET', url, listInData: true };
 
-  it('hands over the list in data unparsed, its parts put together, characters cut between parts included', async () => {
-    const answer = await answering(200, '{"total":2,"data":[{"name":"José"},{"name":"Iñaki"}]}').send(
-      listRequest,
-    );
+  it('hands over a success unread, its parts put together, characters cut between parts included', async () => {
+    const body = '{"total":2,"data":[{"name":"José"},{"name":"Iñaki"}]}';
+    const answer = await answering(200, body).send(listRequest);
     expect(answer.data).toBeUndefined();
-    expect(answer.list?.elements(0, 2)).toEqual([{ name: 'José' }, { name: 'Iñaki' }]);
-  });
-
-  it.each([
-    ['a body cut short', 200, '{"data":[{"name":"Ana"},{"na', undefined],
-    ['a body that is not JSON', 200, '{"data":[1,2,]}', undefined],
-    ['a data that is no list', 200, '{"data":{"name":"Ana"}}', { data: { name: 'Ana' } }],
-  ])('gives no list for %s, and the body as a whole parse reads it', async (_, status, body, data) => {
-    const answer = await answering(status, body).send(listRequest);
-    expect(answer).toMatchObject({ status, data });
-    expect(answer.list).toBeUndefined();
+    expect(new TextDecoder().decode(answer.bytes)).toBe(body);
   });
 
   it('gives a failure its whole body, for the failure hook to read', async () => {

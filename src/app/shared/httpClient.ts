@@ -5,7 +5,6 @@
  * headers, or between parts of the body) is aborted and counts as no answer, unless it changes a
  * record on the server: that one is never abandoned by the limit, its sender is told instead.
  */
-import { scanJson, type JsonList } from './jsonList';
 
 export interface HttpRequest {
   method: string;
@@ -31,8 +30,8 @@ export interface HttpRequest {
    */
   onSilence?: () => void;
   /**
-   * Set on a request whose answer holds a long list in `data`: a success's list is checked and
-   * handed over unparsed, as the answer's `list`. Never sent.
+   * Set on a request whose answer holds a long list: a success's body is handed over unread, as the
+   * answer's `bytes`, for its caller to read a part at a time. Never sent.
    */
   listInData?: boolean;
 }
@@ -40,15 +39,12 @@ export interface HttpRequest {
 export interface HttpResponse<T = unknown> {
   status: number;
   /**
-   * The parsed JSON body; undefined when the answer was empty or not JSON, and when the body's list
-   * came as `list`.
+   * The parsed JSON body; undefined when the answer was empty or not JSON, and when it came unread
+   * as `bytes`.
    */
   data: T | undefined;
-  /**
-   * For a request marked `listInData`: the list in the body's `data`, when the body is a record
-   * holding one, its elements parsed as they are asked for.
-   */
-  list?: JsonList;
+  /** For a request marked `listInData`: a success's body, unread. */
+  bytes?: Uint8Array;
   /** The request as it was sent, default headers included. */
   request: HttpRequest;
 }
@@ -126,7 +122,6 @@ async function readBytes(response: Response, heard: () => void): Promise<Uint8Ar
     parts.push(value);
     length += value.length;
   }
-  if (parts.length === 1) return parts[0];
   const bytes = new Uint8Array(length);
   let at = 0;
   for (const part of parts) {
@@ -136,18 +131,12 @@ async function readBytes(response: Response, heard: () => void): Promise<Uint8Ar
   return bytes;
 }
 
-/** The body as JSON: its value, or its list unparsed when asked for and there is one. */
-function readJson(bytes: Uint8Array | undefined, wantsList: boolean): { data: unknown; list?: JsonList } {
-  if (bytes === undefined || bytes.length === 0) return { data: undefined };
-  if (wantsList) {
-    const scanned = scanJson(bytes);
-    if (scanned?.list) return { data: undefined, list: scanned.list };
-    if (!scanned) return { data: undefined };
-  }
+function parseJson(bytes: Uint8Array | undefined): unknown {
+  if (bytes === undefined || bytes.length === 0) return undefined;
   try {
-    return { data: JSON.parse(new TextDecoder().decode(bytes)) as unknown };
+    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
   } catch {
-    return { data: undefined };
+    return undefined;
   }
 }
 
@@ -159,7 +148,7 @@ async function exchange(
   fetchImpl: typeof fetch,
   request: HttpRequest,
   limitMs: number,
-): Promise<{ status: number; data: unknown; list?: JsonList } | undefined> {
+): Promise<{ status: number; data: unknown; bytes?: Uint8Array } | undefined> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let giveUp = () => {};
@@ -189,7 +178,8 @@ async function exchange(
     // A body that breaks off is read as none, as an empty one is.
     const bytes = await readBytes(answer, heard).catch(() => undefined);
     const ok = answer.status >= 200 && answer.status <= 299;
-    return { status: answer.status, ...readJson(bytes, ok && request.listInData === true) };
+    if (ok && request.listInData && bytes) return { status: answer.status, data: undefined, bytes };
+    return { status: answer.status, data: parseJson(bytes) };
   })();
   try {
     const outcome = await Promise.race([answered, givenUp]);
@@ -256,8 +246,8 @@ export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: num
       return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
     }
     if (answer.status >= 200 && answer.status <= 299) {
-      const { status, data, list } = answer;
-      return client.hooks.response({ status, data, ...(list && { list }), request: prepared });
+      const { status, data, bytes } = answer;
+      return client.hooks.response({ status, data, ...(bytes && { bytes }), request: prepared });
     }
     return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
   }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decodePatient, listOf } from './decoders';
 import { scanJson } from './jsonList';
-import { decodeInSlices } from './listInSlices';
+import { decodeInSlices, readListInSlices } from './listInSlices';
 
 /** The list in `data` of the JSON text of `{ data: values }`, unparsed. */
 const listOfText = (values: unknown[]) =>
@@ -24,5 +24,22 @@ describe('decodeInSlices', () => {
     const list = decodeInSlices(listOfText(values), decodePatient, 10);
     expect(list.first).toEqual(expected);
     expect(await list.whole).toEqual(expected);
+  });
+});
+
+describe('readListInSlices', () => {
+  const read = (text: string) => readListInSlices(new TextEncoder().encode(text), decodePatient, 10);
+
+  it('reads the list in data of an answer', async () => {
+    expect(await read('{"total":2,"data":[{"id":1},null,{"id":2}]}')?.whole).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+
+  it.each([
+    ['a body cut short', '{"data":[{"id":1},{"id":2},{"i'],
+    ['a body that is not JSON', '{"data":[{"id":1},{"id":2},]}'],
+    ['an empty body', ''],
+    ['a data that is no list', '{"data":{"data":[{"id":1}]}}'],
+  ])('gives no list for %s', (_, text) => {
+    expect(read(text)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import type { Decoder } from './decoders';
-import type { JsonList } from './jsonList';
+import { scanJson, type JsonList } from './jsonList';
 import { inIdleSlices } from './whenIdle';
 
 /**
@@ -40,4 +40,18 @@ export function decodeInSlices<T>(values: JsonList, decode: Decoder<T>, firstCou
           return next === values.length;
         }).then(() => decoded);
   return { first, whole };
+}
+
+/**
+ * Reads the answer `bytes` as a `ListInSlices` of the list in its `data`: undefined when they are
+ * not JSON, or when their body is no record holding a list. Nothing of the list is parsed before the
+ * whole text is known to be JSON.
+ */
+export function readListInSlices<T>(
+  bytes: Uint8Array,
+  decode: Decoder<T>,
+  firstCount: number,
+): ListInSlices<T> | undefined {
+  const list = scanJson(bytes)?.list;
+  return list && decodeInSlices(list, decode, firstCount);
 }

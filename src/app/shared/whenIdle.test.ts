@@ -66,9 +66,10 @@ describe('inIdleSlices', () => {
     vi.resetModules();
   });
 
-  it('starts in an idle period, goes on in background tasks, and stops a slice at once for waiting input', async () => {
+  it('starts in an idle period and goes on in background tasks, a few milliseconds at a time', async () => {
     const queued: { how: string; run: () => void }[] = [];
-    let inputWaits = true;
+    let clock = 0;
+    vi.stubGlobal('performance', { now: () => clock });
     vi.stubGlobal('requestIdleCallback', (run: () => void) => queued.push({ how: 'idle', run }));
     vi.stubGlobal('scheduler', {
       postTask: (run: () => void, options: { priority: string }) => {
@@ -76,20 +77,21 @@ describe('inIdleSlices', () => {
         return Promise.resolve();
       },
     });
-    vi.stubGlobal('navigator', { scheduling: { isInputPending: () => inputWaits } });
     vi.resetModules();
     const { inIdleSlices } = await import('./whenIdle');
     let steps = 0;
-    const done = inIdleSlices(() => ++steps === 5);
+    // Each step takes 3 ms: a slice holds two.
+    const done = inIdleSlices(() => {
+      clock += 3;
+      return ++steps === 5;
+    });
     const runNext = () => queued.shift()!.run();
 
     expect(queued.map((task) => task.how)).toEqual(['idle']);
     runNext();
-    runNext();
-    // One step per slice while input waits.
     expect(steps).toBe(2);
     expect(queued.map((task) => task.how)).toEqual(['background']);
-    inputWaits = false;
+    runNext();
     runNext();
     await done;
     expect(steps).toBe(5);

@@ -77,12 +77,6 @@ const taskScheduler = (
   }
 ).scheduler;
 
-/** True while input waits for the page, where the browser can tell: a slice then stops at once. */
-const inputPending = (): boolean =>
-  (
-    globalThis.navigator as { scheduling?: { isInputPending?: () => boolean } } | undefined
-  )?.scheduling?.isInputPending?.() ?? false;
-
 /**
  * Runs `step` again and again in the browser's idle periods, no more than a few milliseconds at a
  * time, until it returns true; resolves then. The first slice waits for an idle period (after the
@@ -100,7 +94,7 @@ export function inIdleSlices(step: () => boolean): Promise<void> {
           resolve();
           return;
         }
-      } while (performance.now() < end && !inputPending());
+      } while (performance.now() < end);
       if (taskScheduler?.postTask) void taskScheduler.postTask(slice, { priority: 'background' });
       else later();
     };

@@ -2,10 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
 import type { HomeController } from './HomeController';
-// The list's reader and the search come in chunks of their own, fetched while the list is on its
-// way; loaded here beforehand, so that a scripted answer, which comes at once, does not outrun them.
-import '../shared/listInSlices';
-import './patientSearch';
 
 const professional = storedAccount({ user: { rol: 'professional', center_name: 'Centro Demo' }, token: 't' });
 const LIST = [

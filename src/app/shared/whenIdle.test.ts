@@ -59,3 +59,42 @@ describe('whenIdle', () => {
     expect(task).not.toHaveBeenCalled();
   });
 });
+
+describe('inIdleSlices', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.resetModules();
+  });
+
+  it('starts in an idle period and goes on in background tasks, a few milliseconds at a time', async () => {
+    const queued: { how: string; run: () => void }[] = [];
+    let clock = 0;
+    vi.stubGlobal('performance', { now: () => clock });
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => queued.push({ how: 'idle', run }));
+    vi.stubGlobal('scheduler', {
+      postTask: (run: () => void, options: { priority: string }) => {
+        queued.push({ how: options.priority, run });
+        return Promise.resolve();
+      },
+    });
+    vi.resetModules();
+    const { inIdleSlices } = await import('./whenIdle');
+    let steps = 0;
+    // Each step takes 3 ms: a slice holds two.
+    const done = inIdleSlices(() => {
+      clock += 3;
+      return ++steps === 5;
+    });
+    const runNext = () => queued.shift()!.run();
+
+    expect(queued.map((task) => task.how)).toEqual(['idle']);
+    runNext();
+    expect(steps).toBe(2);
+    expect(queued.map((task) => task.how)).toEqual(['background']);
+    runNext();
+    runNext();
+    await done;
+    expect(steps).toBe(5);
+    expect(queued).toEqual([]);
+  });
+});

@@ -32,11 +32,19 @@ export function chooseStartLanguage(context: AppContext): void {
   logger.debug('[APP] - Configuring locale', 'es');
 }
 
-/** The start-up sequence, run once when the device platform is ready. */
-export async function runStartup(context: AppContext): Promise<void> {
+/**
+ * The start-up sequence, run once when the device platform is ready: the language at once, for the
+ * first screen's texts; the rest (tracking, the device's bars and splash screen, the back button and
+ * the browser's history) once `firstDrawn` resolves, so that none of it weighs on the first frame.
+ */
+export async function runStartup(
+  context: AppContext,
+  firstDrawn: Promise<void> = Promise.resolve(),
+): Promise<void> {
   const { platform } = context;
   await platform.ready();
   chooseStartLanguage(context);
+  await firstDrawn;
   context.analyticsService.startTracking();
   platform.configureKeyboard();
   platform.setStatusBarColor(STATUS_BAR_COLOR);

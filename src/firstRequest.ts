@@ -1,7 +1,7 @@
 import { Config } from './app/constants/config';
 import { patientListAhead } from './app/listAhead';
 import { STORAGE_KEYS } from './app/shared/storage';
-import { readStoredNow } from './platform/capacitorPlatform';
+import { readStoredNow } from './platform/storedNow';
 
 /**
  * The entry script's first import, so that this runs before the framework and the screens are even

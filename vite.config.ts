@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -29,6 +30,53 @@ function compileHintPlugin(): Plugin {
   };
 }
 
+/** The app's own folder: builds of another root (the benchmark's bare page) are left as they are. */
+const appRoot = fileURLToPath(new URL('.', import.meta.url));
+
+/**
+ * Builds src/firstRequest.ts as a script of its own, run before the app's entry script: small, it is
+ * loaded and compiled long before the entry, and the patient list's request leaves as soon as the
+ * page has been read. The entry takes its request from it, as from any module it imports.
+ */
+function firstRequestPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'first-request',
+    apply: 'build',
+    config(config) {
+      if (resolve(config.root ?? '.') !== resolve(appRoot)) return undefined;
+      return {
+        build: {
+          rolldownOptions: {
+            input: {
+              index: resolve(appRoot, 'index.html'),
+              firstRequest: resolve(appRoot, 'src/firstRequest.ts'),
+            },
+          },
+        },
+      };
+    },
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html'];
+        const first = Object.values(bundle).find(
+          (file) => file.type === 'chunk' && file.isEntry && file.name === 'firstRequest',
+        );
+        if (!page || page.type !== 'asset' || !first) return;
+        const script = `<script type="module" crossorigin src="${base}${first.fileName}"></script>`;
+        page.source = String(page.source).replace(
+          '<script type="module"',
+          script + '\n    <script type="module"',
+        );
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -36,6 +84,7 @@ export default defineConfig({
     demoServerPlugin(),
     capacitorWebInlinePlugin(),
     compileHintPlugin(),
+    firstRequestPlugin(),
     // The web build's service worker (src/platform/serviceWorker.ts), registered by the app itself
     // once its first screen is drawn, and only in a browser; the development server has none.
     VitePWA({

@@ -6,6 +6,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { legalTermsUrl } from 'virtual:environment';
 import { createAppContext } from './app/appContext';
@@ -15,7 +16,7 @@ import { prefersReducedMotion } from './app/ui/motion';
 import { preloadScreenAnimation } from './app/ui/ScreenTransition';
 import { createFrame, loadScreen } from './app/screens';
 import { createStorage, loadStorage } from './app/shared/storage';
-import { whenIdle } from './app/shared/whenIdle';
+import { afterNextPaint, whenIdle } from './app/shared/whenIdle';
 import { runStartup } from './app/startup';
 import './app/ui/app.css';
 import { createCapacitorPlatform, preloadIonicOverlays } from './platform/capacitorPlatform';
@@ -77,18 +78,25 @@ async function start(): Promise<void> {
     legalTermsUrl,
     fetch: firstRequest?.fetch,
   });
-  void runStartup(context);
+  let drawn = () => {};
+  void runStartup(context, new Promise<void>((resolve) => (drawn = resolve)));
   // The start route, whatever address the app was opened at: the logged-in area, whose root sends
   // the user on to the login when needed. It is entered before anything is drawn, so that the
   // patient list's request leaves as soon as the stored account has been read.
   history.replaceState(null, '', import.meta.env.BASE_URL + 'app/home');
   void context.navigator.go('app.home');
   await firstScreenReady(context, FIRST_DRAW_WAIT_MS);
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <AppRoot context={context} />
-    </StrictMode>,
+  // Drawn in this very task: left to React's scheduler, the drawing would wait for a task of its
+  // own, and the browser would often paint a frame with nothing in it first.
+  const root = createRoot(document.getElementById('root')!);
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <AppRoot context={context} />
+      </StrictMode>,
+    ),
   );
+  afterNextPaint(drawn);
   // What the first screen does not need follows once it is drawn.
   await context.navigator.settled();
   // Taken by now when the list opened; otherwise its answer is not wanted.

@@ -116,6 +116,25 @@ describe('start-up language', () => {
     expect(platform.calls.indexOf('analytics debug')).toBeLessThan(platform.calls.indexOf('keyboard'));
   });
 
+  it('sets the language at once and waits for the first screen to be drawn for the rest', async () => {
+    const { context, platform } = setup({ locale: '' });
+    let drawn = () => {};
+    const started = runStartup(context, new Promise<void>((resolve) => (drawn = resolve)));
+    await flush();
+    expect(context.catalog.language).toBe('es');
+    expect(platform.calls).toEqual([]);
+    expect(platform.languageRequests).toBe(0);
+    expect(platform.backButtonHandler).toBeUndefined();
+    expect(platform.historyDepths).toEqual([]);
+    drawn();
+    await started;
+    await flush();
+    expect(platform.calls).toEqual(['keyboard', 'statusBar #FF2174A6', 'splash']);
+    expect(platform.languageRequests).toBe(1);
+    expect(platform.backButtonHandler?.level).toBe('screens');
+    expect(platform.historyDepths).toEqual([0]);
+  });
+
   it('leaves the splash screen alone outside a device', async () => {
     const { context, platform } = setup({ locale: 'es' });
     platform.isDevice = false;

@@ -6,10 +6,13 @@ import { currentLanguage, setCurrentLanguage } from './shared/language';
 export const STATUS_BAR_COLOR = '#FF2174A6';
 
 /**
- * Fixes the current language: the stored one, or at the first start Spanish at once and then the
- * device's preferred language when it is one the app speaks.
+ * Fixes the current language: the stored one, or at the first start Spanish at once and then, once
+ * `firstDrawn` resolves, the device's preferred language when it is one the app speaks.
  */
-export function chooseStartLanguage(context: AppContext): void {
+export function chooseStartLanguage(
+  context: AppContext,
+  firstDrawn: Promise<void> = Promise.resolve(),
+): void {
   const { storage, platform, logger, config } = context;
   const stored = currentLanguage(storage);
   if (stored) {
@@ -18,25 +21,35 @@ export function chooseStartLanguage(context: AppContext): void {
     return;
   }
   setCurrentLanguage(context, 'es');
-  platform.preferredLanguage().then(
-    (preferred) => {
-      if (!preferred) return;
-      const code = preferred.split('-')[0];
-      if ((config.AVAILABLE_LOCALES as readonly string[]).includes(code)) {
-        setCurrentLanguage(context, code);
-        logger.debug('[APP] - setting system locale', code);
-      }
-    },
-    () => undefined,
-  );
+  firstDrawn
+    .then(() => platform.preferredLanguage())
+    .then(
+      (preferred) => {
+        if (!preferred) return;
+        const code = preferred.split('-')[0];
+        if ((config.AVAILABLE_LOCALES as readonly string[]).includes(code)) {
+          setCurrentLanguage(context, code);
+          logger.debug('[APP] - setting system locale', code);
+        }
+      },
+      () => undefined,
+    );
   logger.debug('[APP] - Configuring locale', 'es');
 }
 
-/** The start-up sequence, run once when the device platform is ready. */
-export async function runStartup(context: AppContext): Promise<void> {
+/**
+ * The start-up sequence, run once when the device platform is ready: the language at once, for the
+ * first screen's texts; the rest (tracking, the device's bars and splash screen, the back button and
+ * the browser's history) once `firstDrawn` resolves, so that none of it weighs on the first frame.
+ */
+export async function runStartup(
+  context: AppContext,
+  firstDrawn: Promise<void> = Promise.resolve(),
+): Promise<void> {
   const { platform } = context;
   await platform.ready();
-  chooseStartLanguage(context);
+  chooseStartLanguage(context, firstDrawn);
+  await firstDrawn;
   context.analyticsService.startTracking();
   platform.configureKeyboard();
   platform.setStatusBarColor(STATUS_BAR_COLOR);

@@ -1,13 +1,11 @@
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { Keyboard } from '@capacitor/keyboard';
 import { Network } from '@capacitor/network';
 import { Preferences } from '@capacitor/preferences';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createBrowserHistory, type BrowserHistory } from './browserHistory';
 import { createServiceWorkerUpdates } from './serviceWorkerUpdates';
 import type {
@@ -46,37 +44,23 @@ const preferencesStore: KeyValueStore = {
 };
 
 /**
- * The stored values under `keys`, read at once where the device's stores answer at once: in a
- * browser both stores are the page's local storage, under the names the preferences store gives
- * them. Undefined on a phone, whose stores answer later.
+ * The Keychain on iOS, the Keystore on Android: its plugin is loaded on first use, as only a phone
+ * has it, and out of the browser's first load.
  */
-export function readStoredNow(keys: readonly string[]): Record<string, string> | undefined {
-  if (Capacitor.isNativePlatform()) return undefined;
-  const found: Record<string, string> = {};
-  try {
-    for (const key of keys) {
-      const value = localStorage.getItem('CapacitorStorage.' + key);
-      if (value !== null) found[key] = value;
-    }
-  } catch {
-    // Storage the page may not read: nothing is known yet.
-    return undefined;
-  }
-  return found;
-}
-
-/** The Keychain on iOS, the Keystore on Android. */
+const secureStorage = () =>
+  import('@aparajita/capacitor-secure-storage').then((module) => module.SecureStorage);
 const secureStore: KeyValueStore = {
   async load(keys) {
+    const store = await secureStorage();
     const found: Record<string, string> = {};
     for (const key of keys) {
-      const value = await SecureStorage.getItem(key).catch(() => null);
+      const value = await store.getItem(key).catch(() => null);
       if (value !== null) found[key] = value;
     }
     return found;
   },
-  set: async (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => quietly(() => SecureStorage.removeItem(key)),
+  set: async (key, value) => (await secureStorage()).setItem(key, value),
+  remove: (key) => quietly(() => secureStorage().then((store) => store.removeItem(key))),
 };
 
 /**
@@ -190,6 +174,8 @@ export function createCapacitorPlatform(): Platform {
     secureStorage: isDevice ? secureStore : preferencesStore,
     overlays: unstackedOverlays(createIonicOverlays()),
     async preferredLanguage() {
+      // Asked only at a first start, after the first screen is drawn in Spanish: loaded then.
+      const { Device } = await import('@capacitor/device');
       const { value } = await Device.getLanguageTag();
       return value;
     },

@@ -167,27 +167,3 @@ test('a centre of 50,000 patients shows them all, and the search finds the one a
   await search.fill('');
   await expect(row(page, /Paciente 1 Etxea/)).toBeVisible();
 });
-
-test('a long list whose answer breaks off before its end shows none of its patients', async ({ page }) => {
-  const data = Array.from({ length: 5_000 }, (_, index) => ({
-    id: index + 1,
-    full_name: `Paciente ${index + 1}`,
-  }));
-  const whole = JSON.stringify({ data });
-  let body = whole.slice(0, -40);
-  await page.route('**/api/patients/list', (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body }),
-  );
-  const answered = page.waitForResponse('**/api/patients/list');
-  await page.reload();
-  await answered;
-  // Time for the answer to be read and for whatever it would show to be drawn.
-  for (let idle = 0; idle < 3; idle++)
-    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })));
-  await expect(page.locator('.placeholder-rows')).toBeVisible();
-  await expect(page.locator('.patient-row:visible')).toHaveCount(0);
-
-  body = whole;
-  await page.reload();
-  await expect(row(page, /Paciente 1\b/)).toBeVisible();
-});

@@ -7,11 +7,6 @@ import type { ScreenName } from '../app/core/screenParams';
 import { createStorage, type StorageKey } from '../app/shared/storage';
 import type { Account } from '../app/shared/records';
 import { FakePlatform } from './fakePlatform';
-// The patient list's reader and its search come in chunks of their own, which the app fetches while
-// the list is on its way: loaded here beforehand, so that a scripted answer, which comes at once,
-// does not outrun them.
-import '../app/shared/listInSlices';
-import '../app/home/patientSearch';
 
 export interface TestContext {
   context: AppContext;

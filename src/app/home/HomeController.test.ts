@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { scriptedFetch, type ScriptedAnswer } from '../../test/scriptedFetch';
 import { createTestContext, flush, standIn, storedAccount } from '../../test/testContext';
 import type { HomeController } from './HomeController';
@@ -159,9 +159,9 @@ describe('HomeController', () => {
     // The answer is read and its first patients drawn; the key comes before the idle slices.
     for (let tick = 0; tick < 20 && drawn.length === 0; tick++) await Promise.resolve();
     controller.setSearchText('ane 14');
-    // The whole list is parsed, decoded and searched in slices of a few milliseconds.
-    await vi.waitFor(() => expect(drawn.at(-1)).toEqual([5000, 111]), { timeout: 5000 });
+    await flush();
     expect(drawn[0]).toEqual([100, 100]);
+    expect(drawn.at(-1)).toEqual([5000, 111]);
     expect(drawn.every(([patients]) => patients !== undefined)).toBe(true);
   });
 

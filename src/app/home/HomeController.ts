@@ -6,18 +6,7 @@ import type { Account, Patient } from '../shared/records';
 import { TELL_ERROR } from '../shared/serverAction';
 import { leaveApp } from '../core/leaveApp';
 import { afterNextPaint } from '../shared/whenIdle';
-import type { createPatientSearch } from './patientSearch';
-import { isBlankSearch } from './searchText';
-
-type Search = typeof import('./patientSearch');
-
-/**
- * The search, in a chunk of its own out of the first load: fetched once a list arrives, or the box
- * is typed in. Fetched again after a failure, at the next need.
- */
-let searchLoaded: Promise<Search> | undefined;
-const loadSearch = (): Promise<Search | undefined> =>
-  (searchLoaded ??= import('./patientSearch')).catch(() => (searchLoaded = undefined));
+import { createPatientSearch, isBlankSearch, prepareSearch, searchReady } from './patientSearch';
 
 export interface HomeVM {
   accountInfo: Account;
@@ -32,8 +21,7 @@ export interface HomeVM {
 /** The patient list: the centre's patients, searched as typed; a patient user goes to their own record. */
 export class HomeController extends Controller<HomeVM> {
   private stopFollowingRoot = () => {};
-  /** The search of the box, once the search is loaded. */
-  private search: ReturnType<typeof createPatientSearch> | undefined;
+  private readonly search = createPatientSearch();
   /** What the search box holds, shown in the list once the frame that paints it is drawn. */
   private typedText: string | undefined;
   /** Counts the lists received: only the last one is shown whole. */
@@ -136,33 +124,24 @@ export class HomeController extends Controller<HomeVM> {
   private setPatients(patients: Patient[]): void {
     this.arrived = patients;
     // Its search texts are built in the idle moments after it is drawn.
-    void loadSearch().then((search) => search?.prepareSearch(patients));
+    void prepareSearch(patients);
     // A blank box shows the list at once; a search shows it once it can pass the list.
-    if (isBlankSearch(this.typedText)) this.update({ patients, shownPatients: [...patients] });
+    if (isBlankSearch(this.typedText))
+      this.update({ patients, shownPatients: this.search(patients, this.typedText) });
     else this.setSearchText(this.typedText!);
   }
 
   /** Shows the patients that pass what the box holds, once the list's search texts are ready. */
   private async showSearch(): Promise<void> {
     let patients = this.arrived;
-    let search: Search | undefined;
-    while (patients && !isBlankSearch(this.typedText)) {
-      search = await loadSearch();
-      if (!search || search.searchReady(patients)) break;
-      await search.prepareSearch(patients);
+    while (patients && !isBlankSearch(this.typedText) && !searchReady(patients)) {
+      await prepareSearch(patients);
       patients = this.arrived;
     }
     this.searchPending = false;
     const searchText = this.typedText;
-    if (search) this.search ??= search.createPatientSearch();
-    // Before a whole list arrived (or while the search cannot be loaded), the rows drawn stay as
-    // they are.
-    if (!patients || (!isBlankSearch(searchText) && !this.search)) this.update({ searchText });
-    else
-      this.update({
-        patients,
-        searchText,
-        shownPatients: this.search ? this.search(patients, searchText) : [...patients],
-      });
+    // Before a whole list arrived, the rows drawn stay as they are until it does.
+    if (!patients) this.update({ searchText });
+    else this.update({ patients, searchText, shownPatients: this.search(patients, searchText) });
   }
 }

@@ -1,7 +1,6 @@
 import { receivedMembers } from '../shared/decoders';
 import type { Patient } from '../shared/records';
 import { inIdleSlices } from '../shared/whenIdle';
-import { readSearch } from './searchText';
 
 /** Separates field values in a patient's search text, so a match never spans two fields. */
 const SEPARATOR = '\u0000';
@@ -124,6 +123,19 @@ function positionsHolding(index: ListIndex, needle: string): number[] {
     found.push(patient);
   }
   return found;
+}
+
+/** The test of a search text: the needle, and whether a leading "!" turns the test around. */
+function readSearch(searchText: string | undefined): { needle: string; inverted: boolean } | undefined {
+  const text = (searchText ?? '').trim();
+  if (text === '') return undefined;
+  const inverted = text.startsWith('!');
+  return { needle: (inverted ? text.slice(1) : text).toLowerCase(), inverted };
+}
+
+/** True when the search box lets every patient through: no search texts needed. */
+export function isBlankSearch(searchText: string | undefined): boolean {
+  return readSearch(searchText) === undefined;
 }
 
 function positionsPassing(index: ListIndex, test: { needle: string; inverted: boolean }): number[] {

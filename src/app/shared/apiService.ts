@@ -23,7 +23,7 @@ import {
 import { isUsableToken } from './bearerToken';
 import { ApiFailure } from './failures';
 import { HttpFailure, type HttpClient, type HttpRequest } from './httpClient';
-import type { ListInSlices } from './listInSlices';
+import { decodeInSlices, type ListInSlices } from './listInSlices';
 import type { Logger } from './logger';
 import type {
   AnsweredQuestionnaire,
@@ -167,7 +167,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
   async function call<T>(
     operation: string,
     build: () => Omit<HttpRequest, 'operation'>,
-    read: (body: unknown, bytes?: Uint8Array) => T | Promise<T>,
+    read: (body: unknown) => T,
     ...values: unknown[]
   ): Promise<T> {
     const name = 'apiService - ' + operation;
@@ -182,7 +182,7 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
     try {
       const answer = await http.send(request);
       logger.debug(name + ' - OK', ...(answer.data === undefined ? [] : [answer.data]));
-      return await read(answer.data, answer.bytes);
+      return read(answer.data);
     } catch (failure) {
       if (!(failure instanceof HttpFailure)) throw failure;
       logger.debug(name + ' - KO', ...(failure.data === undefined ? [] : [failure.data]));
@@ -240,16 +240,14 @@ export function createApiService({ config, storage, logger, http }: ApiServiceOp
       ),
     updateUserInfo: (user, onSilence) =>
       call('updateUserInfo', () => save('self', user, onSilence), inData(decodeUser)),
-    getPatients: () => {
-      // The list's reader is in a chunk of its own, out of the first load: fetched while the list is.
-      const reader = import('./listInSlices');
-      reader.catch(() => undefined);
-      return call(
+    getPatients: () =>
+      call(
         'getPatients',
-        () => ({ ...get(PATIENT_LIST_PATH), listInData: true }),
-        async (_, bytes) => bytes && (await reader).readListInSlices(bytes, decodePatient, FIRST_PATIENTS),
-      );
-    },
+        () => get(PATIENT_LIST_PATH),
+        inData((list) =>
+          Array.isArray(list) ? decodeInSlices(list, decodePatient, FIRST_PATIENTS) : undefined,
+        ),
+      ),
     getPatientById: (patientId) =>
       call('getPatientById', () => get('patients/' + segment(patientId)), inData(decodePatient), patientId),
     getNewExplorationForm: (episodeId, rma) =>

@@ -145,39 +145,3 @@ describe('the time limit counts silence, not length', () => {
     expect(signals[0].aborted).toBe(false);
   });
 });
-
-describe('an answer that holds a long list', () => {
-  const url = 'http://server.test/api/patients/list';
-
-  /** A client whose fetch answers `status` with `body`, sent in parts of 5 bytes. */
-  function answering(status: number, body: string) {
-    const bytes = new TextEncoder().encode(body);
-    const fetch: typeof globalThis.fetch = () => {
-      let at = 0;
-      const stream = new ReadableStream<Uint8Array>({
-        pull(controller) {
-          if (at >= bytes.length) controller.close();
-          else controller.enqueue(bytes.slice(at, (at += 5)));
-        },
-      });
-      return Promise.resolve(new Response(stream, { status }));
-    };
-    return createHttpClient({ fetch, timeoutMs: 1000 });
-  }
-
-  const listRequest = { method: 'GET', url, listInData: true };
-
-  it('hands over a success unread, its parts put together, characters cut between parts included', async () => {
-    const body = '{"total":2,"data":[{"name":"José"},{"name":"Iñaki"}]}';
-    const answer = await answering(200, body).send(listRequest);
-    expect(answer.data).toBeUndefined();
-    expect(new TextDecoder().decode(answer.bytes)).toBe(body);
-  });
-
-  it('gives a failure its whole body, for the failure hook to read', async () => {
-    const failure = await answering(401, '{"status":"token_expired","data":[1]}')
-      .send(listRequest)
-      .catch((error: unknown) => error);
-    expect(failure).toMatchObject({ status: 401, data: { status: 'token_expired', data: [1] } });
-  });
-});

@@ -29,22 +29,12 @@ export interface HttpRequest {
    * the request keeps waiting for its answer. Never sent.
    */
   onSilence?: () => void;
-  /**
-   * Set on a request whose answer holds a long list: a success's body is handed over unread, as the
-   * answer's `bytes`, for its caller to read a part at a time. Never sent.
-   */
-  listInData?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {
   status: number;
-  /**
-   * The parsed JSON body; undefined when the answer was empty or not JSON, and when it came unread
-   * as `bytes`.
-   */
+  /** The parsed JSON body; undefined when the answer was empty or not JSON. */
   data: T | undefined;
-  /** For a request marked `listInData`: a success's body, unread. */
-  bytes?: Uint8Array;
   /** The request as it was sent, default headers included. */
   request: HttpRequest;
 }
@@ -109,32 +99,24 @@ function mergeHeaders(...sources: (Record<string, string> | undefined)[]): Recor
   return merged;
 }
 
-/** The body's bytes, read part by part and put together once; `heard` is told of each part. */
-async function readBytes(response: Response, heard: () => void): Promise<Uint8Array> {
-  if (response.body === null) return new Uint8Array(0);
+/** The body as text, read part by part; `heard` is told of each part as it arrives. */
+async function readText(response: Response, heard: () => void): Promise<string> {
+  if (response.body === null) return '';
   const reader = response.body.getReader();
-  const parts: Uint8Array[] = [];
-  let length = 0;
+  const decoder = new TextDecoder();
+  let text = '';
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) break;
+    if (done) return text + decoder.decode();
     heard();
-    parts.push(value);
-    length += value.length;
+    text += decoder.decode(value, { stream: true });
   }
-  const bytes = new Uint8Array(length);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
 }
 
-function parseJson(bytes: Uint8Array | undefined): unknown {
-  if (bytes === undefined || bytes.length === 0) return undefined;
+function parseJson(text: string | undefined): unknown {
+  if (text === undefined || text === '') return undefined;
   try {
-    return JSON.parse(new TextDecoder().decode(bytes)) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -148,7 +130,7 @@ async function exchange(
   fetchImpl: typeof fetch,
   request: HttpRequest,
   limitMs: number,
-): Promise<{ status: number; data: unknown; bytes?: Uint8Array } | undefined> {
+): Promise<{ status: number; data: unknown } | undefined> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let giveUp = () => {};
@@ -176,10 +158,8 @@ async function exchange(
     });
     heard();
     // A body that breaks off is read as none, as an empty one is.
-    const bytes = await readBytes(answer, heard).catch(() => undefined);
-    const ok = answer.status >= 200 && answer.status <= 299;
-    if (ok && request.listInData && bytes) return { status: answer.status, data: undefined, bytes };
-    return { status: answer.status, data: parseJson(bytes) };
+    const text = await readText(answer, heard).catch(() => undefined);
+    return { status: answer.status, data: parseJson(text) };
   })();
   try {
     const outcome = await Promise.race([answered, givenUp]);
@@ -246,8 +226,7 @@ export function createHttpClient(options: { fetch?: typeof fetch; timeoutMs: num
       return client.hooks.responseError(new HttpFailure(0, undefined, prepared), client.send);
     }
     if (answer.status >= 200 && answer.status <= 299) {
-      const { status, data, bytes } = answer;
-      return client.hooks.response({ status, data, ...(bytes && { bytes }), request: prepared });
+      return client.hooks.response({ status: answer.status, data: answer.data, request: prepared });
     }
     return client.hooks.responseError(new HttpFailure(answer.status, answer.data, prepared), client.send);
   }

@@ -1,10 +1,9 @@
 import type { Decoder } from './decoders';
-import { scanJson, type JsonList } from './jsonList';
 import { inIdleSlices } from './whenIdle';
 
 /**
  * A long list of records as it is decoded: the first ones at once, so that a screen can draw them,
- * and the whole list once the rest is parsed and decoded in the browser's idle periods.
+ * and the whole list once the rest is decoded in the browser's idle periods.
  */
 export interface ListInSlices<T> {
   /** The first elements that read as `T`, decoded at once. */
@@ -13,24 +12,24 @@ export interface ListInSlices<T> {
   readonly whole: Promise<T[]>;
 }
 
-/** Elements parsed and decoded by one step of an idle slice. */
-const ELEMENTS_PER_STEP = 50;
+/** Elements decoded by one step of an idle slice. */
+const ELEMENTS_PER_STEP = 100;
 
-/**
- * Parses and decodes the elements of `values` as a `ListInSlices`: `firstCount` records at once,
- * the rest in idle slices.
- */
-export function decodeInSlices<T>(values: JsonList, decode: Decoder<T>, firstCount: number): ListInSlices<T> {
+/** Decodes `values` as a `ListInSlices`: `firstCount` records at once, the rest in idle slices. */
+export function decodeInSlices<T>(
+  values: readonly unknown[],
+  decode: Decoder<T>,
+  firstCount: number,
+): ListInSlices<T> {
   const decoded: T[] = [];
   let next = 0;
   const decodeUpTo = (end: number) => {
-    for (const value of values.elements(next, end)) {
-      const element = decode(value);
+    for (; next < end && next < values.length; next++) {
+      const element = decode(values[next]);
       if (element !== undefined) decoded.push(element);
     }
-    next = Math.min(end, values.length);
   };
-  while (decoded.length < firstCount && next < values.length) decodeUpTo(next + firstCount - decoded.length);
+  while (decoded.length < firstCount && next < values.length) decodeUpTo(next + 1);
   const first = [...decoded];
   const whole =
     next === values.length
@@ -40,18 +39,4 @@ export function decodeInSlices<T>(values: JsonList, decode: Decoder<T>, firstCou
           return next === values.length;
         }).then(() => decoded);
   return { first, whole };
-}
-
-/**
- * Reads the answer `bytes` as a `ListInSlices` of the list in its `data`: undefined when they are
- * not JSON, or when their body is no record holding a list. Nothing of the list is parsed before the
- * whole text is known to be JSON.
- */
-export function readListInSlices<T>(
-  bytes: Uint8Array,
-  decode: Decoder<T>,
-  firstCount: number,
-): ListInSlices<T> | undefined {
-  const list = scanJson(bytes)?.list;
-  return list && decodeInSlices(list, decode, firstCount);
 }

@@ -70,33 +70,22 @@ export function afterNextPaint(task: () => void): void {
 /** The longest run of one slice of work: a key pressed meanwhile waits no longer than this. */
 const SLICE_MS = 4;
 
-/** The browser's task scheduler, where it has one. */
-const taskScheduler = (
-  globalThis as {
-    scheduler?: { postTask?: (task: () => void, options: { priority: 'background' }) => Promise<void> };
-  }
-).scheduler;
-
 /**
  * Runs `step` again and again in the browser's idle periods, no more than a few milliseconds at a
- * time, until it returns true; resolves then. The first slice waits for an idle period (after the
- * next frame); the next ones follow as tasks behind everything more pressing (input, frames, the
- * app's own tasks), so that long work is not held to one short slice per idle period. Where the
- * browser cannot tell when it is idle, in tasks of their own. For long work that the screen needs
- * soon but not before its next frame.
+ * time, until it returns true; resolves then. Where the browser cannot tell when it is idle, in
+ * tasks of their own. For long work that the screen needs soon but not before its next frame.
  */
 export function inIdleSlices(step: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const slice = () => {
       const end = performance.now() + SLICE_MS;
-      do {
+      while (performance.now() < end) {
         if (step()) {
           resolve();
           return;
         }
-      } while (performance.now() < end);
-      if (taskScheduler?.postTask) void taskScheduler.postTask(slice, { priority: 'background' });
-      else later();
+      }
+      later();
     };
     const later = () => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 100 });
